@@ -1,0 +1,63 @@
+// Only src/platform/ may talk to native libraries; everything else goes through it so tests can
+// swap in fakes at that seam.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const nativeLibraries = [
+  'react-native-webview',
+  '@react-native-community/netinfo',
+  '@react-native-firebase/*',
+  'expo-notifications',
+  'expo-web-browser',
+  'expo-splash-screen',
+  'expo-constants',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*', 'bench/baseline/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    // Runs in Node at build time, where reading settings from the environment is the point.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // jest.mock factories must require lazily.
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: nativeLibraries,
+              message: 'Native libraries are reached only through src/platform/.',
+            },
+          ],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'BackHandler', 'Platform'],
+              message: 'Use the matching module in src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

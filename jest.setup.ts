@@ -1,0 +1,33 @@
+// The seam: screens and services reach the platform only through src/platform/, so every test
+// gets hand-written fakes there. An adapter's own test calls jest.unmock for its module.
+import {
+  fakeConnectivity,
+  fakeConsole,
+  fakeLaunchScreen,
+  fakeMessaging,
+  fakePlatform,
+} from './src/testing/fakes';
+
+jest.mock('./src/platform/platform', () => require('./src/testing/fake_platform'));
+jest.mock('./src/platform/console', () => require('./src/testing/fake_console'));
+jest.mock('./src/platform/connectivity', () => require('./src/testing/fake_connectivity'));
+jest.mock('./src/platform/messaging', () => require('./src/testing/fake_messaging'));
+jest.mock('./src/platform/launch_screen', () => require('./src/testing/fake_launch_screen'));
+jest.mock('./src/platform/build_settings', () => require('./src/testing/fake_build_settings'));
+
+beforeEach(() => {
+  for (const fake of [
+    fakeConnectivity,
+    fakeConsole,
+    fakeLaunchScreen,
+    fakeMessaging,
+    fakePlatform,
+  ]) {
+    fake.reset();
+  }
+});
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,63 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appTitle } from './config';
+import type { RootStackParamList } from './navigation';
+import { reportError } from './platform/console';
+import { launchScreen } from './platform/launch_screen';
+import { messaging } from './platform/messaging';
+import { platform } from './platform/platform';
+import { SplashScreen } from './screens/splash_screen';
+import { HomeScreen } from './screens/tabs_screen';
+import { WebviewScreenOne } from './screens/webview_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Chosen at every build by the platform test: tabs on iOS, one full-screen page elsewhere. */
+function MainScreen() {
+  return platform.isIOS() ? <HomeScreen /> : <WebviewScreenOne />;
+}
+
+const documentTitle = { formatter: () => appTitle };
+
+/** The app's root: the splash first, no headers, the light theme whatever the phone's mode. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer theme={DefaultTheme} documentTitle={documentTitle}>
+        <StatusBar style="light" />
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={SplashScreen} />
+          <Stack.Screen name="Main" component={MainScreen} options={{ gestureEnabled: false }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * React Native needs its root registered as soon as the bundle loads, so the root waits for
+ * Firebase itself: nothing of the app renders before the default app is there, and the system's
+ * launch screen covers the wait.
+ */
+export function StartUp() {
+  const [firebaseSettled, setFirebaseSettled] = useState(false);
+  useEffect(() => {
+    messaging
+      .initializeApp()
+      // Without Firebase the site still works; only push is lost, and its calls fail into
+      // their own handled paths later.
+      .catch((error: unknown) => reportError(error, 'Firebase initialisation failed'))
+      .finally(() => setFirebaseSettled(true));
+  }, []);
+  return firebaseSettled ? <MyApp /> : null;
+}
+
+export function main(): void {
+  launchScreen.keepVisible();
+  registerRootComponent(StartUp);
+}

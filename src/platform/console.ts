@@ -1,0 +1,19 @@
+/**
+ * Diagnostics: plain lines with no level, time or prefix, and the one sink for failures of
+ * platform calls that nobody waits for.
+ */
+export interface AppConsole {
+  log(line: string): void;
+  /** Never pass secrets (tokens, credentials) in `context`. */
+  reportError(error: unknown, context?: string): void;
+}
+
+export const appConsole: AppConsole = {
+  log: (line) => console.log(line),
+  reportError: (error, context) => {
+    if (context) console.error(context, error);
+    else console.error(error);
+  },
+};
+
+export const { log, reportError } = appConsole;

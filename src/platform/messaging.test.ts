@@ -1,0 +1,43 @@
+import { getApp } from '@react-native-firebase/app';
+import { onMessage, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+
+import { messaging } from './messaging';
+
+jest.unmock('./messaging');
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => 'messaging-instance'),
+  getToken: jest.fn(),
+  onMessage: jest.fn(),
+  setBackgroundMessageHandler: jest.fn(),
+}));
+
+describe('messaging adapter', () => {
+  it('initialises when the default app exists and fails clearly when the build lacks it', async () => {
+    jest.mocked(getApp).mockReturnValueOnce({ name: '[DEFAULT]' } as ReturnType<typeof getApp>);
+    await expect(messaging.initializeApp()).resolves.toBeUndefined();
+
+    jest.mocked(getApp).mockImplementationOnce(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    await expect(messaging.initializeApp()).rejects.toThrow(/google-services\.json/);
+  });
+
+  it('hands foreground and background messages over with null texts as missing', async () => {
+    const received: unknown[] = [];
+    messaging.onMessage((message) => received.push(message));
+    messaging.setBackgroundMessageHandler(async (message) => {
+      received.push(message);
+    });
+    const foreground = jest.mocked(onMessage).mock.calls[0]![1];
+    const background = jest.mocked(setBackgroundMessageHandler).mock.calls[0]![1];
+
+    foreground({ notification: { title: 'Goal', body: null }, data: { id: '7' } } as never);
+    await background({ data: { only: 'data' } } as never);
+
+    expect(received).toEqual([
+      { notification: { title: 'Goal', body: undefined }, data: { id: '7' } },
+      { notification: undefined, data: { only: 'data' } },
+    ]);
+  });
+});

@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { MyApp } from '../main';
+import { fakeConnectivity, fakeConsole, fakeMessaging, fakePlatform } from '../testing/fakes';
+import { needsNotificationPermission } from './splash_screen';
+
+jest.useFakeTimers();
+
+const flush = () => act(async () => {});
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function renderApp() {
+  render(<MyApp />);
+  return flush();
+}
+
+describe('connection gate', () => {
+  it.each(['wifi', 'mobile'] as const)(
+    'on %s replaces the splash by the main screen 4 s later, once the token has come',
+    async (connection) => {
+      fakeConnectivity.currentOp.resolvesWith(connection);
+      fakeMessaging.getTokenOp.holds();
+      await renderApp();
+
+      await advance(3999);
+      expect(screen.getByTestId('splash-spinner')).toBeOnTheScreen();
+      expect(fakeMessaging.getTokenOp.calls).toHaveLength(0);
+
+      await advance(1);
+      expect(fakeMessaging.getTokenOp.calls).toHaveLength(1);
+      expect(screen.queryByTestId('webview-screen')).toBeNull();
+
+      await act(async () => fakeMessaging.getTokenOp.settle());
+      expect(await screen.findByTestId('webview-screen')).toBeOnTheScreen();
+      expect(screen.queryByTestId('splash-image')).toBeNull();
+      expect(fakeConnectivity.currentOp.calls).toHaveLength(1);
+    },
+  );
+
+  it('asks no permission on Android before 13, and asks on Android 13 at the same step', async () => {
+    fakePlatform.runAs('android', 32);
+    await renderApp();
+    await advance(4000);
+    expect(fakeMessaging.requestPermissionOp.calls).toHaveLength(0);
+    expect(await screen.findByTestId('webview-screen')).toBeOnTheScreen();
+
+    expect(needsNotificationPermission(fakePlatform)).toBe(false);
+    fakePlatform.runAs('android', 33);
+    expect(needsNotificationPermission(fakePlatform)).toBe(true);
+    fakePlatform.runAs('web');
+    expect(needsNotificationPermission(fakePlatform)).toBe(false);
+  });
+
+  it('on iOS asks for permission after the wait, then shows the tabs whatever the answer', async () => {
+    fakePlatform.runAs('ios');
+    fakeMessaging.requestPermissionOp.holds();
+    await renderApp();
+
+    await advance(3999);
+    expect(fakeMessaging.requestPermissionOp.calls).toHaveLength(0);
+    await advance(1);
+    expect(fakeMessaging.requestPermissionOp.calls).toHaveLength(1);
+    expect(fakeMessaging.getTokenOp.calls).toHaveLength(0);
+
+    await act(async () => fakeMessaging.requestPermissionOp.settle());
+    expect(fakeMessaging.getTokenOp.calls).toHaveLength(1);
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
+  });
+
+  it('without a connection shows the bar and keeps the splash', async () => {
+    fakeConnectivity.currentOp.resolvesWith('none');
+    await renderApp();
+
+    expect(screen.getByText('Connection error')).toBeOnTheScreen();
+    expect(screen.getByText('Retry')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash-spinner')).toBeOnTheScreen();
+
+    await advance(60_000);
+    expect(screen.getByText('Connection error')).toBeOnTheScreen();
+    expect(fakeConnectivity.currentOp.calls).toHaveLength(1);
+    expect(fakeMessaging.getTokenOp.calls).toHaveLength(0);
+  });
+
+  it('Retry while still offline closes the bar and shows a new one once the new answer is in', async () => {
+    fakeConnectivity.currentOp.resolvesWith('none');
+    await renderApp();
+    fakeConnectivity.currentOp.holds();
+
+    fireEvent.press(screen.getByText('Retry'));
+    await flush();
+    expect(screen.queryByText('Connection error')).toBeNull();
+    expect(fakeConnectivity.currentOp.calls).toHaveLength(2);
+
+    await act(async () => fakeConnectivity.currentOp.settle('none'));
+    expect(screen.getByText('Connection error')).toBeOnTheScreen();
+  });
+
+  it("a bar's Retry acts once, however often it is tapped", async () => {
+    fakeConnectivity.currentOp.resolvesWith('none');
+    await renderApp();
+    fakeConnectivity.currentOp.holds();
+
+    const retry = screen.getByText('Retry');
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    await flush();
+    expect(fakeConnectivity.currentOp.calls).toHaveLength(2);
+  });
+
+  it('Retry once back online leads to the main screen 4 s later', async () => {
+    fakeConnectivity.currentOp.resolvesWith('none');
+    await renderApp();
+    fakeConnectivity.currentOp.resolvesWith('mobile');
+
+    fireEvent.press(screen.getByText('Retry'));
+    await flush();
+    expect(screen.queryByText('Connection error')).toBeNull();
+    await advance(4000);
+    expect(await screen.findByTestId('webview-screen')).toBeOnTheScreen();
+  });
+
+  it('the bar goes after one day', async () => {
+    fakeConnectivity.currentOp.resolvesWith('none');
+    await renderApp();
+    await advance(86_400_000 - 1);
+    expect(screen.getByText('Connection error')).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.queryByText('Connection error')).toBeNull();
+  });
+});
+
+describe('connection gate failures', () => {
+  it('a failed connectivity query counts as no connection and is reported', async () => {
+    fakeConnectivity.currentOp.rejectsWith(new Error('netinfo down'));
+    await renderApp();
+    expect(screen.getByText('Connection error')).toBeOnTheScreen();
+    expect(fakeConsole.errors.map((e) => (e.error as Error).message)).toEqual(['netinfo down']);
+  });
+
+  it.each([
+    [
+      'permission request',
+      () => fakeMessaging.requestPermissionOp.rejectsWith(new Error('denied')),
+    ],
+    ['token fetch', () => fakeMessaging.getTokenOp.rejectsWith(new Error('no token'))],
+  ])('a failed %s is reported and the gate goes on to the main screen', async (_step, failIt) => {
+    fakePlatform.runAs('ios');
+    failIt();
+    await renderApp();
+    await advance(4000);
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
+    expect(fakeConsole.errors).toHaveLength(1);
+  });
+});
+
+describe('splash layout', () => {
+  it('puts a spacer of half the window height above the spinner, read at every build', async () => {
+    fakeConnectivity.currentOp.holds();
+    await renderApp();
+    const { height } = Dimensions.get('window');
+    expect(screen.getByTestId('splash-spacer')).toHaveStyle({ height: height * 0.5 });
+
+    await act(async () => {
+      Dimensions.set({ window: { width: height, height: 400, scale: 2, fontScale: 1 } });
+    });
+    expect(screen.getByTestId('splash-spacer')).toHaveStyle({ height: 200 });
+  });
+});

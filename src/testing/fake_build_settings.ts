@@ -1,0 +1,7 @@
+import type { BuildSettings } from '../platform/build_settings';
+
+export const TEST_HOME_URL = 'https://site.example/';
+
+export function readBuildSettings(): BuildSettings {
+  return { homeUrl: TEST_HOME_URL };
+}

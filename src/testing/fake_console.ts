@@ -1,0 +1,22 @@
+import type { AppConsole } from '../platform/console';
+
+class FakeConsole implements AppConsole {
+  readonly lines: string[] = [];
+  readonly errors: { error: unknown; context?: string }[] = [];
+
+  log = (line: string) => {
+    this.lines.push(line);
+  };
+  reportError = (error: unknown, context?: string) => {
+    this.errors.push({ error, context });
+  };
+
+  reset(): void {
+    this.lines.length = 0;
+    this.errors.length = 0;
+  }
+}
+
+export const appConsole = new FakeConsole();
+export const log = appConsole.log;
+export const reportError = appConsole.reportError;
