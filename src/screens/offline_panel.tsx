@@ -1,0 +1,49 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+const errorIcon = require('../../assets/images/error_icon.jpeg');
+const ERROR_ICON_ASPECT = 1200 / 800;
+
+/**
+ * The opaque panel a web page lays over its web view while a load has failed. Scrolls when the
+ * screen is too short for it (landscape, large text).
+ */
+export function OfflinePanel({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.panel} testID="offline-panel">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title}>No Internet Connection</Text>
+        <Image
+          source={errorIcon}
+          style={styles.image}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.message}>Please check your connection again or connect to wifi</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        >
+          <Text style={styles.buttonText}>Retry</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { ...StyleSheet.absoluteFillObject, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  title: { fontSize: 20, fontWeight: '600', color: '#1F1F1F', textAlign: 'center' },
+  image: { width: '100%', aspectRatio: ERROR_ICON_ASPECT, marginVertical: 16 },
+  message: { fontSize: 16, color: '#4A4A4A', textAlign: 'center' },
+  button: {
+    marginTop: 24,
+    backgroundColor: '#FF8C00',
+    borderRadius: 24,
+    paddingHorizontal: 36,
+    paddingVertical: 12,
+  },
+  buttonPressed: { opacity: 0.8 },
+  buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+});
