@@ -1,12 +1,6 @@
 // The seam: screens and services reach the platform only through src/platform/, so every test
 // gets hand-written fakes there. An adapter's own test calls jest.unmock for its module.
-import {
-  fakeConnectivity,
-  fakeConsole,
-  fakeLaunchScreen,
-  fakeMessaging,
-  fakePlatform,
-} from './src/testing/fakes';
+import { resetAllFakes } from './src/testing/fakes';
 
 jest.mock('./src/platform/platform', () => require('./src/testing/fake_platform'));
 jest.mock('./src/platform/console', () => require('./src/testing/fake_console'));
@@ -14,20 +8,15 @@ jest.mock('./src/platform/connectivity', () => require('./src/testing/fake_conne
 jest.mock('./src/platform/messaging', () => require('./src/testing/fake_messaging'));
 jest.mock('./src/platform/launch_screen', () => require('./src/testing/fake_launch_screen'));
 jest.mock('./src/platform/build_settings', () => require('./src/testing/fake_build_settings'));
-
-beforeEach(() => {
-  for (const fake of [
-    fakeConnectivity,
-    fakeConsole,
-    fakeLaunchScreen,
-    fakeMessaging,
-    fakePlatform,
-  ]) {
-    fake.reset();
-  }
-});
+jest.mock('./src/platform/url_opener', () => require('./src/testing/fake_url_opener'));
+jest.mock('./src/platform/back_button', () => require('./src/testing/fake_back_button'));
+jest.mock('./src/platform/web_view', () => require('./src/testing/fake_web_view'));
 
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+beforeEach(() => {
+  resetAllFakes();
+});

@@ -32,7 +32,7 @@ export function OfflinePanel({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { ...StyleSheet.absoluteFillObject, backgroundColor: '#FFFFFF' },
+  panel: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   title: { fontSize: 20, fontWeight: '600', color: '#1F1F1F', textAlign: 'center' },
   image: { width: '100%', aspectRatio: ERROR_ICON_ASPECT, marginVertical: 16 },
