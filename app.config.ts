@@ -1,24 +1,98 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import fs from 'fs';
+import path from 'path';
 
 import type * as BuildConfig from './src/build_config.js';
+import type * as OpenerSchemes from './src/opener_schemes.js';
 
 // Expo transpiles only this file, so the checks it shares with the app are plain JavaScript.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SettingError, validateHomeUrl }: typeof BuildConfig = require('./src/build_config.js');
+const {
+  IOS_QUERY_LIMIT,
+  querySchemesFor,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+}: typeof OpenerSchemes = require('./src/opener_schemes.js');
 
 // Build-time settings come from the environment so an operator can build for their own site
 // without editing code. See the README's "Settings" section.
 const DEFAULT_HOME_URL = 'https://example.com/';
+const DEFAULT_APP_ID = 'com.thekorvani.app';
+const PLACEHOLDER_GOOGLE_SERVICES_JSON = './firebase/placeholder/google-services.json';
+const PLACEHOLDER_GOOGLE_SERVICE_INFO_PLIST = './firebase/placeholder/GoogleService-Info.plist';
+// Both placeholder files carry this project id, so a copy of one is recognised too.
+const PLACEHOLDER_PROJECT_ID = 'placeholder-not-a-project';
+
+// Android resources the notifications use. firebase.json names the same channel for the
+// notifications the system shows while the app is in the background.
+const NOTIFICATION_CHANNEL_ID = 'Notifications';
+const NOTIFICATION_ICON = 'marrowind';
+
+const BACKGROUND_COLOR = '#050A30';
+
+/**
+ * Which kind of build this is: APP_VARIANT, which eas.json sets for each profile, or else the
+ * name of the EAS build profile. Anything else, `expo run` and `expo prebuild` included, is a
+ * development build.
+ */
+type Variant = 'development' | 'preview' | 'production';
+const VARIANTS: readonly Variant[] = ['development', 'preview', 'production'];
+
+function isVariant(value: string): value is Variant {
+  return (VARIANTS as readonly string[]).includes(value);
+}
 
 function setting(name: string, fallback: string): string {
   const value = process.env[name];
   return value === undefined || value === '' ? fallback : value;
 }
 
-function readSettings() {
+function readVariant(): Variant {
+  const variant = setting('APP_VARIANT', '');
+  if (variant === '') {
+    const profile = setting('EAS_BUILD_PROFILE', '');
+    return isVariant(profile) ? profile : 'development';
+  }
+  if (!isVariant(variant)) {
+    throw new SettingError(
+      `APP_VARIANT=${JSON.stringify(variant)} is not valid: it must be one of ${VARIANTS.join(', ')}.`,
+    );
+  }
+  return variant;
+}
+
+interface FirebaseFile {
+  variable: string;
+  /** As given, relative to the project or absolute; Expo resolves it the same way. */
+  file: string;
+  placeholder: boolean;
+}
+
+function readFirebaseFile(projectRoot: string, variable: string, fallback: string): FirebaseFile {
+  const file = setting(variable, fallback);
+  const absolute = path.resolve(projectRoot, file);
+  if (!fs.existsSync(absolute)) {
+    throw new SettingError(`${variable}=${JSON.stringify(file)} is not valid: no such file.`);
+  }
+  const placeholder = fs.readFileSync(absolute, 'utf8').includes(PLACEHOLDER_PROJECT_ID);
+  return { variable, file, placeholder };
+}
+
+function readSettings(projectRoot: string) {
   try {
     return {
       homeUrl: validateHomeUrl('HOME_URL', setting('HOME_URL', DEFAULT_HOME_URL)),
+      variant: readVariant(),
+      googleServicesJson: readFirebaseFile(
+        projectRoot,
+        'GOOGLE_SERVICES_JSON',
+        PLACEHOLDER_GOOGLE_SERVICES_JSON,
+      ),
+      googleServiceInfoPlist: readFirebaseFile(
+        projectRoot,
+        'GOOGLE_SERVICE_INFO_PLIST',
+        PLACEHOLDER_GOOGLE_SERVICE_INFO_PLIST,
+      ),
     };
   } catch (error) {
     if (error instanceof SettingError) {
@@ -30,8 +104,35 @@ function readSettings() {
   }
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const { homeUrl } = readSettings();
+/**
+ * A production build with a placeholder Firebase file installs and runs, but never receives a
+ * push message; nothing else would tell the operator, so say it loudly.
+ */
+function warnOfPlaceholders(files: FirebaseFile[]): void {
+  const placeholders = files.filter((file) => file.placeholder);
+  if (placeholders.length === 0) return;
+  const rule = '!'.repeat(78);
+  console.warn(
+    [
+      '',
+      rule,
+      '!!  WARNING: this PRODUCTION build uses the PLACEHOLDER Firebase configuration:',
+      ...placeholders.map(({ variable, file }) => `!!     ${variable} -> ${file}`),
+      '!!  The app will build and run, but it will NEVER receive a push notification.',
+      "!!  Point the variable(s) above at your Firebase project's own files (README,",
+      '!!  "Building for a device"), then build again.',
+      rule,
+      '',
+    ].join('\n'),
+  );
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const { homeUrl, variant, googleServicesJson, googleServiceInfoPlist } =
+    readSettings(projectRoot);
+  if (variant === 'production') {
+    warnOfPlaceholders([googleServicesJson, googleServiceInfoPlist]);
+  }
   return {
     ...config,
     name: 'The Korvani',
@@ -42,20 +143,42 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive_icon.png',
-        backgroundColor: '#050A30',
+        backgroundColor: BACKGROUND_COLOR,
       },
-      package: setting('ANDROID_PACKAGE', 'com.thekorvani.app'),
-      googleServicesFile: setting(
-        'GOOGLE_SERVICES_JSON',
-        './firebase/placeholder/google-services.json',
-      ),
+      package: setting('ANDROID_PACKAGE', DEFAULT_APP_ID),
+      googleServicesFile: googleServicesJson.file,
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: [
+        // The web view's file chooser offers the camera only while the app does NOT declare
+        // this permission (declared but not granted, it drops the camera choice), and the
+        // camera app it opens needs none from us.
+        'android.permission.CAMERA',
+        // Drawing over other apps: nothing here needs it in a release build.
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
     },
     ios: {
-      bundleIdentifier: setting('IOS_BUNDLE_ID', 'com.thekorvani.app'),
-      googleServicesFile: setting(
-        'GOOGLE_SERVICE_INFO_PLIST',
-        './firebase/placeholder/GoogleService-Info.plist',
-      ),
+      bundleIdentifier: setting('IOS_BUNDLE_ID', DEFAULT_APP_ID),
+      googleServicesFile: googleServiceInfoPlist.file,
+      // The app itself only uses HTTPS, which is exempt; saves the question on every upload.
+      config: { usesNonExemptEncryption: false },
+      infoPlist: {
+        // English (United States) is the only localisation: Apple writes it as plain "en",
+        // a region is added only for other dialects ("en-GB").
+        CFBundleDevelopmentRegion: 'en',
+        CFBundleLocalizations: ['en'],
+        // A page of the site may ask for a file: the web view then offers the camera and the
+        // photo library, and iOS ends an app that uses them without these texts.
+        NSCameraUsageDescription:
+          'The Korvani uses the camera only when a page you are on asks you to take a photo ' +
+          'or video to upload, for example of a document.',
+        NSPhotoLibraryUsageDescription:
+          'The Korvani opens your photo library only when a page you are on asks you to ' +
+          'choose a photo or video to upload.',
+        NSMicrophoneUsageDescription:
+          'The Korvani uses the microphone only when a page you are on asks you to record a ' +
+          'video with sound to upload.',
+      },
     },
     web: {
       bundler: 'metro',
@@ -63,16 +186,62 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/images/favicon.png',
     },
     plugins: [
-      '@react-native-firebase/app',
-      '@react-native-firebase/messaging',
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-      'expo-notifications',
+      // Expo applies the plugins' native changes in reverse order, so these local plugins come
+      // first: their manifest entries for the notification icon and channel are then written
+      // after those of expo-notifications and Firebase messaging, and stand.
+      [
+        './plugins/with_notification_icon',
+        {
+          name: NOTIFICATION_ICON,
+          sourceDir: './assets/notification',
+          channelId: NOTIFICATION_CHANNEL_ID,
+        },
+      ],
+      [
+        './plugins/with_opener_queries',
+        {
+          android: querySchemesFor('android'),
+          ios: querySchemesFor('ios'),
+          iosLimit: IOS_QUERY_LIMIT,
+        },
+      ],
+      ['./plugins/with_english_only', { locales: ['en'] }],
+      [
+        'expo-build-properties',
+        {
+          // Firebase's iOS SDK needs frameworks; as static frameworks, the Firebase pods come
+          // from CocoaPods (disableSPM below), and these two link as plain static libraries,
+          // since as framework modules they cannot include React's headers.
+          ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging'] },
+        },
+      ],
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      // Only tells the plugin that an icon is set (it would warn otherwise); the icon meta-data
+      // itself is written by with_notification_icon.
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: `@drawable/${NOTIFICATION_ICON}` } },
+      ],
+      [
+        'expo-notifications',
+        {
+          defaultChannel: NOTIFICATION_CHANNEL_ID,
+          // Push messages that carry only data must still wake the app on iOS.
+          enableBackgroundRemoteNotifications: true,
+          mode: variant === 'development' ? 'development' : 'production',
+        },
+      ],
       [
         'expo-splash-screen',
         {
           image: './assets/images/splash_logo.jpeg',
           resizeMode: 'cover',
-          backgroundColor: '#050A30',
+          backgroundColor: BACKGROUND_COLOR,
+          // iOS: the whole image, scaled to cover the screen like the app's own splash.
+          ios: { enableFullScreenImage_legacy: true },
+          // Android 12+ shows only an icon in a 288 dp square, masked to a 192 dp circle: the
+          // image fills that square, its emblem and name inside the circle, on the same colour.
+          android: { imageWidth: 288 },
         },
       ],
     ],

@@ -18,7 +18,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*', 'bench/baseline/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'coverage/*',
+      'bench/baseline/*',
+      'e2e/output/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -6,6 +6,7 @@ jest.mock('./src/platform/platform', () => require('./src/testing/fake_platform'
 jest.mock('./src/platform/console', () => require('./src/testing/fake_console'));
 jest.mock('./src/platform/connectivity', () => require('./src/testing/fake_connectivity'));
 jest.mock('./src/platform/messaging', () => require('./src/testing/fake_messaging'));
+jest.mock('./src/platform/notifications', () => require('./src/testing/fake_notifications'));
 jest.mock('./src/platform/launch_screen', () => require('./src/testing/fake_launch_screen'));
 jest.mock('./src/platform/build_settings', () => require('./src/testing/fake_build_settings'));
 jest.mock('./src/platform/url_opener', () => require('./src/testing/fake_url_opener'));

@@ -1,7 +1,10 @@
+import { notificationChannel } from './config';
 import { act, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
 
-import { StartUp } from './main';
-import { fakeConnectivity, fakeConsole, fakeMessaging } from './testing/fakes';
+import { main, StartUp } from './main';
+import { _firebaseMessagingBackgroundHandler } from './services/firebase_message_service';
+import { fakeConnectivity, fakeConsole, fakeMessaging, fakeNotifications } from './testing/fakes';
 
 jest.useFakeTimers();
 
@@ -27,6 +30,66 @@ describe('start-up', () => {
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
     expect(fakeConsole.errors).toEqual([
       { error: new Error('Firebase is not configured'), context: 'Firebase initialisation failed' },
+    ]);
+  });
+});
+
+// The entry point hands the root to React Native; here it only records what was set up by then.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+
+describe('main', () => {
+  function setUpWhenRootRegistered() {
+    const seen: { backgroundHandlers: unknown[]; presentInForegroundCalls: number }[] = [];
+    jest.mocked(registerRootComponent).mockImplementationOnce(() => {
+      seen.push({
+        backgroundHandlers: [...fakeMessaging.backgroundHandlers],
+        presentInForegroundCalls: fakeNotifications.presentInForegroundCalls,
+      });
+    });
+    main();
+    return seen;
+  }
+
+  it('sets up background messages and foreground notifications before registering the root', () => {
+    expect(setUpWhenRootRegistered()).toEqual([
+      { backgroundHandlers: [_firebaseMessagingBackgroundHandler], presentInForegroundCalls: 1 },
+    ]);
+    expect(registerRootComponent).toHaveBeenLastCalledWith(StartUp);
+    expect(fakeConsole.errors).toEqual([]);
+  });
+
+  it('reports a background handler that cannot be set and still sets up the rest', () => {
+    const failure = new Error("No Firebase App '[DEFAULT]' has been created");
+    jest.spyOn(fakeMessaging, 'setBackgroundMessageHandler').mockImplementationOnce(() => {
+      throw failure;
+    });
+
+    expect(setUpWhenRootRegistered()).toEqual([
+      { backgroundHandlers: [], presentInForegroundCalls: 1 },
+    ]);
+    expect(fakeConsole.errors).toEqual([{ error: failure, context: expect.any(String) }]);
+  });
+
+  it('reports foreground presentation that cannot be set up and still sets up the rest', () => {
+    const failure = new Error('Notifications are unavailable');
+    jest.spyOn(fakeNotifications, 'presentInForeground').mockImplementationOnce(() => {
+      throw failure;
+    });
+
+    expect(setUpWhenRootRegistered()).toEqual([
+      { backgroundHandlers: [_firebaseMessagingBackgroundHandler], presentInForegroundCalls: 0 },
+    ]);
+    expect(fakeConsole.errors).toEqual([{ error: failure, context: expect.any(String) }]);
+  });
+
+  it('creates the notification channel at start-up and reports when it cannot', async () => {
+    fakeNotifications.prepareChannelOp.rejectsWith(new Error('channel refused'));
+    setUpWhenRootRegistered();
+    await act(async () => {});
+
+    expect(fakeNotifications.prepareChannelOp.calls).toEqual([[notificationChannel]]);
+    expect(fakeConsole.errors).toEqual([
+      { error: new Error('channel refused'), context: expect.any(String) },
     ]);
   });
 });

@@ -5,15 +5,17 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTitle } from './config';
+import { appTitle, notificationChannel } from './config';
 import type { RootStackParamList } from './navigation';
 import { reportError } from './platform/console';
 import { launchScreen } from './platform/launch_screen';
 import { messaging } from './platform/messaging';
+import { notifications } from './platform/notifications';
 import { platform } from './platform/platform';
 import { SplashScreen } from './screens/splash_screen';
 import { HomeScreen } from './screens/tabs_screen';
 import { WebviewScreenOne } from './screens/webview_screen';
+import { _firebaseMessagingBackgroundHandler } from './services/firebase_message_service';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -57,7 +59,30 @@ export function StartUp() {
   return firebaseSettled ? <MyApp /> : null;
 }
 
+/** A start-up step whose failure costs a feature, not the app. */
+function tryStep(step: () => void, failure: string): void {
+  try {
+    step();
+  } catch (error) {
+    reportError(error, failure);
+  }
+}
+
 export function main(): void {
   launchScreen.keepVisible();
+  // Before the root: Android runs background messages in a headless task that registers no root,
+  // and React Native Firebase finds the handler only if it was set by then. A build without
+  // Firebase throws here; the site works without push.
+  tryStep(
+    () => messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler),
+    'The background message handler could not be registered',
+  );
+  tryStep(
+    () => notifications.presentInForeground(),
+    'Notifications will not show while the app is open',
+  );
+  notifications
+    .prepareChannel(notificationChannel)
+    .catch((error: unknown) => reportError(error, 'The notification channel could not be created'));
   registerRootComponent(StartUp);
 }

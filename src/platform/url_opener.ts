@@ -15,7 +15,10 @@ export interface OpenOptions {
 export interface UrlOpener {
   /** Whether an installed app (or the browser) claims the address. */
   canOpen(address: string): Promise<boolean>;
-  /** Hands the address to the phone; resolves with whether it was opened. */
+  /**
+   * Hands the address to the phone; resolves with whether it was opened. On iOS the in-app
+   * browser view settles only once the user has closed it.
+   */
   open(address: string, options: OpenOptions): Promise<boolean>;
 }
 
@@ -34,11 +37,15 @@ export function openOptionsFor(address: string): OpenOptions {
 }
 
 export const urlOpener: UrlOpener = {
-  canOpen: (address) => Linking.canOpenURL(address),
+  // Async so that Linking's synchronous check of the argument (empty text) becomes a rejection.
+  canOpen: async (address) => Linking.canOpenURL(address),
   async open(address, options) {
     if (options.inAppBrowserView && Platform.OS === 'ios') {
-      await WebBrowser.openBrowserAsync(address.trimStart());
-      return true;
+      // The browser view accepts only the lower-case schemes "http" and "https", and answers
+      // "locked" without showing anything while an earlier view is still being presented.
+      const url = address.trimStart().replace(WEB_SCHEME, (scheme) => scheme.toLowerCase());
+      const result = await WebBrowser.openBrowserAsync(url);
+      return result.type !== 'locked';
     }
     await Linking.openURL(address);
     return true;

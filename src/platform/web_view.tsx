@@ -1,5 +1,15 @@
 // The app's two embedded web views, over react-native-webview. Screens use only the types and
 // components exported here.
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigation,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { reportError } from './console';
+import { platform } from './platform';
 
 /**
  * What the full-screen page answers for a navigation the view offers for interception:
@@ -15,24 +25,366 @@ export interface NavigationAction {
 
 // ---- shared ----
 
-// ---- advanced web view (full-screen page) ----
-
-/**
- * The page's commands to its view. Handed to the page once, when the view has been created.
- */
-export interface AdvancedWebViewHandle {
+/** Commands to a view, handed to its page once the view has been created. */
+interface WebViewCommands {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   reload(): Promise<void>;
 }
+
+// Every scheme must reach the page's decision: the library hands an address outside this list to
+// the phone before asking, and its default list holds only http(s).
+const ANY_ORIGIN = ['*'];
+
+// 100 means the load is complete, so a fraction just short of 1 must not round up to it.
+const toWholePercent = (fraction: number) =>
+  fraction >= 1 ? 100 : Math.min(99, Math.round(fraction * 100));
+
+// The pages draw their own spinners, covers and panels; the library's overlay would sit over them.
+const noLibraryOverlay = () => <></>;
+
+/** The view's ref and the commands over it, made once per view. */
+function useWebViewCommands() {
+  const view = useRef<WebView>(null);
+  // The library has no can-go-back query; the last navigation state carries it.
+  const canGoBack = useRef(false);
+  const [commands] = useState<WebViewCommands>(() => ({
+    canGoBack: async () => canGoBack.current,
+    goBack: async () => view.current?.goBack(),
+    reload: async () => view.current?.reload(),
+  }));
+  const onNavigationStateChange = (state: WebViewNavigation) => {
+    canGoBack.current = state.canGoBack;
+  };
+  return { view, commands, onNavigationStateChange };
+}
+
+// ---- advanced web view (full-screen page) ----
+
+/** The page's commands to its view. Handed to the page once, when the view has been created. */
+export type AdvancedWebViewHandle = WebViewCommands;
+
+/** Read when the view is created; pass the same values on every render. */
+export interface AdvancedWebViewSettings {
+  /** Empties the view's resource cache once, when the view is created. */
+  clearCacheOnCreate: boolean;
+  javaScriptEnabled: boolean;
+  /** DOM storage and, on Android, the web database. */
+  domStorageEnabled: boolean;
+  /** The view's ordinary cache policy when on; no cache at all when off. */
+  cacheEnabled: boolean;
+  /** Android: cookies set by other sites than the page's own are accepted. */
+  thirdPartyCookiesEnabled: boolean;
+  /** Pinch zoom. On-screen zoom buttons are never shown. */
+  gestureZoom: boolean;
+  mediaPlaybackRequiresUserGesture: boolean;
+  /** Scripts may open windows without a user gesture. */
+  javaScriptCanOpenWindowsAutomatically: boolean;
+  /** Lets a desktop browser inspect the page; for development builds only. */
+  debuggingEnabled: boolean;
+}
+
+export interface PullToRefreshSettings {
+  enabled: boolean;
+  /** The indicator's colour, "#RRGGBB". Android only: iOS draws its own. */
+  color: string;
+  /**
+   * Android: called when the user pulls the page down; the indicator turns until
+   * `endRefreshing`. iOS reloads the view by itself on a pull and stops its own indicator, so
+   * this is never called there.
+   */
+  onRefresh(): Promise<void>;
+}
+
+/**
+ * Made by the page with `createPullToRefreshController` and handed to its view, which holds it
+ * from then on. The page uses `settings` and `endRefreshing`; the rest is the view's side.
+ */
+export interface PullToRefreshController {
+  readonly settings: PullToRefreshSettings;
+  /** Stops the indicator; also sent, harmlessly, when none turns. */
+  endRefreshing(): Promise<void>;
+  isRefreshing(): boolean;
+  /** The user pulled: the indicator turns and `onRefresh` runs. */
+  beginRefreshing(): void;
+  /** Called whenever `isRefreshing` changes; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+class RefreshIndicatorState implements PullToRefreshController {
+  private refreshing = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly settings: PullToRefreshSettings) {}
+
+  isRefreshing = () => this.refreshing;
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  beginRefreshing = () => {
+    this.setRefreshing(true);
+    this.settings
+      .onRefresh()
+      .catch((error: unknown) => reportError(error, 'Pull-to-refresh action failed'));
+  };
+
+  endRefreshing = async () => {
+    this.setRefreshing(false);
+  };
+
+  private setRefreshing(refreshing: boolean): void {
+    if (this.refreshing === refreshing) return;
+    this.refreshing = refreshing;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export function createPullToRefreshController(
+  settings: PullToRefreshSettings,
+): PullToRefreshController {
+  return new RefreshIndicatorState(settings);
+}
+
+export interface AdvancedWebViewProps {
+  /** The first address. The view is created once; a later value is ignored. */
+  initialRequest: { url: string };
+  settings: AdvancedWebViewSettings;
+  pullToRefresh: PullToRefreshController;
+  /** Reported once, right after the view has been mounted. */
+  onCreated(handle: AdvancedWebViewHandle): void;
+  /** A new document starts loading. History changes within a page are not loads. */
+  onLoadStart(url: string): void;
+  /** After every load, failed ones included. */
+  onLoadStop(url: string): void;
+  /** A load that failed (no connection, unknown host…). HTTP error statuses are not errors. */
+  onLoadError(url: string, code: number, message: string): void;
+  /** The current load in whole percent; 100 only once it is complete. */
+  onProgress(percent: number): void;
+  /**
+   * Asked before the view performs a navigation it offers for interception, and for the
+   * address of a window a script opens (which then loads in this view, never in a new one).
+   * Answer with a plain value when no platform call is needed: undefined or 'allow' lets the
+   * view go on, 'cancel' stops it. A Promise stops the navigation at once, and when it settles
+   * on 'allow' or undefined the view loads the address after all (top frame only).
+   */
+  shouldOverrideUrlLoading(
+    handle: AdvancedWebViewHandle,
+    action: NavigationAction,
+  ): NavigationAnswer | Promise<NavigationAnswer>;
+  /** The system ended the view's content process; this view shows nothing from now on. */
+  onRenderProcessGone(): void;
+}
+
+/**
+ * The full-screen page's web view. Safety settings are fixed here, whatever the page asks:
+ * multiple-window support stays on (turning it off lets an iframe take over the top document,
+ * CVE-2020-6506) and script windows load in this view; file access, file-URL access and
+ * universal access are off, since the app never loads file pages; there is no script bridge.
+ */
+export function AdvancedWebView(props: AdvancedWebViewProps) {
+  const { settings, pullToRefresh } = props;
+  const android = platform.isAndroid();
+  const { view, commands: handle, onNavigationStateChange } = useWebViewCommands();
+  // The address this view is about to load itself after a late 'allow'. The next navigation
+  // offered, which is that load, proceeds without asking a second time.
+  const passOnce = useRef<string | undefined>(undefined);
+  const [firstSource] = useState(() => ({ uri: props.initialRequest.url }));
+  // Only the top of the page may start a pull: the web view scrolls inside the scroll view,
+  // which otherwise sees every upward swipe as a pull.
+  const [scrolledToTop, setScrolledToTop] = useState(true);
+  const refreshing = useSyncExternalStore(pullToRefresh.subscribe, pullToRefresh.isRefreshing);
+
+  const reportCreated = useEffectEvent(() => {
+    // On iOS the full clear also removes the site's local storage and databases, which the
+    // Android one keeps; there only the memory caches go.
+    if (settings.clearCacheOnCreate) view.current?.clearCache?.(android);
+    props.onCreated(handle);
+  });
+  useEffect(() => reportCreated(), []);
+
+  const loadInView = (url: string) => {
+    passOnce.current = url;
+    view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+  };
+
+  // The library needs a synchronous answer: a Promise would count as "go on".
+  const answerNow = (url: string, isTopFrame: boolean): boolean => {
+    const answer = props.shouldOverrideUrlLoading(handle, { url: url || undefined, isTopFrame });
+    if (answer === undefined || typeof answer === 'string') return answer !== 'cancel';
+    answer.then(
+      (late) => {
+        if (late !== 'cancel' && isTopFrame && url) loadInView(url);
+      },
+      (error: unknown) => reportError(error, `Navigation answer failed: ${url}`),
+    );
+    return false;
+  };
+
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
+    const passed = passOnce.current;
+    passOnce.current = undefined;
+    return (
+      (passed !== undefined && passed === request.url) || answerNow(request.url, request.isTopFrame)
+    );
+  };
+
+  const webView = (
+    <WebView
+      ref={view}
+      source={firstSource}
+      originWhitelist={ANY_ORIGIN}
+      javaScriptEnabled={settings.javaScriptEnabled}
+      domStorageEnabled={settings.domStorageEnabled}
+      cacheEnabled={settings.cacheEnabled}
+      cacheMode="LOAD_DEFAULT"
+      thirdPartyCookiesEnabled={settings.thirdPartyCookiesEnabled}
+      setBuiltInZoomControls={settings.gestureZoom}
+      setDisplayZoomControls={false}
+      mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
+      javaScriptCanOpenWindowsAutomatically={settings.javaScriptCanOpenWindowsAutomatically}
+      setSupportMultipleWindows
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      webviewDebuggingEnabled={settings.debuggingEnabled}
+      pullToRefreshEnabled={!android && pullToRefresh.settings.enabled}
+      renderLoading={noLibraryOverlay}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onOpenWindow={({ nativeEvent }) => {
+        if (answerNow(nativeEvent.targetUrl, true)) loadInView(nativeEvent.targetUrl);
+      }}
+      onNavigationStateChange={onNavigationStateChange}
+      onLoadStart={({ nativeEvent }) => {
+        // Android reports history changes within a page (pushState, fragments) as load starts
+        // of a finished page, and no load end follows them. iOS reports a start before the
+        // load begins, so its flag still describes the previous page.
+        if (!android || nativeEvent.loading) props.onLoadStart(nativeEvent.url);
+      }}
+      onLoadEnd={({ nativeEvent }) => props.onLoadStop(nativeEvent.url)}
+      onError={(event) => {
+        // Keeps the library's error text off the screen; the system's error page stays under
+        // the page's own panel.
+        event.preventDefault();
+        const { url, code, description } = event.nativeEvent;
+        props.onLoadError(url, code, description);
+      }}
+      onLoadProgress={({ nativeEvent }) => props.onProgress(toWholePercent(nativeEvent.progress))}
+      onRenderProcessGone={() => props.onRenderProcessGone()}
+      onContentProcessDidTerminate={() => props.onRenderProcessGone()}
+      onScroll={
+        android
+          ? ({ nativeEvent }) => setScrolledToTop(nativeEvent.contentOffset.y <= 0)
+          : undefined
+      }
+    />
+  );
+  if (!android) return webView;
+
+  // pullToRefreshEnabled is iOS only. The content container fills the scroll view so that the
+  // web view keeps its full height.
+  return (
+    <ScrollView
+      style={advancedStyles.fill}
+      contentContainerStyle={advancedStyles.fill}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          enabled={pullToRefresh.settings.enabled && scrolledToTop}
+          colors={[pullToRefresh.settings.color]}
+          onRefresh={pullToRefresh.beginRefreshing}
+        />
+      }
+    >
+      {webView}
+    </ScrollView>
+  );
+}
+
+const advancedStyles = StyleSheet.create({
+  fill: { flex: 1 },
+});
 
 // ---- basic web view (web fragments) ----
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
 /** A fragment's commands to its view. Handed to the fragment once, when the view has been created. */
-export interface BasicWebViewController {
-  canGoBack(): Promise<boolean>;
-  goBack(): Promise<void>;
-  reload(): Promise<void>;
+export type BasicWebViewController = WebViewCommands;
+
+export interface BasicWebViewProps {
+  /** The first address. The view is created once; a later value is ignored. */
+  url: string;
+  /** Reported once, right after the view has been mounted. */
+  onCreated(controller: BasicWebViewController): void;
+  /**
+   * Answered at once, before the view loads anything. On iOS it is asked for frames inside the
+   * page too (`isTopFrame` false); on Android not for the first address.
+   */
+  onNavigationRequest(url: string, isTopFrame: boolean): NavigationDecision;
+  onPageStarted?(url: string): void;
+  /** After every load, failed ones included. */
+  onPageFinished?(url: string): void;
+  /** The current load in whole percent, 0 to 100. */
+  onProgress(percent: number): void;
+  /** A load that failed (no connection, unknown host…). HTTP error statuses are not errors. */
+  onWebResourceError(): void;
+}
+
+/**
+ * The plain web view of the tabbed pages. On Android, react-native-webview already places the
+ * system WebView in the view hierarchy as a native view (never drawn off-screen into a texture),
+ * so there is no display mode to select.
+ */
+export function BasicWebView({
+  url,
+  onCreated,
+  onNavigationRequest,
+  onPageStarted,
+  onPageFinished,
+  onProgress,
+  onWebResourceError,
+}: BasicWebViewProps) {
+  const { view, commands: controller, onNavigationStateChange } = useWebViewCommands();
+  const [firstSource] = useState(() => ({ uri: url }));
+  const reportCreated = useEffectEvent(() => onCreated(controller));
+  useEffect(() => reportCreated(), []);
+
+  return (
+    <WebView
+      ref={view}
+      source={firstSource}
+      originWhitelist={ANY_ORIGIN}
+      javaScriptEnabled
+      onShouldStartLoadWithRequest={(request) =>
+        onNavigationRequest(request.url, request.isTopFrame) === 'navigate'
+      }
+      onNavigationStateChange={onNavigationStateChange}
+      onLoadStart={(event) => onPageStarted?.(event.nativeEvent.url)}
+      onLoadEnd={(event) => onPageFinished?.(event.nativeEvent.url)}
+      onLoadProgress={(event) => onProgress(toWholePercent(event.nativeEvent.progress))}
+      onError={(event) => {
+        // Keeps the library from drawing its own error text under the page's panel.
+        event.preventDefault();
+        onWebResourceError();
+      }}
+      renderLoading={noLibraryOverlay}
+      webviewDebuggingEnabled={false}
+      allowsBackForwardNavigationGestures
+      scalesPageToFit
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      allowsInlineMediaPlayback={false}
+      allowsFullscreenVideo
+      mediaPlaybackRequiresUserAction
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+    />
+  );
 }

@@ -7,6 +7,13 @@ import { needsNotificationPermission } from './splash_screen';
 
 jest.useFakeTimers();
 
+// The main screens start the push service, which fetches the token again; these tests count the
+// gate's own calls.
+jest.mock('../services/firebase_message_service', () => ({
+  FirebaseMessageService: { startMessageListener: jest.fn(() => Promise.resolve()) },
+  _firebaseMessagingBackgroundHandler: jest.fn(),
+}));
+
 const flush = () => act(async () => {});
 
 async function advance(ms: number) {

@@ -1,6 +1,251 @@
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The iOS main screen; its tabs arrive with the tabbed layout. */
+import { homeUrl, sectionPaths, serviceDomains } from '../config';
+import { backButton } from '../platform/back_button';
+import { log, reportError } from '../platform/console';
+import { openOptionsFor, urlOpener } from '../platform/url_opener';
+import {
+  BasicWebView,
+  type BasicWebViewController,
+  type NavigationDecision,
+} from '../platform/web_view';
+import { FirebaseMessageService } from '../services/firebase_message_service';
+import { schemeOf, webViewSchemes } from './link_rules';
+import { OfflinePanel } from './offline_panel';
+import { ProgressRing } from './progress_ring';
+
+/**
+ * An address that contains one of these, anywhere and with the same letter case, never loads in a
+ * tab: it goes to the phone's URL opener. Checked in this order; the first match wins.
+ */
+const tabOutboundPatterns: readonly string[] = [
+  serviceDomains.twitter,
+  `${serviceDomains.instagram}/`,
+  `${serviceDomains.facebook}/`,
+  `${serviceDomains.youTube}/`,
+  // As a substring this also catches every host ending in "x" before ".com/".
+  `${serviceDomains.x}/`,
+  serviceDomains.whatsAppShortLink,
+];
+
+const pages = [
+  { url: homeUrl, icon: 'home', label: 'Home' },
+  { url: homeUrl + sectionPaths.live, icon: 'man', label: 'Men' },
+  { url: homeUrl + sectionPaths.preMatch, icon: 'woman', label: 'Women' },
+] as const;
+
+const CURRENT_TAB_COLOR = '#000000';
+const OTHER_TAB_COLOR = 'rgba(0,0,0,0.5)';
+
+/** The iOS main screen: the site's three sections as tabs, all kept loaded. */
 export function HomeScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="home-screen" />;
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  useEffect(() => {
+    FirebaseMessageService.startMessageListener().catch((error: unknown) =>
+      reportError(error, 'Push message listener failed to start'),
+    );
+  }, []);
+
+  const onTabTap = (index: number) => {
+    log('you click on tab');
+    setSelectedIndex(index);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} testID="home-screen">
+      <StatusBar style="dark" />
+      <View style={styles.body}>
+        {pages.map((page, index) => {
+          const shown = index === selectedIndex;
+          // Hidden pages stay mounted and laid out (their web views keep loading and keep their
+          // history); they are only made invisible, untouchable and silent to screen readers.
+          return (
+            <View
+              key={page.url}
+              style={[styles.layer, !shown && styles.hiddenLayer]}
+              accessibilityElementsHidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+              testID={`tab-page-${index}`}
+            >
+              <WebFragment url={page.url} index={index} isShown={shown} />
+            </View>
+          );
+        })}
+      </View>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {pages.map((page, index) => {
+          const current = index === selectedIndex;
+          return (
+            <Pressable
+              key={page.url}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityLabel={page.label}
+              accessibilityState={{ selected: current }}
+              onPress={() => onTabTap(index)}
+            >
+              <Ionicons
+                name={page.icon}
+                size={26}
+                color={current ? CURRENT_TAB_COLOR : OTHER_TAB_COLOR}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+    </SafeAreaView>
+  );
 }
+
+/** Set once by the index-0 fragment when its web view reports its creation. */
+let controller0: BasicWebViewController | undefined;
+
+function startReload(controller: BasicWebViewController): void {
+  controller.reload().catch((error: unknown) => reportError(error, 'Web view reload failed'));
+}
+
+/** Hands the address to the phone; rejects when no app (nor the browser) claims it. */
+async function _launchURL(address: string): Promise<void> {
+  if (!(await urlOpener.canOpen(address))) {
+    throw new Error(`Could not launch ${address}`);
+  }
+  await urlOpener.open(address, openOptionsFor(address));
+}
+
+const webViewSchemeSet: ReadonlySet<string> = new Set(webViewSchemes);
+
+/**
+ * Matches a pattern, or is not a web address at all: the web view cannot show "tel:", "mailto:"
+ * or an app's own scheme (on iOS such a load fails without a word), so those go to the phone too.
+ */
+function isOutbound(address: string): boolean {
+  if (tabOutboundPatterns.some((pattern) => address.includes(pattern))) return true;
+  const scheme = schemeOf(address);
+  return scheme !== undefined && !webViewSchemeSet.has(scheme);
+}
+
+interface FragmentState {
+  isLoading: boolean;
+  hasError: boolean;
+  progress: number;
+  webViewKey: string;
+}
+
+let fragmentsMade = 0;
+
+function initialFragmentState(): FragmentState {
+  fragmentsMade += 1;
+  return { isLoading: true, hasError: false, progress: 0, webViewKey: `web-view-${fragmentsMade}` };
+}
+
+interface WebFragmentProps {
+  url: string;
+  index: number;
+  /** Only the shown fragment takes part in the system back action. */
+  isShown: boolean;
+}
+
+/**
+ * One tab: a web view under a loading cover (until its first load completes, and after each
+ * Retry) and the offline panel (after a failed load). Back and Retry act on this fragment's own
+ * web view only.
+ */
+export function WebFragment({ url, index, isShown }: WebFragmentProps) {
+  const [state, setState] = useState(initialFragmentState);
+  const controller = useRef<BasicWebViewController | undefined>(undefined);
+
+  useEffect(() => {
+    if (!isShown) return undefined;
+    return backButton.addHandler(async () => {
+      const own = controller.current;
+      if (own === undefined || !(await own.canGoBack())) return true;
+      own.goBack().catch((error: unknown) => reportError(error, 'Web view go-back failed'));
+      setState((s) => ({ ...s, hasError: false }));
+      return false;
+    });
+  }, [isShown]);
+
+  const onCreated = (created: BasicWebViewController) => {
+    controller.current = created;
+    if (index !== 0) return;
+    controller0 = created;
+    log('index 1 Clicked');
+    startReload(controller0);
+  };
+
+  const onNavigationRequest = (address: string): NavigationDecision => {
+    // Frames inside the page are decided the same way as the page itself.
+    if (!isOutbound(address)) return 'navigate';
+    _launchURL(address).catch((error: unknown) => reportError(error));
+    return 'prevent';
+  };
+
+  const onProgress = (percent: number) =>
+    setState((s) => ({ ...s, progress: percent / 100, isLoading: s.isLoading && percent !== 100 }));
+
+  const onWebResourceError = () => setState((s) => ({ ...s, hasError: true }));
+
+  const retry = () => {
+    if (controller.current) startReload(controller.current);
+    setState((s) => ({ ...s, hasError: false, isLoading: true }));
+  };
+
+  return (
+    <View style={styles.page}>
+      <BasicWebView
+        key={state.webViewKey}
+        url={url}
+        onCreated={onCreated}
+        onNavigationRequest={onNavigationRequest}
+        onProgress={onProgress}
+        onWebResourceError={onWebResourceError}
+      />
+      {state.isLoading && <LoadingCover progress={state.progress} />}
+      {state.hasError && <OfflinePanel onRetry={retry} />}
+    </View>
+  );
+}
+
+const appLogo = require('../../assets/images/app_logo.jpeg');
+
+function LoadingCover({ progress }: { progress: number }) {
+  return (
+    <View style={styles.cover} testID="loading-cover">
+      <Image
+        source={appLogo}
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+        testID="cover-logo"
+      />
+      <ProgressRing progress={progress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill },
+  hiddenLayer: { opacity: 0, pointerEvents: 'none' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The logo asset is square, so 150 wide keeps it whole at 150 high.
+  logo: { height: 150, width: 150, borderRadius: 100, marginBottom: 20 },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.2)',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+});

@@ -1,6 +1,165 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The main screen everywhere but iOS; its web page arrives with the full-screen page. */
-export function WebviewScreenOne() {
-  return <View style={{ flex: 1, backgroundColor: '#282727' }} testID="webview-screen" />;
+import { homeUrl } from '../config';
+import { backButton } from '../platform/back_button';
+import { reportError } from '../platform/console';
+import { messaging } from '../platform/messaging';
+import { platform } from '../platform/platform';
+import {
+  AdvancedWebView,
+  createPullToRefreshController,
+  type AdvancedWebViewHandle,
+  type AdvancedWebViewSettings,
+  type PullToRefreshController,
+} from '../platform/web_view';
+import { FirebaseMessageService } from '../services/firebase_message_service';
+import { decideNavigation } from './link_policy';
+import { OfflinePanel } from './offline_panel';
+
+const PAGE_BACKGROUND = '#282727';
+const DARK_NAVY = '#050A30';
+
+const _initialRequest = { url: homeUrl };
+
+const _creationSettings: AdvancedWebViewSettings = {
+  clearCacheOnCreate: true,
+  javaScriptEnabled: true,
+  domStorageEnabled: true,
+  cacheEnabled: true,
+  thirdPartyCookiesEnabled: true,
+  gestureZoom: true,
+  mediaPlaybackRequiresUserGesture: true,
+  javaScriptCanOpenWindowsAutomatically: false,
+  debuggingEnabled: __DEV__,
+};
+
+/** The page's web view; unset until the view has reported its creation. */
+let _controller: AdvancedWebViewHandle | undefined;
+
+let _lastViewKey = 0;
+const _newViewKey = () => `advanced-web-view-${(_lastViewKey += 1)}`;
+
+/** The page's state object, made once when the page is created. */
+type _WebviewScreenOneState = {
+  /** The lower spinner layer is shown. */
+  isLoading: boolean;
+  /** The offline panel is shown. */
+  hasError: boolean;
+  /** The view has reported the start of a page load and not yet its end. */
+  isPageLoading: boolean;
+  /** Keeps the same web view across rebuilds; a new one only replaces a dead view. */
+  webViewKey: string;
+  _pullToRefreshController: PullToRefreshController;
+};
+
+type StateChange = Partial<Omit<_WebviewScreenOneState, '_pullToRefreshController'>>;
+
+function _createState(): _WebviewScreenOneState {
+  // A new page starts with no view of its own.
+  _controller = undefined;
+  return {
+    isLoading: true,
+    hasError: false,
+    isPageLoading: false,
+    webViewKey: _newViewKey(),
+    _pullToRefreshController: createPullToRefreshController({
+      enabled: true,
+      color: DARK_NAVY,
+      onRefresh: _refresh,
+    }),
+  };
 }
+
+const _report = (context: string) => (error: unknown) => reportError(error, context);
+
+/** The token itself is not used; the fetch only has to succeed before push starts. */
+async function startFirebase(): Promise<void> {
+  await messaging.getToken();
+  void FirebaseMessageService.startMessageListener().catch(
+    _report('Push message service failed to start'),
+  );
+}
+
+/** Returns at once; the indicator turns until the reload reports progress 100. */
+async function _refresh(): Promise<void> {
+  if (!platform.isAndroid()) return;
+  _controller?.reload().catch(_report('Reload after a pull failed'));
+}
+
+/** The main screen everywhere but iOS: the site in one full-screen web view. */
+export function WebviewScreenOne() {
+  const [state, setState] = useState(_createState);
+  const change = useCallback(
+    (next: StateChange) => setState((current) => ({ ...current, ...next })),
+    [],
+  );
+
+  useEffect(() => {
+    void startFirebase().catch(_report('Push token fetch failed; push messages are off'));
+  }, []);
+
+  // Before the view exists there is no history to walk, so back leaves the app.
+  const onBack = useCallback(async (): Promise<boolean> => {
+    const view = _controller;
+    if (!view || !(await view.canGoBack())) return true;
+    view.goBack().catch(_report('Going back failed'));
+    change({ hasError: false });
+    return false;
+  }, [change]);
+  useEffect(() => backButton.addHandler(onBack), [onBack]);
+
+  const retry = () => {
+    _controller?.reload().catch(_report('Reload for Retry failed'));
+    change({ hasError: false, isLoading: true });
+  };
+
+  const onProgress = (percent: number) => {
+    if (percent !== 100) return;
+    change({ isLoading: false });
+    state._pullToRefreshController.endRefreshing().catch(_report('Stopping the indicator failed'));
+  };
+
+  const { isLoading, hasError, isPageLoading } = state;
+  return (
+    <SafeAreaView style={styles.page} testID="webview-screen">
+      <View style={styles.layers}>
+        <AdvancedWebView
+          key={state.webViewKey}
+          initialRequest={_initialRequest}
+          settings={_creationSettings}
+          pullToRefresh={state._pullToRefreshController}
+          onCreated={(handle) => {
+            _controller = handle;
+          }}
+          onLoadStart={() => change({ isPageLoading: true, isLoading: true })}
+          onLoadStop={() => change({ isPageLoading: false, isLoading: false })}
+          onLoadError={() => change({ hasError: true })}
+          onProgress={onProgress}
+          shouldOverrideUrlLoading={decideNavigation}
+          // The system killed the view's content process: a dead view shows nothing, so a fresh
+          // one starts over from the home page.
+          onRenderProcessGone={() => change({ webViewKey: _newViewKey() })}
+        />
+        {isLoading && <PageSpinner testID="loading-spinner" />}
+        {hasError && <OfflinePanel onRetry={retry} />}
+        {isPageLoading && !hasError && !isLoading && <PageSpinner testID="page-loading-spinner" />}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function PageSpinner({ testID }: { testID: string }) {
+  return (
+    <View style={styles.spinner} pointerEvents="none">
+      <ActivityIndicator color={DARK_NAVY} size="large" testID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  layers: { flex: 1 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,1 +1,105 @@
-export const fakeBasicWebViewPending = true;
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import type {
+  BasicWebViewController,
+  BasicWebViewProps,
+  NavigationDecision,
+} from '../platform/web_view';
+import { AsyncOp } from './async_op';
+
+/** Every call recorded; `canGoBack` answers false until the test says otherwise. */
+export class FakeBasicWebViewController implements BasicWebViewController {
+  readonly canGoBackOp = new AsyncOp<[], boolean>(false);
+  readonly goBackOp = new AsyncOp<[], void>(undefined);
+  readonly reloadOp = new AsyncOp<[], void>(undefined);
+  canGoBack = this.canGoBackOp.run;
+  goBack = this.goBackOp.run;
+  reload = this.reloadOp.run;
+}
+
+/** One mounted view: its latest props, its controller, and the events a test may fire. */
+export class FakeBasicWebViewInstance {
+  readonly controller = new FakeBasicWebViewController();
+
+  constructor(public props: BasicWebViewProps) {}
+
+  /** Keeps the props of the latest render, so events reach the current handlers. */
+  rendered(props: BasicWebViewProps): void {
+    this.props = props;
+  }
+
+  /** The first address the view was created with. */
+  get url(): string {
+    return this.props.url;
+  }
+
+  created(): void {
+    this.props.onCreated(this.controller);
+  }
+  navigationRequest(url: string, isTopFrame = true): NavigationDecision {
+    return this.props.onNavigationRequest(url, isTopFrame);
+  }
+  pageStarted(url: string = this.url): void {
+    this.props.onPageStarted?.(url);
+  }
+  pageFinished(url: string = this.url): void {
+    this.props.onPageFinished?.(url);
+  }
+  progress(percent: number): void {
+    this.props.onProgress(percent);
+  }
+  webResourceError(): void {
+    this.props.onWebResourceError();
+  }
+}
+
+class FakeBasicWebViews {
+  /** The views mounted now, in mount order. */
+  readonly mounted: FakeBasicWebViewInstance[] = [];
+  private mountsByUrl = new Map<string, number>();
+
+  /** How often a view with this first address has been mounted since the last reset. */
+  mounts(url: string): number {
+    return this.mountsByUrl.get(url) ?? 0;
+  }
+
+  /** The one mounted view created with `url`; throws when there is none or more than one. */
+  view(url: string): FakeBasicWebViewInstance {
+    const matching = this.mounted.filter((view) => view.url === url);
+    if (matching.length !== 1) {
+      throw new Error(`expected one mounted web view for ${url}, found ${matching.length}`);
+    }
+    return matching[0]!;
+  }
+
+  add(view: FakeBasicWebViewInstance): void {
+    this.mounted.push(view);
+    this.mountsByUrl.set(view.url, this.mounts(view.url) + 1);
+  }
+  remove(view: FakeBasicWebViewInstance): void {
+    const at = this.mounted.indexOf(view);
+    if (at >= 0) this.mounted.splice(at, 1);
+  }
+
+  reset(): void {
+    this.mounted.length = 0;
+    this.mountsByUrl.clear();
+  }
+}
+
+export const basicWebViews = new FakeBasicWebViews();
+
+/** A host view that keeps its props; reports its creation on mount like the real one. */
+export function BasicWebView(props: BasicWebViewProps) {
+  const [view] = useState(() => new FakeBasicWebViewInstance(props));
+  useEffect(() => {
+    view.rendered(props);
+  });
+  useEffect(() => {
+    basicWebViews.add(view);
+    view.created();
+    return () => basicWebViews.remove(view);
+  }, [view]);
+  return <View testID="basic-web-view" {...(props as object)} />;
+}

@@ -1,30 +1,39 @@
 // Every platform module is replaced by its fake in tests (see jest.setup.ts); import the fakes
 // from here to drive them.
+import { advancedWebViews } from './fake_advanced_web_view';
 import { backButton } from './fake_back_button';
+import { basicWebViews } from './fake_basic_web_view';
 import { appConsole } from './fake_console';
 import { connectivity } from './fake_connectivity';
 import { launchScreen } from './fake_launch_screen';
 import { messaging } from './fake_messaging';
+import { notifications } from './fake_notifications';
 import { platform } from './fake_platform';
 import { urlOpener } from './fake_url_opener';
 
 export { TEST_HOME_URL } from './fake_build_settings';
 export {
+  advancedWebViews as fakeAdvancedWebViews,
   backButton as fakeBackButton,
+  basicWebViews as fakeBasicWebViews,
   appConsole as fakeConsole,
   connectivity as fakeConnectivity,
   launchScreen as fakeLaunchScreen,
   messaging as fakeMessaging,
+  notifications as fakeNotifications,
   platform as fakePlatform,
   urlOpener as fakeUrlOpener,
 };
 
 const allFakes: { reset(): void }[] = [
+  advancedWebViews,
   backButton,
+  basicWebViews,
   appConsole,
   connectivity,
   launchScreen,
   messaging,
+  notifications,
   platform,
   urlOpener,
 ];

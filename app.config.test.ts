@@ -1,0 +1,156 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import appConfig from './app.config';
+import firebaseJson from './firebase.json';
+import { notificationChannel, notificationIcon } from './src/config';
+
+const projectRoot = __dirname;
+const VARIABLES = [
+  'APP_VARIANT',
+  'EAS_BUILD_PROFILE',
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICE_INFO_PLIST',
+  'HOME_URL',
+];
+
+let saved: Record<string, string | undefined>;
+let warn: jest.SpyInstance;
+let error: jest.SpyInstance;
+let fixtures: string;
+
+beforeEach(() => {
+  saved = Object.fromEntries(VARIABLES.map((name) => [name, process.env[name]]));
+  for (const name of VARIABLES) delete process.env[name];
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(process, 'exit').mockImplementation((code) => {
+    throw new Error(`exit ${code}`);
+  });
+  fixtures = fs.mkdtempSync(path.join(os.tmpdir(), 'firebase-files-'));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  for (const name of VARIABLES) {
+    if (saved[name] === undefined) delete process.env[name];
+    else process.env[name] = saved[name];
+  }
+  fs.rmSync(fixtures, { recursive: true, force: true });
+});
+
+function build(env: Record<string, string>): ExpoConfig {
+  Object.assign(process.env, env);
+  return appConfig({ config: {}, projectRoot } as ConfigContext);
+}
+
+/** A Firebase file of a real project, or a copy of a placeholder elsewhere. */
+function fixture(name: string, contents: string): string {
+  const file = path.join(fixtures, name);
+  fs.writeFileSync(file, contents);
+  return file;
+}
+const realFiles = () => ({
+  GOOGLE_SERVICES_JSON: fixture('google-services.json', '{"project_info":{"project_id":"shop"}}'),
+  GOOGLE_SERVICE_INFO_PLIST: fixture('GoogleService-Info.plist', '<plist><string>shop</string>'),
+});
+
+const warningText = () => warn.mock.calls.map((args) => args.join(' ')).join('\n');
+
+describe('the placeholder Firebase warning', () => {
+  it.each([
+    ['APP_VARIANT', { APP_VARIANT: 'production' }],
+    ['the EAS profile', { EAS_BUILD_PROFILE: 'production' }],
+  ])('fires for a production build named by %s', (_how, env) => {
+    build(env);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warningText()).toMatch(/PRODUCTION build uses the PLACEHOLDER Firebase/);
+    expect(warningText()).toContain('GOOGLE_SERVICES_JSON -> ./firebase/placeholder/');
+    expect(warningText()).toContain('GOOGLE_SERVICE_INFO_PLIST -> ./firebase/placeholder/');
+  });
+
+  it('names only the file still left as a placeholder, also a copy of it elsewhere', () => {
+    const copy = fixture(
+      'copied-google-services.json',
+      fs.readFileSync(path.join(projectRoot, 'firebase/placeholder/google-services.json'), 'utf8'),
+    );
+    build({ ...realFiles(), GOOGLE_SERVICES_JSON: copy, APP_VARIANT: 'production' });
+    expect(warningText()).toContain(`GOOGLE_SERVICES_JSON -> ${copy}`);
+    expect(warningText()).not.toContain('GOOGLE_SERVICE_INFO_PLIST');
+  });
+
+  it.each([
+    ['a development build', {}],
+    ['a preview build', { APP_VARIANT: 'preview' }],
+    [
+      'APP_VARIANT over the EAS profile',
+      { APP_VARIANT: 'preview', EAS_BUILD_PROFILE: 'production' },
+    ],
+  ])('stays quiet for %s', (_case, env: Record<string, string>) => {
+    build(env);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it("stays quiet for a production build with the project's own files, and builds with them", () => {
+    const files = realFiles();
+    const config = build({ ...files, APP_VARIANT: 'production' });
+    expect(warn).not.toHaveBeenCalled();
+    expect(config.android?.googleServicesFile).toBe(files.GOOGLE_SERVICES_JSON);
+    expect(config.ios?.googleServicesFile).toBe(files.GOOGLE_SERVICE_INFO_PLIST);
+  });
+});
+
+describe('settings that stop the build', () => {
+  it.each([
+    [{ APP_VARIANT: 'staging' }, /^Error: APP_VARIANT="staging" is not valid: it must be one of/],
+    [
+      { GOOGLE_SERVICE_INFO_PLIST: './secrets/GoogleService-Info.plist' },
+      /^Error: GOOGLE_SERVICE_INFO_PLIST="\.\/secrets\/GoogleService-Info\.plist" is not valid: no such file\.$/,
+    ],
+  ])('%j ends with one line naming it', (env, message) => {
+    expect(() => build(env)).toThrow('exit 1');
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0]?.[0]).toMatch(message);
+  });
+});
+
+describe('the push environment of iOS builds', () => {
+  const apsMode = (config: ExpoConfig) => {
+    const entry = config.plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-notifications',
+    );
+    return (entry as [string, { mode?: string }] | undefined)?.[1].mode;
+  };
+
+  it.each([
+    [{}, 'development'],
+    [{ APP_VARIANT: 'development' }, 'development'],
+    [{ APP_VARIANT: 'preview' }, 'production'],
+    [{ APP_VARIANT: 'production' }, 'production'],
+  ])('for %j is %s', (env, mode) => {
+    expect(apsMode(build(env))).toBe(mode);
+  });
+});
+
+describe('the notification channel and icon', () => {
+  const pluginProps = (config: ExpoConfig, name: string) => {
+    const entry = config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === name);
+    return (entry as [string, Record<string, unknown>] | undefined)?.[1];
+  };
+
+  it('are the ones the app posts with, wherever the native side names them', () => {
+    const config = build({});
+    expect(pluginProps(config, './plugins/with_notification_icon')).toMatchObject({
+      name: notificationIcon,
+      channelId: notificationChannel.id,
+    });
+    expect(pluginProps(config, 'expo-notifications')).toMatchObject({
+      defaultChannel: notificationChannel.id,
+    });
+    expect(firebaseJson['react-native'].messaging_android_notification_channel_id).toBe(
+      notificationChannel.id,
+    );
+  });
+});

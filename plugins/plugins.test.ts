@@ -1,0 +1,163 @@
+import type { AndroidConfig } from 'expo/config-plugins';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { setResourceConfigurations } from './with_english_only';
+import { copyIconDrawables, DENSITIES, setNotificationMetaData } from './with_notification_icon';
+import { addQueriesSchemes, addViewQueries } from './with_opener_queries';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+function manifestWith(application: object, extra: object = {}): Manifest {
+  return {
+    manifest: {
+      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      application: [{ $: { 'android:name': '.MainApplication' }, ...application }],
+      ...extra,
+    },
+  } as Manifest;
+}
+
+describe('with_notification_icon', () => {
+  let projectRoot: string;
+  beforeEach(() => {
+    projectRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'icon-plugin-'));
+  });
+  afterEach(() => fs.rmSync(projectRoot, { recursive: true, force: true }));
+
+  const drawIcon = (density: string) => {
+    const dir = path.join(projectRoot, 'art', `drawable-${density}`);
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, 'marrowind.png'), `png ${density}`);
+  };
+  const copy = () =>
+    copyIconDrawables({
+      projectRoot,
+      resDir: path.join(projectRoot, 'res'),
+      name: 'marrowind',
+      sourceDir: 'art',
+    });
+
+  it('copies every density into the resources', async () => {
+    DENSITIES.forEach(drawIcon);
+    await copy();
+    for (const density of DENSITIES) {
+      const copied = path.join(projectRoot, 'res', `drawable-${density}`, 'marrowind.png');
+      expect(fs.readFileSync(copied, 'utf8')).toBe(`png ${density}`);
+    }
+  });
+
+  it('fails naming each missing density, and copies nothing', async () => {
+    DENSITIES.filter((density) => density !== 'hdpi' && density !== 'xxxhdpi').forEach(drawIcon);
+    await expect(copy()).rejects.toThrow(
+      'notification icon file missing: art/drawable-hdpi/marrowind.png, ' +
+        'art/drawable-xxxhdpi/marrowind.png',
+    );
+    expect(fs.existsSync(path.join(projectRoot, 'res'))).toBe(false);
+  });
+
+  it('takes over icon entries another plugin wrote, and marks the channel to win the merge', () => {
+    const manifest = setNotificationMetaData(
+      manifestWith({
+        'meta-data': [
+          {
+            $: {
+              'android:name': 'com.google.firebase.messaging.default_notification_icon',
+              'android:resource': '@drawable/notification_icon',
+            },
+          },
+        ],
+      }),
+      { name: 'marrowind', channelId: 'Notifications' },
+    );
+    const entries = manifest.manifest.application?.[0]?.['meta-data']?.map((item) => item.$);
+    expect(entries).toEqual([
+      {
+        'android:name': 'com.google.firebase.messaging.default_notification_icon',
+        'android:resource': '@drawable/marrowind',
+      },
+      {
+        'android:name': 'expo.modules.notifications.default_notification_icon',
+        'android:resource': '@drawable/marrowind',
+      },
+      {
+        'android:name': 'expo.modules.notifications.large_notification_icon',
+        'android:resource': '@drawable/marrowind',
+      },
+      {
+        'android:name': 'com.google.firebase.messaging.default_notification_channel_id',
+        'android:value': 'Notifications',
+        'tools:replace': 'android:value',
+      },
+    ]);
+    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+});
+
+describe('with_opener_queries', () => {
+  const browsableHttps = {
+    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+    category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+    data: [{ $: { 'android:scheme': 'https' } }],
+  };
+  const schemesOf = (manifest: Manifest) =>
+    (
+      manifest.manifest as { queries?: { intent: { data: { $: object }[] }[] }[] }
+    ).queries?.[0]?.intent.map((intent) => intent.data[0]?.$);
+
+  it('adds one bare VIEW intent per scheme beside what is there, once however often it runs', () => {
+    let manifest = manifestWith({}, { queries: [{ intent: [browsableHttps] }] });
+    manifest = addViewQueries(manifest, ['https', 'mailto']);
+    manifest = addViewQueries(manifest, ['https', 'mailto']);
+    expect(schemesOf(manifest)).toEqual([
+      { 'android:scheme': 'https' },
+      { 'android:scheme': 'https' },
+      { 'android:scheme': 'mailto' },
+    ]);
+  });
+
+  it('keeps the schemes already in Info.plist and adds each new one once', () => {
+    const plist = addQueriesSchemes(
+      { LSApplicationQueriesSchemes: ['fb', 'tel'] },
+      ['tel', 'sms'],
+      3,
+    );
+    expect(plist.LSApplicationQueriesSchemes).toEqual(['fb', 'tel', 'sms']);
+  });
+
+  it('refuses a list iOS would cut short', () => {
+    expect(() => addQueriesSchemes({ LSApplicationQueriesSchemes: ['fb'] }, ['a', 'b'], 2)).toThrow(
+      'LSApplicationQueriesSchemes would hold 3 entries; iOS honours only 2.',
+    );
+  });
+});
+
+describe('with_english_only', () => {
+  const gradle = [
+    'android {',
+    '    defaultConfig {',
+    "        applicationId 'com.example'",
+    '    }',
+    '}',
+  ].join('\n');
+
+  it('limits the resources inside defaultConfig, once however often it runs', () => {
+    const once = setResourceConfigurations(gradle, ['en']);
+    expect(setResourceConfigurations(once, ['en'])).toBe(once);
+    expect(once).toContain(
+      '    defaultConfig {\n        resourceConfigurations += ["en"]\n        applicationId',
+    );
+  });
+
+  it.each([
+    [
+      'another locale list',
+      gradle.replace('defaultConfig {', 'defaultConfig {\n resourceConfigurations += ["de"]'),
+      /already sets other resourceConfigurations/,
+    ],
+    ['no defaultConfig block', 'android {\n}', /no "defaultConfig \{" block/],
+  ])('fails on a build.gradle with %s', (_case, contents, message) => {
+    expect(() => setResourceConfigurations(contents, ['en'])).toThrow(message);
+  });
+});

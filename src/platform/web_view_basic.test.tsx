@@ -1,0 +1,153 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { BasicWebViewController, BasicWebViewProps } from './web_view';
+import { BasicWebView } from './web_view';
+
+jest.unmock('./web_view');
+
+const mockCommands = { goBack: jest.fn(), reload: jest.fn() };
+
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  return {
+    WebView: forwardRef(function MockWebView(props: object, ref: unknown) {
+      useImperativeHandle(ref, () => mockCommands);
+      return <View testID="native-web-view" {...props} />;
+    }),
+  };
+});
+
+const ADDRESS = 'https://site.example/ao-vivo';
+
+function renderView(overrides: Partial<BasicWebViewProps> = {}) {
+  const props: BasicWebViewProps = {
+    url: ADDRESS,
+    onCreated: jest.fn(),
+    onNavigationRequest: jest.fn(() => 'navigate' as const),
+    onPageStarted: jest.fn(),
+    onPageFinished: jest.fn(),
+    onProgress: jest.fn(),
+    onWebResourceError: jest.fn(),
+    ...overrides,
+  };
+  const view = render(<BasicWebView {...props} />);
+  return { props, view, native: () => screen.getByTestId('native-web-view').props };
+}
+
+function nativeEvent<T extends object>(payload: T) {
+  return { nativeEvent: payload, preventDefault: jest.fn() };
+}
+
+beforeEach(() => {
+  mockCommands.goBack.mockClear();
+  mockCommands.reload.mockClear();
+});
+
+describe('basic web view settings', () => {
+  it('loads the first address with the fixed settings and no script bridge or injected state', () => {
+    const { native } = renderView();
+    expect(native()).toMatchObject({
+      source: { uri: ADDRESS },
+      originWhitelist: ['*'],
+      javaScriptEnabled: true,
+      webviewDebuggingEnabled: false,
+      allowsBackForwardNavigationGestures: true,
+      scalesPageToFit: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      allowsInlineMediaPlayback: false,
+      allowsFullscreenVideo: true,
+      mediaPlaybackRequiresUserAction: true,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+    });
+    for (const absent of [
+      'onMessage',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'sharedCookiesEnabled',
+      'userAgent',
+      'applicationNameForUserAgent',
+      'onHttpError',
+      'setSupportMultipleWindows',
+    ]) {
+      expect(native()).not.toHaveProperty(absent);
+    }
+    expect(native().source).not.toHaveProperty('headers');
+  });
+
+  it('keeps its first address when the page renders it with another one', () => {
+    const { props, view, native } = renderView();
+    view.rerender(<BasicWebView {...props} url="https://site.example/pre-jogo" />);
+    expect(native().source).toEqual({ uri: ADDRESS });
+  });
+});
+
+describe('basic web view events', () => {
+  it('reports its creation once, with a controller that drives the native view', async () => {
+    const onCreated = jest.fn();
+    const { props, view, native } = renderView({ onCreated });
+    view.rerender(<BasicWebView {...props} onProgress={jest.fn()} />);
+    expect(onCreated).toHaveBeenCalledTimes(1);
+    const controller: BasicWebViewController = onCreated.mock.calls[0][0];
+
+    await controller.reload();
+    await controller.goBack();
+    expect(mockCommands.reload).toHaveBeenCalledTimes(1);
+    expect(mockCommands.goBack).toHaveBeenCalledTimes(1);
+
+    await expect(controller.canGoBack()).resolves.toBe(false);
+    act(() => native().onNavigationStateChange({ url: ADDRESS, canGoBack: true }));
+    await expect(controller.canGoBack()).resolves.toBe(true);
+    act(() => native().onNavigationStateChange({ url: ADDRESS, canGoBack: false }));
+    await expect(controller.canGoBack()).resolves.toBe(false);
+  });
+
+  it.each([
+    ['navigate', true, true],
+    ['prevent', false, true],
+    ['prevent', false, false],
+  ] as const)(
+    'answers %s as %s at once, passing the frame flag (top frame: %s)',
+    (decision, answer, isTopFrame) => {
+      const onNavigationRequest = jest.fn(() => decision);
+      const { native } = renderView({ onNavigationRequest });
+      const address = 'https://elsewhere.example/frame?x=1';
+      expect(native().onShouldStartLoadWithRequest({ url: address, isTopFrame })).toBe(answer);
+      expect(onNavigationRequest).toHaveBeenCalledWith(address, isTopFrame);
+    },
+  );
+
+  it.each([
+    [0, 0],
+    [0.1, 10],
+    [0.456, 46],
+    [0.994, 99],
+    [0.999, 99],
+    [1, 100],
+  ])('reports a load fraction of %s as %s percent, 100 only once complete', (fraction, percent) => {
+    const { props, native } = renderView();
+    native().onLoadProgress(nativeEvent({ progress: fraction }));
+    expect(props.onProgress).toHaveBeenCalledWith(percent);
+  });
+
+  it('reports a failed load once and keeps the library from drawing its own error view', () => {
+    const { props, native } = renderView();
+    const failure = nativeEvent({ url: ADDRESS, code: -1009, description: 'offline' });
+    native().onError(failure);
+    expect(props.onWebResourceError).toHaveBeenCalledTimes(1);
+    expect(failure.preventDefault).toHaveBeenCalled();
+  });
+
+  it('passes page start and end with their addresses', () => {
+    const { props, native } = renderView();
+    native().onLoadStart(nativeEvent({ url: ADDRESS }));
+    native().onLoadEnd(nativeEvent({ url: `${ADDRESS}#end` }));
+    expect(props.onPageStarted).toHaveBeenCalledWith(ADDRESS);
+    expect(props.onPageFinished).toHaveBeenCalledWith(`${ADDRESS}#end`);
+    expect(props.onProgress).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,89 @@
+// The pure half of the full-screen page's link policy: which addresses are outside links and
+// which schemes the web view keeps. No platform imports, so the link benchmark runs it in Node.
+import { serviceDomains as domains } from '../service_domains';
+
+/**
+ * An address whose text contains one of these, anywhere and in exactly this letter case, is an
+ * outside link: it never loads in the web view but goes to the phone.
+ */
+export const outsideLinkPatterns = [
+  domains.linkedIn,
+  'market://',
+  'whatsapp://',
+  'truecaller://',
+  domains.facebook,
+  domains.youTube,
+  domains.twitter,
+  domains.pinterestGermany,
+  domains.snapchat,
+  domains.instagram,
+  domains.playStore,
+  'mailto:',
+  'tel:',
+  'share=telegram',
+  // As a bare substring this also catches "about.me", "chat.media" and the like; over-matching
+  // only hands a link to the phone, which is accepted.
+  domains.telegramShortLink,
+  domains.television,
+  domains.messenger,
+] as const;
+
+/** Schemes whose addresses the web view handles itself, in lower case. */
+export const webViewSchemes = ['http', 'https', 'chrome', 'data', 'javascript', 'about'] as const;
+
+export type OutsideLinkPattern = (typeof outsideLinkPatterns)[number];
+export type WebViewScheme = (typeof webViewSchemes)[number];
+
+/**
+ * `outside-link`: holds a pattern. Otherwise by scheme: `web-view` (one of `webViewSchemes`),
+ * `other-scheme`, or `no-scheme` when the text does not start with one.
+ */
+export type AddressKind = 'outside-link' | 'web-view' | 'other-scheme' | 'no-scheme';
+
+const webViewSchemeSet: ReadonlySet<string> = new Set(webViewSchemes);
+
+// RFC 3986: a letter, then letters, digits, "+", "-" or ".", ended by ":".
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+
+// Every pattern leads to the same handling, so classifying needs only whether any is present:
+// one scan of the text instead of one per pattern (about 3x faster in the link benchmark).
+const ANY_OUTSIDE_LINK_PATTERN = new RegExp(
+  outsideLinkPatterns.map((pattern) => pattern.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|'),
+);
+
+/** The first pattern of `outsideLinkPatterns`, in list order, that the text contains. */
+export function findOutsideLinkPattern(text: string): OutsideLinkPattern | undefined {
+  for (const pattern of outsideLinkPatterns) {
+    if (text.includes(pattern)) return pattern;
+  }
+  return undefined;
+}
+
+/** The text's scheme in lower case (schemes are case-insensitive), or undefined. */
+export function schemeOf(text: string): string | undefined {
+  return SCHEME.exec(text)?.[1]?.toLowerCase();
+}
+
+export function classifyAddress(text: string): AddressKind {
+  if (ANY_OUTSIDE_LINK_PATTERN.test(text)) return 'outside-link';
+  const scheme = schemeOf(text);
+  if (scheme === undefined) return 'no-scheme';
+  return webViewSchemeSet.has(scheme) ? 'web-view' : 'other-scheme';
+}
+
+/**
+ * `encodeURI`, except that escapes the text already holds ("%" and two hex digits) are kept, so
+ * an encoded address comes out unchanged; a lone "%" still becomes "%25". Undefined when the
+ * text holds a lone surrogate, which has no UTF-8 form.
+ */
+export function encodeAddress(text: string): string | undefined {
+  let encoded: string;
+  try {
+    encoded = encodeURI(text);
+  } catch (error) {
+    if (error instanceof URIError) return undefined;
+    throw error;
+  }
+  // encodeURI wrote every "%" as "%25"; where hex digits follow, the "%" began an escape.
+  return encoded.replace(/%25([0-9A-Fa-f]{2})/g, '%$1');
+}

@@ -1,0 +1,60 @@
+import { View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+interface ProgressRingProps {
+  /** The fraction done, 0 to 1; values outside are clamped. */
+  progress: number;
+  size?: number;
+  strokeWidth?: number;
+  color?: string;
+  trackColor?: string;
+}
+
+/**
+ * A determinate circular progress indicator (React Native only has an indeterminate one): an arc
+ * that grows clockwise from the top. Screen readers hear it as a progress bar in percent.
+ */
+export function ProgressRing({
+  progress,
+  size = 36,
+  strokeWidth = 4,
+  color = '#050A30',
+  trackColor = 'rgba(5, 10, 48, 0.15)',
+}: ProgressRingProps) {
+  const fraction = Math.min(1, Math.max(0, progress));
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const centre = size / 2;
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      testID="progress-ring"
+    >
+      <Svg width={size} height={size}>
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={trackColor}
+          strokeWidth={strokeWidth}
+          fill="none"
+        />
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={color}
+          strokeWidth={strokeWidth}
+          fill="none"
+          strokeDasharray={`${circumference} ${circumference}`}
+          strokeDashoffset={circumference * (1 - fraction)}
+          // SVG strokes start at three o'clock; the ring starts at twelve.
+          transform={`rotate(-90 ${centre} ${centre})`}
+          testID="progress-ring-arc"
+        />
+      </Svg>
+    </View>
+  );
+}

@@ -1,0 +1,382 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { openOptionsFor } from '../platform/url_opener';
+import { AsyncOp } from '../testing/async_op';
+import {
+  TEST_HOME_URL,
+  fakeBackButton,
+  fakeBasicWebViews,
+  fakeConsole,
+  fakeUrlOpener,
+} from '../testing/fakes';
+import { HomeScreen } from './tabs_screen';
+
+const mockStartMessageListener = new AsyncOp<[], void>(undefined);
+jest.mock('../services/firebase_message_service', () => ({
+  FirebaseMessageService: { startMessageListener: () => mockStartMessageListener.run() },
+}));
+
+const HOME = TEST_HOME_URL;
+const LIVE = `${TEST_HOME_URL}ao-vivo`;
+const PRE_MATCH = `${TEST_HOME_URL}pre-jogo`;
+const PAGES = [HOME, LIVE, PRE_MATCH];
+const TABS = [
+  { label: 'Home', icon: 'home' },
+  { label: 'Men', icon: 'man' },
+  { label: 'Women', icon: 'woman' },
+] as const;
+
+const flush = () => act(async () => {});
+const view = (url: string) => fakeBasicWebViews.view(url);
+const reloads = () => PAGES.map((url) => view(url).controller.reloadOp.calls.length);
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const page = (index: number) =>
+  screen.getByTestId(`tab-page-${index}`, { includeHiddenElements: true });
+const inPage = (index: number) => within(page(index));
+
+async function renderHome() {
+  const result = render(<HomeScreen />);
+  await flush();
+  return result;
+}
+
+async function selectTab(label: string) {
+  fireEvent.press(tab(label));
+  await flush();
+}
+
+beforeEach(() => {
+  mockStartMessageListener.reset();
+});
+
+describe('tab bar', () => {
+  it('starts on the first item, with all three pages mounted and loading behind it', async () => {
+    await renderHome();
+
+    expect(tab('Home')).toBeSelected();
+    expect(tab('Men')).not.toBeSelected();
+    expect(tab('Women')).not.toBeSelected();
+    expect(fakeBasicWebViews.mounted.map((v) => v.url)).toEqual(PAGES);
+    expect(page(0)).toBeVisible();
+    expect(page(1)).not.toBeVisible();
+    expect(page(2)).not.toBeVisible();
+    for (const index of [0, 1, 2]) {
+      expect(
+        inPage(index).getByTestId('loading-cover', { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
+    }
+  });
+
+  it('draws only icons: house, man and woman, black for the current item and half black else', async () => {
+    await renderHome();
+    await selectTab('Men');
+
+    for (const { label, icon } of TABS) {
+      expect(screen.queryByText(label)).toBeNull();
+      const glyph = within(tab(label)).getByText(
+        String.fromCodePoint(Number(Ionicons.glyphMap[icon])),
+      );
+      expect(glyph).toHaveStyle({ color: label === 'Men' ? '#000000' : 'rgba(0,0,0,0.5)' });
+    }
+  });
+
+  it('logs every tap; a tap on the selected item changes nothing', async () => {
+    await renderHome();
+    const mountsBefore = PAGES.map((url) => fakeBasicWebViews.mounts(url));
+
+    await selectTab('Home');
+    await selectTab('Home');
+
+    expect(fakeConsole.lines.filter((line) => line === 'you click on tab')).toHaveLength(2);
+    expect(tab('Home')).toBeSelected();
+    expect(page(0)).toBeVisible();
+    expect(PAGES.map((url) => fakeBasicWebViews.mounts(url))).toEqual(mountsBefore);
+    expect(reloads()).toEqual([1, 0, 0]);
+  });
+
+  it('switching shows the chosen page and never remounts or reloads a web view', async () => {
+    await renderHome();
+
+    for (const [label, index] of [
+      ['Men', 1],
+      ['Women', 2],
+      ['Home', 0],
+      ['Women', 2],
+    ] as const) {
+      await selectTab(label);
+      expect(tab(label)).toBeSelected();
+      for (const other of [0, 1, 2]) {
+        if (other === index) expect(page(other)).toBeVisible();
+        else expect(page(other)).not.toBeVisible();
+      }
+    }
+
+    expect(PAGES.map((url) => fakeBasicWebViews.mounts(url))).toEqual([1, 1, 1]);
+    // The one reload is the home page's own, right after its creation.
+    expect(reloads()).toEqual([1, 0, 0]);
+  });
+
+  it('a hidden page keeps its panel or its cover and shows them again when selected', async () => {
+    await renderHome();
+    act(() => view(LIVE).webResourceError());
+    act(() => view(PRE_MATCH).progress(60));
+    act(() => view(HOME).progress(100));
+
+    await selectTab('Men');
+    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
+    await selectTab('Women');
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 60 });
+    await selectTab('Home');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await selectTab('Men');
+    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
+  });
+});
+
+describe('push messages', () => {
+  it('starts the message listener once, when first shown, without waiting for it', async () => {
+    mockStartMessageListener.holds();
+    await renderHome();
+    await selectTab('Men');
+    expect(mockStartMessageListener.calls).toHaveLength(1);
+    expect(tab('Men')).toBeSelected();
+  });
+
+  it('reports a listener that fails to start', async () => {
+    mockStartMessageListener.rejectsWith(new Error('no messaging'));
+    await renderHome();
+    expect(fakeConsole.errors.map(({ error }) => (error as Error).message)).toEqual([
+      'no messaging',
+    ]);
+  });
+});
+
+describe('loading cover', () => {
+  it('stays at 99, goes at 100 and does not come back for later navigations', async () => {
+    await renderHome();
+    const cover = () => inPage(0).queryByTestId('loading-cover');
+
+    act(() => view(HOME).progress(99));
+    expect(cover()).toBeOnTheScreen();
+    expect(inPage(0).getByRole('progressbar')).toHaveAccessibilityValue({ now: 99 });
+
+    act(() => view(HOME).progress(100));
+    expect(cover()).toBeNull();
+
+    act(() => {
+      view(HOME).navigationRequest(`${HOME}ao-vivo`);
+      view(HOME).pageStarted(`${HOME}ao-vivo`);
+      view(HOME).progress(10);
+      view(HOME).pageFinished(`${HOME}ao-vivo`);
+    });
+    expect(cover()).toBeNull();
+  });
+
+  it('shows the logo above the ring, 150 high and rounded', async () => {
+    await renderHome();
+    const parts = inPage(0).getAllByTestId(/^(cover-logo|progress-ring)$/);
+    expect(parts.map((part) => part.props.testID)).toEqual(['cover-logo', 'progress-ring']);
+    expect(parts[0]).toHaveStyle({ height: 150, borderRadius: 100, marginBottom: 20 });
+    expect(parts[1]).toHaveAccessibilityValue({ now: 0 });
+  });
+
+  it.each([
+    ['a completed load', 100, 100],
+    ['a load that failed part way', 40, 40],
+  ])(
+    'Retry after %s brings the cover back with the ring at the last fraction',
+    async (_case, lastPercent, ringPercent) => {
+      await renderHome();
+      act(() => view(HOME).progress(lastPercent));
+      act(() => view(HOME).webResourceError());
+
+      fireEvent.press(screen.getByText('Retry'));
+      await flush();
+
+      expect(screen.queryByText('No Internet Connection')).toBeNull();
+      expect(inPage(0).getByRole('progressbar')).toHaveAccessibilityValue({ now: ringPercent });
+      act(() => view(HOME).progress(100));
+      expect(inPage(0).queryByTestId('loading-cover')).toBeNull();
+    },
+  );
+
+  it('reports a reload that fails, and keeps the cover up for the next try', async () => {
+    await renderHome();
+    view(HOME).controller.reloadOp.rejectsWith(new Error('reload failed'));
+    act(() => view(HOME).webResourceError());
+
+    fireEvent.press(screen.getByText('Retry'));
+    await flush();
+
+    expect(fakeConsole.errors.map(({ error }) => (error as Error).message)).toEqual([
+      'reload failed',
+    ]);
+    expect(inPage(0).getByTestId('loading-cover')).toBeOnTheScreen();
+  });
+
+  it('an error during the first load puts the offline panel over the cover', async () => {
+    await renderHome();
+    act(() => view(HOME).progress(30));
+    act(() => view(HOME).webResourceError());
+
+    // Later siblings are drawn on top.
+    const layers = inPage(0).getAllByTestId(/^(loading-cover|offline-panel)$/);
+    expect(layers.map((layer) => layer.props.testID)).toEqual(['loading-cover', 'offline-panel']);
+  });
+});
+
+describe('navigation decision', () => {
+  it.each([
+    ['Twitter, with no slash needed', 'https://mobile.twitter.com', 'prevent'],
+    ['Instagram', 'https://www.instagram.com/p/abc', 'prevent'],
+    ['Instagram without the slash', 'https://instagram.com', 'navigate'],
+    ['Facebook', 'https://m.facebook.com/korvani', 'prevent'],
+    ['YouTube', 'https://www.youtube.com/watch?v=1', 'prevent'],
+    ['X', 'https://x.com/korvani', 'prevent'],
+    ['a longer host ending in x', 'https://netflix.com/title/1', 'prevent'],
+    ["WhatsApp's short link", 'https://wa.me', 'prevent'],
+    ['a pattern only in the query', `${HOME}share?u=https://www.facebook.com/sharer`, 'prevent'],
+    ['different letter case', 'https://www.Facebook.com/korvani', 'navigate'],
+    ['upper-case Twitter', 'https://TWITTER.COM/korvani', 'navigate'],
+    ['the site itself', `${HOME}ao-vivo?match=7`, 'navigate'],
+    ['mail, which the web view cannot show', 'mailto:apostas@site.example', 'prevent'],
+    ['the phone', 'tel:+5511999999999', 'prevent'],
+    ["an app's own scheme", 'myapp://open?id=3', 'prevent'],
+    ['a blank frame', 'about:blank', 'navigate'],
+    ['inline data', 'data:text/html,<p>hi</p>', 'navigate'],
+  ] as const)('%s: %s is answered %s', async (_case, address, decision) => {
+    await renderHome();
+    expect(view(LIVE).navigationRequest(address)).toBe(decision);
+    await flush();
+    expect(fakeUrlOpener.canOpenOp.calls).toEqual(decision === 'prevent' ? [[address]] : []);
+    expect(fakeUrlOpener.openOp.calls).toEqual(
+      decision === 'prevent' ? [[address, openOptionsFor(address)]] : [],
+    );
+  });
+
+  it.each([
+    ['a matching frame', 'https://www.youtube.com/embed/abc', 'prevent'],
+    ['a frame of the site', `${HOME}widget`, 'navigate'],
+  ] as const)(
+    'decides %s inside the page by the same patterns',
+    async (_case, address, decision) => {
+      await renderHome();
+      expect(view(HOME).navigationRequest(address, false)).toBe(decision);
+      await flush();
+      expect(fakeUrlOpener.opened).toEqual(decision === 'prevent' ? [address] : []);
+    },
+  );
+
+  const address = 'https://wa.me/5511999999999';
+
+  it.each([
+    [
+      'cannot open it',
+      () => fakeUrlOpener.canOpenOp.resolvesWith(false),
+      `Could not launch ${address}`,
+    ],
+    [
+      'fails to answer',
+      () => fakeUrlOpener.canOpenOp.rejectsWith(new Error('query failed')),
+      'query failed',
+    ],
+  ])(
+    'when the opener %s, nothing shows and the error is reported',
+    async (_case, arrange, text) => {
+      arrange();
+      await renderHome();
+      act(() => view(HOME).progress(100));
+
+      expect(view(HOME).navigationRequest(address)).toBe('prevent');
+      await flush();
+
+      expect(fakeUrlOpener.opened).toEqual([]);
+      expect(fakeConsole.errors.map(({ error }) => (error as Error).message)).toEqual([text]);
+      expect(screen.queryByText('No Internet Connection')).toBeNull();
+      expect(inPage(0).queryByTestId('loading-cover')).toBeNull();
+    },
+  );
+});
+
+describe('the home page after creation', () => {
+  it('logs "index 1 Clicked" and reloads its own web view once; the other pages do neither', async () => {
+    await renderHome();
+    expect(fakeConsole.lines).toEqual(['index 1 Clicked']);
+    expect(reloads()).toEqual([1, 0, 0]);
+  });
+});
+
+describe('each page acts on its own web view', () => {
+  it.each([
+    ['Home', 0],
+    ['Men', 1],
+    ['Women', 2],
+  ] as const)('Retry on %s reloads only its own web view', async (label, index) => {
+    await renderHome();
+    await selectTab(label);
+    const before = reloads();
+    act(() => view(PAGES[index]!).webResourceError());
+
+    fireEvent.press(screen.getByText('Retry'));
+    await flush();
+
+    const expected = [...before];
+    expected[index] = before[index]! + 1;
+    expect(reloads()).toEqual(expected);
+    act(() => view(PAGES[index]!).progress(100));
+    expect(inPage(index).queryByTestId('loading-cover')).toBeNull();
+  });
+
+  it('Back on the shown page steps back its own web view only and clears its panel', async () => {
+    await renderHome();
+    for (const url of PAGES) view(url).controller.canGoBackOp.resolvesWith(true);
+    await selectTab('Men');
+    act(() => view(LIVE).webResourceError());
+    act(() => view(HOME).webResourceError());
+
+    let exited: boolean | undefined;
+    await act(async () => {
+      exited = await fakeBackButton.press();
+    });
+
+    expect(exited).toBe(false);
+    expect(PAGES.map((url) => view(url).controller.canGoBackOp.calls.length)).toEqual([0, 1, 0]);
+    expect(PAGES.map((url) => view(url).controller.goBackOp.calls.length)).toEqual([0, 1, 0]);
+    expect(screen.queryByText('No Internet Connection')).toBeNull();
+    await selectTab('Home');
+    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
+  });
+
+  it('waits for the answer, then lets Back go on when the shown page cannot go back', async () => {
+    await renderHome();
+    view(HOME).controller.canGoBackOp.resolvesWith(true);
+    view(PRE_MATCH).controller.canGoBackOp.resolvesWith(true);
+    view(LIVE).controller.canGoBackOp.holds();
+    await selectTab('Men');
+
+    let exited: boolean | undefined;
+    const pressed = fakeBackButton.press().then((result) => (exited = result));
+    await flush();
+    expect(exited).toBeUndefined();
+
+    await act(async () => {
+      view(LIVE).controller.canGoBackOp.settle(false);
+      await pressed;
+    });
+    expect(exited).toBe(true);
+    expect(fakeBackButton.exits).toBe(1);
+    expect(PAGES.map((url) => view(url).controller.goBackOp.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  it('keeps exactly one back handler, the shown page’s, and removes it with the screen', async () => {
+    const { unmount } = await renderHome();
+    expect(fakeBackButton.handlers).toHaveLength(1);
+    await selectTab('Women');
+    await selectTab('Men');
+    expect(fakeBackButton.handlers).toHaveLength(1);
+    unmount();
+    expect(fakeBackButton.handlers).toHaveLength(0);
+  });
+});

@@ -1,0 +1,341 @@
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+
+import type { NavigationAction, NavigationAnswer } from '../platform/web_view';
+import { FirebaseMessageService } from '../services/firebase_message_service';
+import {
+  TEST_HOME_URL,
+  fakeAdvancedWebViews,
+  fakeBackButton,
+  fakeConsole,
+  fakeMessaging,
+  fakePlatform,
+} from '../testing/fakes';
+import { decideNavigation } from './link_policy';
+import { WebviewScreenOne } from './webview_screen';
+
+jest.mock('./link_policy', () => ({ decideNavigation: jest.fn(() => undefined) }));
+jest.mock('../services/firebase_message_service', () => ({
+  FirebaseMessageService: { startMessageListener: jest.fn(async () => {}) },
+}));
+
+const startMessageListener = jest.mocked(FirebaseMessageService.startMessageListener);
+
+beforeEach(() => {
+  startMessageListener.mockReset().mockResolvedValue(undefined);
+  jest.mocked(decideNavigation).mockReset().mockReturnValue(undefined);
+});
+
+const flush = () => act(async () => {});
+
+async function renderPage(): Promise<RenderResult> {
+  const page = render(<WebviewScreenOne />);
+  await flush();
+  return page;
+}
+
+const view = () => fakeAdvancedWebViews.view;
+const controller = () => fakeAdvancedWebViews.controllers[0]!;
+
+const LAYER_IDS = new Set(['loading-spinner', 'offline-panel', 'page-loading-spinner']);
+
+/** The page's layers above the web view, bottom to top. */
+function layers(): string[] {
+  const found: string[] = [];
+  const walk = (node: unknown) => {
+    if (!node || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    const { props, children } = node as { props?: { testID?: string }; children?: unknown };
+    if (props?.testID && LAYER_IDS.has(props.testID)) found.push(props.testID);
+    walk(children);
+  };
+  walk(screen.toJSON());
+  return found;
+}
+
+type Step = 'start' | 'p10' | 'p99' | 'p100' | 'stop' | 'error';
+
+function fire(step: Step): void {
+  act(() => {
+    if (step === 'start') view().loadStart();
+    if (step === 'p10') view().progress(10);
+    if (step === 'p99') view().progress(99);
+    if (step === 'p100') view().progress(100);
+    if (step === 'stop') view().loadStop();
+    if (step === 'error') view().loadError();
+  });
+}
+
+const pressBack = async () => {
+  let left = false;
+  await act(async () => {
+    left = await fakeBackButton.press();
+  });
+  return left;
+};
+
+describe('creation', () => {
+  it('shows the spinner from the first frame, before the view has reported anything', async () => {
+    fakeAdvancedWebViews.holdCreated = true;
+    await renderPage();
+    expect(layers()).toEqual(['loading-spinner']);
+    expect(screen.getByTestId('webview-screen')).toHaveStyle({ backgroundColor: '#282727' });
+  });
+
+  it('creates one view of homeUrl with the page settings and a navy pull-to-refresh', async () => {
+    await renderPage();
+    expect(view().props.initialRequest).toEqual({ url: TEST_HOME_URL });
+    expect(view().props.settings).toEqual({
+      clearCacheOnCreate: true,
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      cacheEnabled: true,
+      thirdPartyCookiesEnabled: true,
+      gestureZoom: true,
+      mediaPlaybackRequiresUserGesture: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      debuggingEnabled: __DEV__,
+    });
+    expect(fakeAdvancedWebViews.controllers).toHaveLength(1);
+    expect(view().props.pullToRefresh).toBe(controller());
+    expect(controller().settings).toMatchObject({ enabled: true, color: '#050A30' });
+  });
+});
+
+describe('loading layers', () => {
+  it.each<[string, Step[], string[]]>([
+    ['nothing reported', [], ['loading-spinner']],
+    ['a load start', ['start'], ['loading-spinner']],
+    ['progress below 100', ['start', 'p10', 'p99'], ['loading-spinner']],
+    ['progress 100 before load stop', ['start', 'p10', 'p100'], ['page-loading-spinner']],
+    ['a finished load', ['start', 'p100', 'stop'], []],
+    ['progress 100 with no load start', ['p100'], []],
+    ['a load stop alone', ['stop'], []],
+    ['the next load', ['start', 'p100', 'stop', 'start'], ['loading-spinner']],
+    ['a load error mid-load', ['start', 'p10', 'error'], ['loading-spinner', 'offline-panel']],
+    ['a load error after 100', ['start', 'p100', 'error'], ['offline-panel']],
+    ['a load stop after the error', ['start', 'error', 'stop'], ['offline-panel']],
+    ['a new load under the panel', ['start', 'error', 'stop', 'start', 'p100'], ['offline-panel']],
+  ])('after %s (%j) shows %j', async (_name, steps, expected) => {
+    await renderPage();
+    steps.forEach(fire);
+    expect(layers()).toEqual(expected);
+  });
+
+  it('stops the refresh indicator at exactly 100, also when none turns', async () => {
+    await renderPage();
+    ['start', 'p10', 'p99'].forEach((step) => fire(step as Step));
+    expect(controller().endRefreshingOp.calls).toHaveLength(0);
+    fire('p100');
+    expect(controller().endRefreshingOp.calls).toHaveLength(1);
+  });
+
+  it('reports a failure to stop the indicator and keeps the page going', async () => {
+    await renderPage();
+    controller().endRefreshingOp.rejectsWith(new Error('indicator gone'));
+    fire('p100');
+    await flush();
+    expect(fakeConsole.errors.map((entry) => (entry.error as Error).message)).toEqual([
+      'indicator gone',
+    ]);
+    expect(layers()).toEqual([]);
+  });
+});
+
+describe('Retry', () => {
+  it('takes the panel away, shows the spinner and reloads; the next error brings it back', async () => {
+    await renderPage();
+    ['start', 'p100', 'stop', 'error'].forEach((step) => fire(step as Step));
+    expect(layers()).toEqual(['offline-panel']);
+
+    fireEvent.press(screen.getByText('Retry'));
+    expect(layers()).toEqual(['loading-spinner']);
+    expect(view().handle.reloadOp.calls).toHaveLength(1);
+
+    fire('start');
+    fire('error');
+    fire('stop');
+    expect(layers()).toEqual(['offline-panel']);
+  });
+});
+
+describe('Back', () => {
+  it('with history goes back, clears the panel and keeps the page, spinners untouched', async () => {
+    await renderPage();
+    ['start', 'p100', 'error'].forEach((step) => fire(step as Step));
+    view().handle.canGoBackOp.resolvesWith(true);
+
+    expect(await pressBack()).toBe(false);
+    expect(view().handle.goBackOp.calls).toHaveLength(1);
+    expect(layers()).toEqual(['page-loading-spinner']);
+    expect(fakeBackButton.exits).toBe(0);
+  });
+
+  it.each([
+    ['with the page shown', []],
+    ['while the panel shows', ['start', 'error']],
+  ] as const)('without history leaves the app %s', async (_name, steps) => {
+    await renderPage();
+    (steps as readonly Step[]).forEach(fire);
+    expect(await pressBack()).toBe(true);
+    expect(view().handle.canGoBackOp.calls).toHaveLength(1);
+    expect(view().handle.goBackOp.calls).toHaveLength(0);
+    expect(fakeBackButton.exits).toBe(1);
+  });
+
+  it('before the view has reported its creation leaves the app without an error', async () => {
+    const earlierPage = await renderPage();
+    const earlierView = view();
+    earlierView.handle.canGoBackOp.resolvesWith(true);
+    earlierPage.unmount();
+
+    fakeAdvancedWebViews.holdCreated = true;
+    await renderPage();
+    expect(await pressBack()).toBe(true);
+    expect(fakeConsole.errors).toEqual([]);
+    expect(earlierView.handle.canGoBackOp.calls).toHaveLength(0);
+    expect(view().handle.canGoBackOp.calls).toHaveLength(0);
+  });
+
+  it('answers each press from its own query while an earlier one still waits', async () => {
+    await renderPage();
+    view().handle.canGoBackOp.holds();
+    let first: Promise<boolean> | undefined;
+    let second: Promise<boolean> | undefined;
+    await act(async () => {
+      first = fakeBackButton.press();
+      second = fakeBackButton.press();
+    });
+    expect(view().handle.canGoBackOp.pendingCount).toBe(2);
+
+    await act(async () => view().handle.canGoBackOp.settle(true));
+    await act(async () => view().handle.canGoBackOp.settle(false));
+    await expect(first).resolves.toBe(false);
+    await expect(second).resolves.toBe(true);
+    expect(view().handle.goBackOp.calls).toHaveLength(1);
+  });
+
+  it('stops listening to the back button when the page goes', async () => {
+    const page = await renderPage();
+    expect(fakeBackButton.handlers).toHaveLength(1);
+    page.unmount();
+    expect(fakeBackButton.handlers).toHaveLength(0);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('on Android reloads once and the indicator turns until progress 100', async () => {
+    await renderPage();
+    act(() => view().pull());
+    expect(view().handle.reloadOp.calls).toHaveLength(1);
+    expect(controller().isRefreshing()).toBe(true);
+
+    ['start', 'p10', 'p99', 'stop'].forEach((step) => fire(step as Step));
+    expect(controller().isRefreshing()).toBe(true);
+    fire('p100');
+    expect(controller().isRefreshing()).toBe(false);
+  });
+
+  it.each(['ios', 'web'] as const)('on %s a pull reloads nothing', async (os) => {
+    fakePlatform.runAs(os);
+    await renderPage();
+    act(() => view().pull());
+    await flush();
+    expect(view().handle.reloadOp.calls).toHaveLength(0);
+  });
+});
+
+describe('navigation', () => {
+  const action: NavigationAction = { url: 'https://wa.me/5511999999999', isTopFrame: true };
+
+  it.each<[string, NavigationAnswer | Promise<NavigationAnswer>]>([
+    ['no answer', undefined],
+    ['allow', 'allow'],
+    ['cancel', 'cancel'],
+    ['a promised cancel', Promise.resolve('cancel')],
+    ['a promised allow', Promise.resolve('allow')],
+  ])('hands %s from the link policy to the view unchanged', async (_name, answer) => {
+    jest.mocked(decideNavigation).mockReturnValue(answer);
+    await renderPage();
+    expect(view().navigate(action)).toBe(answer);
+    expect(jest.mocked(decideNavigation).mock.calls).toEqual([[view().handle, action]]);
+    expect(layers()).toEqual(['loading-spinner']);
+  });
+});
+
+describe('startFirebase', () => {
+  it('fetches the token, then starts the message listener, while the page works', async () => {
+    fakeMessaging.getTokenOp.holds();
+    await renderPage();
+    expect(fakeMessaging.getTokenOp.calls).toHaveLength(1);
+    expect(startMessageListener).not.toHaveBeenCalled();
+    ['start', 'p100', 'stop'].forEach((step) => fire(step as Step));
+    expect(layers()).toEqual([]);
+
+    await act(async () => fakeMessaging.getTokenOp.settle());
+    expect(startMessageListener).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not wait for the listener, and reports it when it fails', async () => {
+    startMessageListener.mockRejectedValue(new Error('listener broke'));
+    await renderPage();
+    expect(fakeConsole.errors.map((entry) => (entry.error as Error).message)).toEqual([
+      'listener broke',
+    ]);
+  });
+
+  it('reports a failed token fetch, starts no listener, and leaves the page working', async () => {
+    fakeMessaging.getTokenOp.rejectsWith(new Error('no token'));
+    await renderPage();
+    expect(startMessageListener).not.toHaveBeenCalled();
+    expect(fakeConsole.errors.map((entry) => (entry.error as Error).message)).toEqual(['no token']);
+
+    ['start', 'p100', 'stop', 'error'].forEach((step) => fire(step as Step));
+    fireEvent.press(screen.getByText('Retry'));
+    expect(view().handle.reloadOp.calls).toHaveLength(1);
+  });
+});
+
+describe('the web view across rebuilds', () => {
+  it('is mounted once through a long run of state changes', async () => {
+    await renderPage();
+    const first = view();
+    view().handle.canGoBackOp.resolvesWith(true);
+    // A fixed pseudo-random run, so a failure replays the same way.
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
+    const steps: Step[] = ['start', 'p10', 'p99', 'p100', 'stop', 'error'];
+
+    for (let index = 0; index < 1000; index += 1) {
+      const pick = next() % 9;
+      if (pick < steps.length) fire(steps[pick]!);
+      else if (pick === 6 && screen.queryByText('Retry'))
+        fireEvent.press(screen.getByText('Retry'));
+      else if (pick === 7) await pressBack();
+      else act(() => view().pull());
+    }
+
+    expect(fakeAdvancedWebViews.mounts).toBe(1);
+    expect(view()).toBe(first);
+    expect(view().props.initialRequest).toEqual({ url: TEST_HOME_URL });
+    expect(fakeAdvancedWebViews.controllers).toHaveLength(1);
+    expect(view().handle.goBackOp.calls.length).toBeGreaterThan(0);
+    expect(view().handle.reloadOp.calls.length).toBeGreaterThan(0);
+  });
+
+  it('mounts a fresh view of homeUrl when the render process is gone, and commands reach it', async () => {
+    await renderPage();
+    const dead = view();
+    fire('start');
+    act(() => dead.renderProcessGone());
+
+    expect(fakeAdvancedWebViews.mounts).toBe(2);
+    expect(view()).not.toBe(dead);
+    expect(view().url).toBe(TEST_HOME_URL);
+    expect(view().props.pullToRefresh).toBe(controller());
+
+    view().handle.canGoBackOp.resolvesWith(true);
+    await pressBack();
+    expect(view().handle.goBackOp.calls).toHaveLength(1);
+    expect(dead.handle.canGoBackOp.calls).toHaveLength(0);
+  });
+});
