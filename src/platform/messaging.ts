@@ -62,7 +62,8 @@ export const messaging: MessagingClient = {
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
     });
   },
-  getToken: () => getToken(getMessaging()),
+  // async: getMessaging throws at once when Firebase is missing, and callers only catch rejections.
+  getToken: async () => getToken(getMessaging()),
   onMessage: (listener) => onMessage(getMessaging(), (message) => listener(toPushMessage(message))),
   setBackgroundMessageHandler: (handler) =>
     setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message))),

@@ -35,7 +35,8 @@ const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   title: { fontSize: 20, fontWeight: '600', color: '#1F1F1F', textAlign: 'center' },
-  image: { width: '100%', aspectRatio: ERROR_ICON_ASPECT, marginVertical: 16 },
+  // height 'auto' lets the aspect ratio decide; the browser otherwise takes the file's own height.
+  image: { width: '100%', height: 'auto', aspectRatio: ERROR_ICON_ASPECT, marginVertical: 16 },
   message: { fontSize: 16, color: '#4A4A4A', textAlign: 'center' },
   button: {
     marginTop: 24,

@@ -73,6 +73,8 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         source={require('../../assets/images/splash_logo.jpeg')}
         resizeMode="cover"
         style={styles.fill}
+        // The browser draws the image at its own pixel size unless told to fill.
+        imageStyle={styles.fillImage}
         testID="splash-image"
       >
         <View style={styles.column} pointerEvents="none">
@@ -87,5 +89,6 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  fillImage: { width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

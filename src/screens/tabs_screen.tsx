@@ -86,7 +86,7 @@ export function HomeScreen() {
               style={styles.tab}
               accessibilityRole="tab"
               accessibilityLabel={page.label}
-              accessibilityState={{ selected: current }}
+              aria-selected={current}
               onPress={() => onTabTap(index)}
             >
               <Ionicons

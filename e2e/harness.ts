@@ -1,0 +1,206 @@
+// What every end-to-end test shares: one web build per run, the preview server, and a phone-sized
+// browser context in which the app's own files are local (as on a phone) while the site is
+// reached over the (possibly offline) network.
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+
+import {
+  LOOPBACK,
+  PROJECT_ROOT,
+  SITE_PATH,
+  siteUrlFor,
+  startPreviewServer,
+  type PreviewServer,
+} from '../scripts/preview_server';
+import { exportWebBuild } from '../scripts/web_build';
+import { launchChromium } from './chromium';
+
+// Under dist/, which git, lint and the type check already leave alone.
+const OUTPUT_DIR = path.join(PROJECT_ROOT, 'dist', 'e2e');
+const BUILD_DIR = path.join(OUTPUT_DIR, 'web');
+const BUILD_INFO = path.join(OUTPUT_DIR, 'build.json');
+export const SCREENSHOT_DIR = path.join(PROJECT_ROOT, 'docs', 'screenshots');
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+interface BuildInfo {
+  port: number;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, LOOPBACK, () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Exports the web build for a free port and records the port: the site's address, port included,
+ * is baked into the bundle, so every test file serves it on that same port.
+ */
+export async function buildForTests(): Promise<BuildInfo> {
+  const port = await freePort();
+  fs.rmSync(OUTPUT_DIR, { recursive: true, force: true });
+  await exportWebBuild({ outDir: BUILD_DIR, homeUrl: siteUrlFor(port), quiet: true });
+  const info: BuildInfo = { port };
+  fs.writeFileSync(BUILD_INFO, JSON.stringify(info));
+  return info;
+}
+
+/** The build `npm run test:e2e` made first; a test file run on its own makes one if none exists. */
+async function currentBuild(): Promise<BuildInfo> {
+  if (fs.existsSync(BUILD_INFO) && fs.existsSync(path.join(BUILD_DIR, 'index.html'))) {
+    return JSON.parse(fs.readFileSync(BUILD_INFO, 'utf8')) as BuildInfo;
+  }
+  return buildForTests();
+}
+
+export interface Harness {
+  server: PreviewServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const { port } = await currentBuild();
+  const server = await startPreviewServer({ appDir: BUILD_DIR, port });
+  const browser = await launchChromium();
+  return {
+    server,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export interface OpenedAddress {
+  url: string;
+  target: string | undefined;
+  features: string | undefined;
+}
+
+declare global {
+  interface Window {
+    __openedAddresses?: OpenedAddress[];
+  }
+}
+
+/**
+ * Runs in every frame before its scripts: records each window.open call and opens nothing, so no
+ * outside address is ever requested. With "noopener" a real browser also returns null.
+ */
+function recordOpenedAddresses(): void {
+  const opened: OpenedAddress[] = [];
+  window.__openedAddresses = opened;
+  window.open = (url?: string | URL, target?: string, features?: string) => {
+    opened.push({ url: String(url), target, features });
+    return null;
+  };
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the app's page: any is a fault. */
+  pageErrors: Error[];
+  /** Calls of window.open in the app's page so far. */
+  openedAddresses(): Promise<OpenedAddress[]>;
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface PhoneOptions {
+  /** The context starts offline: no request reaches the network. */
+  offline?: boolean;
+  /** The app's address query, e.g. "?layout=tabs". */
+  query?: string;
+  /**
+   * Installs the page clock, paused: the app's timers (the splash's wait) fire only when the test
+   * runs the clock on.
+   */
+  pausedClock?: boolean;
+}
+
+/**
+ * Only this machine's loopback server is ever contacted. On a phone the app's own files are
+ * installed, not fetched: a phone that starts offline still gets them, from the server behind
+ * the browser's back, while the site stays behind the browser's (offline) network.
+ */
+async function route(request: Route, server: PreviewServer, offlineStart: boolean): Promise<void> {
+  const url = new URL(request.request().url());
+  if (url.origin !== new URL(server.appUrl).origin) {
+    await request.abort('blockedbyclient');
+  } else if (!offlineStart || url.pathname.startsWith(SITE_PATH)) {
+    await request.continue();
+  } else {
+    const response = await fetch(url, { method: request.request().method() });
+    await request.fulfill({
+      status: response.status,
+      headers: Object.fromEntries(response.headers),
+      body: Buffer.from(await response.arrayBuffer()),
+    });
+  }
+}
+
+export async function openPhone(harness: Harness, options: PhoneOptions = {}): Promise<Phone> {
+  const { server, browser } = harness;
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  context.setDefaultTimeout(15_000);
+  await context.route('**/*', (request) => route(request, server, options.offline ?? false));
+  await context.addInitScript(recordOpenedAddresses);
+  if (options.pausedClock) {
+    await context.clock.install();
+    await context.clock.pauseAt(Date.now() + 1000);
+  }
+  if (options.offline) await context.setOffline(true);
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto(server.appUrl + (options.query ?? ''));
+  return {
+    context,
+    page,
+    pageErrors,
+    openedAddresses: () => page.evaluate(() => [...(window.__openedAddresses ?? [])]),
+    async screenshot(name) {
+      fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+      await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Resolves once every image inside the element has loaded, so a screenshot shows them. */
+export async function imagesLoaded(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) =>
+      [...document.querySelectorAll<HTMLImageElement>(`[data-testid="${id}"] img`)].every(
+        (image) => image.complete && image.naturalWidth > 0,
+      ) && document.querySelector(`[data-testid="${id}"] img`) !== null,
+    testId,
+  );
+}
+
+/**
+ * Opens the app with the page clock paused and runs it past the splash's wait, then lets time
+ * flow again: the main screen is shown when this resolves.
+ */
+export async function openMainScreen(
+  harness: Harness,
+  options: Omit<PhoneOptions, 'pausedClock'> = {},
+): Promise<Phone> {
+  const phone = await openPhone(harness, { ...options, pausedClock: true });
+  await phone.page.getByTestId('splash-spinner').waitFor();
+  await phone.page.clock.runFor(4100);
+  await phone.page.clock.resume();
+  await phone.page.getByTestId('splash-image').waitFor({ state: 'detached' });
+  return phone;
+}

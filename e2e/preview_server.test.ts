@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { startPreviewServer, type PreviewServer } from '../scripts/preview_server';
+
+// A stand-in web build: the server only needs files to hand out.
+const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'preview-app-'));
+fs.writeFileSync(path.join(appDir, 'index.html'), '<title>app</title>');
+fs.mkdirSync(path.join(appDir, '_expo'));
+fs.writeFileSync(path.join(appDir, '_expo', 'bundle.js'), 'console.log(1)');
+
+let server: PreviewServer;
+before(async () => {
+  server = await startPreviewServer({ appDir, port: 0, slowDelayMs: 50 });
+});
+after(async () => {
+  await server.close();
+  fs.rmSync(appDir, { recursive: true, force: true });
+});
+
+const get = (address: string, init?: RequestInit) =>
+  fetch(new URL(address, server.appUrl), { redirect: 'manual', ...init });
+
+describe('preview server', () => {
+  const cases: [string, number, RegExp][] = [
+    ['/', 200, /<title>app<\/title>/],
+    ['/_expo/bundle.js', 200, /^console\.log\(1\)$/],
+    ['/any/app/path', 200, /<title>app<\/title>/],
+    ['/site/', 200, /<h1>Demo site<\/h1>/],
+    ['/site/ao-vivo/', 200, /<h1>Live<\/h1>/],
+    ['/site/pre-jogo/', 200, /<h1>Pre-match<\/h1>/],
+    ['/site/steps/3.html', 200, /step 3 of 3/],
+    ['/site/slow/', 200, /slow page/],
+    ['/site/error/', 500, /Server error/],
+    ['/site/missing/', 404, /Page not found/],
+    ['/site/style.css/', 404, /Page not found/],
+    ['/site/%E0%A4%A/', 404, /Page not found/],
+  ];
+  for (const [address, status, body] of cases) {
+    it(`answers ${address} with ${status}`, async () => {
+      const response = await get(address);
+      assert.equal(response.status, status);
+      assert.match(await response.text(), body);
+      assert.equal(response.headers.get('cache-control'), 'no-store');
+    });
+  }
+
+  const redirects: [string, string][] = [
+    ['/site', '/site/'],
+    ['/site/ao-vivo', '/site/ao-vivo/'],
+    ['/site/steps?from=home', '/site/steps/?from=home'],
+  ];
+  for (const [address, location] of redirects) {
+    it(`sends ${address} on to its folder, so relative links resolve`, async () => {
+      const response = await get(address);
+      assert.equal(response.status, 301);
+      assert.equal(response.headers.get('location'), location);
+    });
+  }
+
+  it('never serves a file from outside its folders', async () => {
+    const secret = path.join(path.dirname(appDir), `${path.basename(appDir)}-secret.txt`);
+    fs.writeFileSync(secret, 'secret');
+    try {
+      for (const address of [
+        `/..%2f${path.basename(secret)}`,
+        `/%2e%2e/${path.basename(secret)}`,
+        '/site/..%2f..%2fpackage.json',
+        '/site/%2e%2e%2f%2e%2e%2fpackage.json',
+      ]) {
+        const text = await (await get(address)).text();
+        assert.doesNotMatch(text, /secret|"name"/, address);
+      }
+    } finally {
+      fs.rmSync(secret);
+    }
+  });
+
+  it('answers HEAD with headers only, as the web view probe asks', async () => {
+    const response = await get('/site/', { method: 'HEAD' });
+    assert.equal(response.status, 200);
+    assert.equal(await response.text(), '');
+    assert.ok(Number(response.headers.get('content-length')) > 0);
+  });
+
+  it('drops every demo site request while unreachable, and only those', async () => {
+    server.setSiteReachable(false);
+    try {
+      await assert.rejects(get('/site/'), TypeError);
+      await assert.rejects(get('/site/missing/', { method: 'HEAD' }), TypeError);
+      assert.equal((await get('/')).status, 200);
+    } finally {
+      server.setSiteReachable(true);
+    }
+    assert.equal((await get('/site/')).status, 200);
+  });
+
+  it('closes while a slow page is still being held back', async () => {
+    const held = await startPreviewServer({ appDir, port: 0, slowDelayMs: 60_000 });
+    const pending = fetch(new URL('/site/slow/', held.appUrl)).catch((error: unknown) => error);
+    await new Promise((resolve) => setImmediate(resolve));
+    await held.close();
+    assert.ok((await pending) instanceof TypeError);
+  });
+});

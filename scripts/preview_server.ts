@@ -1,0 +1,217 @@
+// Serves the app's web build and the demo site from one loopback origin, so the app's web view
+// (an iframe in the browser) shows the site as a page of its own origin. Node's http module only.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+export const PROJECT_ROOT = path.resolve(__dirname, '..');
+export const DEMO_SITE_DIR = path.join(PROJECT_ROOT, 'demo-site');
+
+/** Where the demo site lives under the origin; the web build's `HOME_URL` points here. */
+export const SITE_PATH = '/site/';
+export const LOOPBACK = '127.0.0.1';
+
+export const DEFAULT_SLOW_DELAY_MS = 1500;
+
+interface SiteRoute {
+  status: number;
+  /** Below the site's folder. */
+  file: string;
+  delayed?: true;
+}
+
+/**
+ * Paths of the demo site (below `SITE_PATH`) that are served specially: the slow page after a
+ * delay, and the error page with its status. Every other missing path gets the 404 page.
+ */
+const SITE_ROUTES: Readonly<Record<string, SiteRoute>> = {
+  'slow/': { status: 200, file: 'slow/index.html', delayed: true },
+  'error/': { status: 500, file: '500.html' },
+};
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+export interface PreviewServerOptions {
+  /** The exported web build (index.html and its assets). */
+  appDir: string;
+  siteDir?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  slowDelayMs?: number;
+  /** Starts with the demo site refusing every request, as an unreachable host would. */
+  siteReachable?: boolean;
+}
+
+export interface PreviewServer {
+  /** The app, e.g. http://127.0.0.1:8099/ */
+  readonly appUrl: string;
+  /** The demo site's root, the build's `HOME_URL`. */
+  readonly siteUrl: string;
+  readonly port: number;
+  /**
+   * While false, every request for the demo site has its connection dropped without an answer,
+   * so the browser reports a network error, not an HTTP status.
+   */
+  setSiteReachable(reachable: boolean): void;
+  close(): Promise<void>;
+}
+
+/** The demo site's address for a server on `port`; what the web build is exported with. */
+export function siteUrlFor(port: number): string {
+  return `http://${LOOPBACK}:${port}${SITE_PATH}`;
+}
+
+/**
+ * The file under `root` for a URL path, or undefined when the path leaves `root` or names
+ * nothing. A directory means its index.html.
+ */
+export function fileFor(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const resolved = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (resolved !== root && !resolved.startsWith(root + path.sep)) return undefined;
+  const folder = decoded === '' || decoded.endsWith('/');
+  const candidate = folder ? path.join(resolved, 'index.html') : resolved;
+  try {
+    return fs.statSync(candidate).isFile() ? candidate : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isDirectory(root: string, urlPath: string): boolean {
+  const file = fileFor(root, `${urlPath}/`);
+  return file !== undefined;
+}
+
+function send(
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+  status: number,
+  file: string,
+): void {
+  const body = fs.readFileSync(file);
+  response.writeHead(status, {
+    'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': body.length,
+    // Every reload really goes to the server, so a site made unreachable stays unreachable.
+    'Cache-Control': 'no-store',
+  });
+  response.end(request.method === 'HEAD' ? undefined : body);
+}
+
+function redirect(response: http.ServerResponse, location: string): void {
+  response.writeHead(301, { Location: location, 'Cache-Control': 'no-store' });
+  response.end();
+}
+
+export async function startPreviewServer(options: PreviewServerOptions): Promise<PreviewServer> {
+  const appDir = path.resolve(options.appDir);
+  const siteDir = path.resolve(options.siteDir ?? DEMO_SITE_DIR);
+  const slowDelayMs = options.slowDelayMs ?? DEFAULT_SLOW_DELAY_MS;
+  let siteReachable = options.siteReachable ?? true;
+  const pending = new Set<NodeJS.Timeout>();
+
+  const serveSite = (
+    request: http.IncomingMessage,
+    response: http.ServerResponse,
+    sitePath: string,
+    search: string,
+  ) => {
+    if (!siteReachable) {
+      request.socket.destroy();
+      return;
+    }
+    const route = SITE_ROUTES[sitePath];
+    if (route) {
+      const answer = () => send(request, response, route.status, path.join(siteDir, route.file));
+      if (!route.delayed) {
+        answer();
+        return;
+      }
+      const timer = setTimeout(() => {
+        pending.delete(timer);
+        if (!response.destroyed) answer();
+      }, slowDelayMs);
+      pending.add(timer);
+      return;
+    }
+    const file = fileFor(siteDir, sitePath);
+    if (file) {
+      send(request, response, 200, file);
+    } else if (sitePath !== '' && !sitePath.endsWith('/') && isDirectory(siteDir, sitePath)) {
+      // Relative links inside a section resolve against its folder only with the slash.
+      redirect(response, `${SITE_PATH}${sitePath}/${search}`);
+    } else {
+      send(request, response, 404, path.join(siteDir, '404.html'));
+    }
+  };
+
+  const server = http.createServer((request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' });
+      response.end();
+      return;
+    }
+    const url = new URL(request.url ?? '/', `http://${LOOPBACK}`);
+    if (url.pathname === SITE_PATH.slice(0, -1)) {
+      redirect(response, SITE_PATH + url.search);
+    } else if (url.pathname.startsWith(SITE_PATH)) {
+      serveSite(request, response, url.pathname.slice(SITE_PATH.length), url.search);
+    } else {
+      // The app is one page: any path that is not one of its files gets index.html.
+      const file = fileFor(appDir, url.pathname) ?? fileFor(appDir, '/');
+      if (file) send(request, response, 200, file);
+      else {
+        response.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });
+        response.end(`No web build in ${appDir}; run the export first.\n`);
+      }
+    }
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, LOOPBACK, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    appUrl: `http://${LOOPBACK}:${port}/`,
+    siteUrl: siteUrlFor(port),
+    port,
+    setSiteReachable(reachable) {
+      siteReachable = reachable;
+    },
+    close() {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+      server.closeAllConnections();
+      return new Promise((resolve, reject) =>
+        server.close((error) => (error ? reject(error) : resolve())),
+      );
+    },
+  };
+}

@@ -1,0 +1,35 @@
+// Exports the app's web build with Expo, for the browser preview and the end-to-end tests.
+import { spawn } from 'node:child_process';
+
+import { PROJECT_ROOT } from './preview_server';
+
+export interface WebBuildOptions {
+  outDir: string;
+  /** The site the build shows: baked into the bundle, as on the phone. */
+  homeUrl: string;
+  /** Keeps Expo's output to itself unless the export fails. */
+  quiet?: boolean;
+}
+
+export function exportWebBuild({ outDir, homeUrl, quiet = false }: WebBuildOptions): Promise<void> {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const child = spawn(process.platform === 'win32' ? 'npx.cmd' : 'npx', args, {
+    cwd: PROJECT_ROOT,
+    // Expo would otherwise try the network for version checks and telemetry.
+    env: { ...process.env, HOME_URL: homeUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else {
+        if (quiet) process.stderr.write(output);
+        reject(new Error(`expo export --platform web failed (${signal ?? `exit code ${code}`})`));
+      }
+    });
+  });
+}

@@ -1,0 +1,53 @@
+import { notifications } from './notifications.web';
+
+type Permission = 'granted' | 'denied' | 'default';
+
+function installNotification(permission: Permission) {
+  const shown: { title: string; options: NotificationOptions }[] = [];
+  class FakeNotification {
+    static permission = permission;
+    constructor(title: string, options: NotificationOptions) {
+      shown.push({ title, options });
+    }
+  }
+  Object.assign(globalThis, { Notification: FakeNotification });
+  return shown;
+}
+
+afterEach(() => {
+  delete (globalThis as { Notification?: unknown }).Notification;
+});
+
+const details = { android: undefined, iOS: {} };
+
+describe('local notifications in the browser', () => {
+  it('shows title and body, tagged by id so a new one replaces the last', async () => {
+    const shown = installNotification('granted');
+    const local = notifications.createLocalNotifications();
+
+    await local.show(0, 'Goal', 'Porto 1 – 0 Braga', details);
+    await local.show(0, 'null', 'null', details);
+
+    expect(shown).toEqual([
+      { title: 'Goal', options: { body: 'Porto 1 – 0 Braga', tag: '0' } },
+      { title: 'null', options: { body: 'null', tag: '0' } },
+    ]);
+  });
+
+  it.each(['denied', 'default'] as const)(
+    'reports the notification as not shown while permission is %s',
+    async (permission) => {
+      const shown = installNotification(permission);
+      await expect(
+        notifications.createLocalNotifications().show(0, 'Goal', 'Body', details),
+      ).rejects.toThrow(`not permitted in this browser (${permission})`);
+      expect(shown).toEqual([]);
+    },
+  );
+
+  it('reports a browser without notifications', async () => {
+    await expect(
+      notifications.createLocalNotifications().show(0, 'Goal', 'Body', details),
+    ).rejects.toThrow('no notifications');
+  });
+});

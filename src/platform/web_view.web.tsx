@@ -1,0 +1,146 @@
+// The app's two embedded web views in the browser: each an <iframe> (see web_frame.web.ts for
+// what a frame can and cannot report). Same names and props as the phone's, so the screens run
+// unchanged.
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { reportError } from './console';
+import type {
+  AdvancedWebViewHandle,
+  AdvancedWebViewProps,
+  BasicWebViewController,
+  BasicWebViewProps,
+  PullToRefreshController,
+  PullToRefreshSettings,
+} from './web_view';
+import { WebFrame, type FrameDecision, type WebFrameEvents } from './web_frame.web';
+
+export type {
+  AdvancedWebViewHandle,
+  AdvancedWebViewProps,
+  AdvancedWebViewSettings,
+  BasicWebViewController,
+  BasicWebViewProps,
+  NavigationAction,
+  NavigationAnswer,
+  NavigationDecision,
+  PullToRefreshController,
+  PullToRefreshSettings,
+} from './web_view';
+
+/**
+ * A browser has no pull gesture over a frame, so the indicator never turns and `onRefresh` is
+ * never called: as on every platform where the page's pull does nothing.
+ */
+export function createPullToRefreshController(
+  settings: PullToRefreshSettings,
+): PullToRefreshController {
+  return {
+    settings,
+    endRefreshing: async () => {},
+    isRefreshing: () => false,
+    beginRefreshing: () => {},
+    subscribe: () => () => {},
+  };
+}
+
+/** The commands of both views; the same object for the whole life of the frame. */
+type FrameCommands = AdvancedWebViewHandle & BasicWebViewController;
+
+const frameStyle = {
+  flex: 1,
+  width: '100%',
+  minHeight: 0,
+  border: 0,
+  display: 'block',
+  backgroundColor: 'transparent',
+} as const;
+
+/**
+ * Mounts the frame, starts its first load, then reports the commands once; events go to the
+ * latest props. Without JavaScript the frame is sandboxed with scripts off.
+ */
+function useWebFrame(
+  firstUrl: string,
+  events: Omit<WebFrameEvents, 'onDecisionFailed'>,
+  onCreated: (commands: FrameCommands) => void,
+) {
+  const element = useRef<HTMLIFrameElement>(null);
+  const frame = useRef<WebFrame | undefined>(undefined);
+  const [commands] = useState<FrameCommands>(() => ({
+    canGoBack: async () => frame.current?.canGoBack() ?? false,
+    goBack: async () => frame.current?.goBack(),
+    reload: async () => frame.current?.reload(),
+  }));
+  const onLoadStart = useEffectEvent((url: string) => events.onLoadStart(url));
+  const onLoadStop = useEffectEvent((url: string) => events.onLoadStop(url));
+  const onProgress = useEffectEvent((percent: number) => events.onProgress(percent));
+  const onLoadError = useEffectEvent((url: string, code: number, message: string) =>
+    events.onLoadError(url, code, message),
+  );
+  const decide = useEffectEvent((url: string) => events.decide(url));
+  const reportCreated = useEffectEvent(() => onCreated(commands));
+
+  useEffect(() => {
+    if (!element.current) return undefined;
+    const driver = new WebFrame(element.current, firstUrl, {
+      onLoadStart,
+      onLoadStop,
+      onProgress,
+      onLoadError,
+      decide,
+      onDecisionFailed: (url, error) => reportError(error, `Navigation answer failed: ${url}`),
+    });
+    frame.current = driver;
+    driver.start();
+    reportCreated();
+    return () => driver.dispose();
+    // The frame is made once; its first address is never changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { element, commands };
+}
+
+/** The full-screen page's web view. Cache, cookie, zoom and media settings are the browser's. */
+export function AdvancedWebView(props: AdvancedWebViewProps) {
+  const { element, commands } = useWebFrame(
+    props.initialRequest.url,
+    {
+      onLoadStart: props.onLoadStart,
+      onLoadStop: props.onLoadStop,
+      onProgress: props.onProgress,
+      onLoadError: props.onLoadError,
+      decide: (url): FrameDecision => {
+        const answer = props.shouldOverrideUrlLoading(commands, { url, isTopFrame: true });
+        if (answer === undefined || typeof answer === 'string') return answer !== 'cancel';
+        return answer.then((late) => late !== 'cancel');
+      },
+    },
+    (created) => props.onCreated(created),
+  );
+  return (
+    <iframe
+      ref={element}
+      title="Site"
+      style={frameStyle}
+      sandbox={props.settings.javaScriptEnabled ? undefined : 'allow-same-origin allow-forms'}
+      data-testid="advanced-web-view"
+    />
+  );
+}
+
+/** The tabbed pages' web view. */
+export function BasicWebView(props: BasicWebViewProps) {
+  const { element } = useWebFrame(
+    props.url,
+    {
+      onLoadStart: (url) => props.onPageStarted?.(url),
+      onLoadStop: (url) => props.onPageFinished?.(url),
+      onProgress: props.onProgress,
+      onLoadError: () => props.onWebResourceError(),
+      decide: (url) => props.onNavigationRequest(url, true) === 'navigate',
+    },
+    (created) => props.onCreated(created),
+  );
+  return <iframe ref={element} title="Site" style={frameStyle} data-testid="basic-web-view" />;
+}
