@@ -22,6 +22,7 @@ interface Loaded {
 // The test setup has already loaded this module over the real library (the fakes reuse its
 // options), so each test loads a fresh copy over the mocks above, for the given platform.
 function loadAdapter(os: 'android' | 'ios' | 'web'): Loaded {
+  jest.clearAllMocks();
   let loaded: Loaded | undefined;
   jest.isolateModules(() => {
     const native = jest.requireMock<{

@@ -1,16 +1,10 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
-/** How the phone's URL opener is asked to show an address. */
-export interface OpenOptions {
-  /** iOS: show it in the system's in-app browser view over the app. Android has none. */
-  inAppBrowserView: boolean;
-  embeddedWebView: false;
-  javaScriptEnabled: false;
-  domStorageEnabled: false;
-  universalLinksOnly: false;
-  headers: Readonly<Record<string, string>>;
-}
+import type { OpenOptions } from './open_options';
+
+// Pure, so the browser's opener shares it; screens keep importing it from here.
+export { openOptionsFor, type OpenOptions } from './open_options';
 
 export interface UrlOpener {
   /** Whether an installed app (or the browser) claims the address. */
@@ -23,18 +17,6 @@ export interface UrlOpener {
 }
 
 const WEB_SCHEME = /^https?:/i;
-
-/** The options every open request passes: the in-app browser view exactly for web addresses. */
-export function openOptionsFor(address: string): OpenOptions {
-  return {
-    inAppBrowserView: WEB_SCHEME.test(address.trimStart()),
-    embeddedWebView: false,
-    javaScriptEnabled: false,
-    domStorageEnabled: false,
-    universalLinksOnly: false,
-    headers: {},
-  };
-}
 
 export const urlOpener: UrlOpener = {
   // Async so that Linking's synchronous check of the argument (empty text) becomes a rejection.

@@ -1,7 +1,4 @@
-import type * as NativeUrlOpener from './url_opener';
 import { openOptionsFor, urlOpener } from './url_opener.web';
-
-const native = jest.requireActual<typeof NativeUrlOpener>('./url_opener');
 
 const realOpen = window.open;
 let open: jest.Mock;
@@ -38,16 +35,4 @@ describe('URL opener in the browser', () => {
       expect(open.mock.calls).toEqual([[address, '_blank', 'noopener']]);
     },
   );
-
-  it.each([
-    'https://site.example/',
-    '  http://site.example/a',
-    'HTTP://SITE.EXAMPLE/',
-    'mailto:a@b.example',
-    'whatsapp://send',
-    'httpx://site.example/',
-    '',
-  ])('gives the same open options as the phone for %j', (address) => {
-    expect(openOptionsFor(address)).toEqual(native.openOptionsFor(address));
-  });
 });

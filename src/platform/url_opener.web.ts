@@ -1,23 +1,9 @@
-import type { OpenOptions, UrlOpener } from './url_opener';
+import type { UrlOpener } from './url_opener';
+
+// The same options record as on the phone; a browser has no in-app browser view and ignores it.
+export { openOptionsFor, type OpenOptions } from './open_options';
 
 const BROWSER_SCHEMES = /^(https?|mailto|tel):/i;
-const WEB_SCHEME = /^https?:/i;
-
-/**
- * The same options record as on the phone, so the screens pass what they always pass; a browser
- * has no in-app browser view and ignores it. Kept equal to the phone's by a test.
- */
-export function openOptionsFor(address: string): OpenOptions {
-  return {
-    inAppBrowserView: WEB_SCHEME.test(address.trimStart()),
-    embeddedWebView: false,
-    javaScriptEnabled: false,
-    domStorageEnabled: false,
-    universalLinksOnly: false,
-    headers: {},
-  };
-}
-
 export const urlOpener: UrlOpener = {
   // A page cannot ask whether an app claims a scheme; only those every browser hands on count.
   canOpen: async (address) => BROWSER_SCHEMES.test(address.trimStart()),

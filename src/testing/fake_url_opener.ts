@@ -1,7 +1,8 @@
 import type { OpenOptions, UrlOpener } from '../platform/url_opener';
 import { AsyncOp } from './async_op';
 
-export { openOptionsFor } from './real_url_opener_options';
+// The options decision is pure, so the fake keeps the real one.
+export { openOptionsFor } from '../platform/open_options';
 
 class FakeUrlOpener implements UrlOpener {
   readonly canOpenOp = new AsyncOp<[address: string], boolean>(true);
