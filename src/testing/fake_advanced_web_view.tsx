@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type {
-  AdvancedWebViewHandle,
   AdvancedWebViewProps,
   NavigationAction,
   NavigationAnswer,
@@ -10,16 +9,9 @@ import type {
   PullToRefreshSettings,
 } from '../platform/web_view';
 import { AsyncOp } from './async_op';
+import { FakeWebViewCommands } from './fake_web_view_commands';
 
-/** Every command recorded; `canGoBack` answers false until the test says otherwise. */
-export class FakeAdvancedWebViewHandle implements AdvancedWebViewHandle {
-  readonly canGoBackOp = new AsyncOp<[], boolean>(false);
-  readonly goBackOp = new AsyncOp<[], void>(undefined);
-  readonly reloadOp = new AsyncOp<[], void>(undefined);
-  canGoBack = this.canGoBackOp.run;
-  goBack = this.goBackOp.run;
-  reload = this.reloadOp.run;
-}
+export { FakeWebViewCommands as FakeAdvancedWebViewHandle };
 
 /** Keeps the page's settings; a pull and `endRefreshing` move the indicator as on the phone. */
 export class FakePullToRefreshController implements PullToRefreshController {
@@ -42,7 +34,7 @@ export class FakePullToRefreshController implements PullToRefreshController {
 
 /** One mounted view: its latest props, its handle, and the events a test may fire. */
 export class FakeAdvancedWebViewInstance {
-  readonly handle = new FakeAdvancedWebViewHandle();
+  readonly handle = new FakeWebViewCommands();
 
   constructor(public props: AdvancedWebViewProps) {}
 

@@ -1,26 +1,14 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type {
-  BasicWebViewController,
-  BasicWebViewProps,
-  NavigationDecision,
-} from '../platform/web_view';
-import { AsyncOp } from './async_op';
+import type { BasicWebViewProps, NavigationDecision } from '../platform/web_view';
+import { FakeWebViewCommands } from './fake_web_view_commands';
 
-/** Every call recorded; `canGoBack` answers false until the test says otherwise. */
-export class FakeBasicWebViewController implements BasicWebViewController {
-  readonly canGoBackOp = new AsyncOp<[], boolean>(false);
-  readonly goBackOp = new AsyncOp<[], void>(undefined);
-  readonly reloadOp = new AsyncOp<[], void>(undefined);
-  canGoBack = this.canGoBackOp.run;
-  goBack = this.goBackOp.run;
-  reload = this.reloadOp.run;
-}
+export { FakeWebViewCommands as FakeBasicWebViewController };
 
 /** One mounted view: its latest props, its controller, and the events a test may fire. */
 export class FakeBasicWebViewInstance {
-  readonly controller = new FakeBasicWebViewController();
+  readonly controller = new FakeWebViewCommands();
 
   constructor(public props: BasicWebViewProps) {}
 

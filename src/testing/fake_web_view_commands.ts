@@ -1,0 +1,12 @@
+import type { AdvancedWebViewHandle, BasicWebViewController } from '../platform/web_view';
+import { AsyncOp } from './async_op';
+
+/** A view's commands, every call recorded; `canGoBack` answers false until the test says otherwise. */
+export class FakeWebViewCommands implements AdvancedWebViewHandle, BasicWebViewController {
+  readonly canGoBackOp = new AsyncOp<[], boolean>(false);
+  readonly goBackOp = new AsyncOp<[], void>(undefined);
+  readonly reloadOp = new AsyncOp<[], void>(undefined);
+  canGoBack = this.canGoBackOp.run;
+  goBack = this.goBackOp.run;
+  reload = this.reloadOp.run;
+}
