@@ -1,6 +1,7 @@
 // Decision time of the full-screen page's link rules (pattern scan + scheme test) over a generated
 // corpus, against a naive alternative that builds its RegExp for every address.
-// Run: npm run bench:links   (plain Node through tsx; imports only pure modules)
+// Run: npm run bench:links   (plain Node through tsx; imports only pure modules). npm run bench
+// imports measureLinkDecisions.
 import {
   classifyAddress,
   outsideLinkPatterns,
@@ -133,38 +134,86 @@ function quantile(sorted: Float64Array, q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 }
 
-const corpus = makeCorpus();
-const mismatches = corpus.filter((text) => classifyAddress(text) !== naiveClassify(text)).length;
-if (mismatches > 0) throw new Error(`the two decisions disagree on ${mismatches} addresses`);
+const GOAL_MEDIAN_US = 2;
 
-const floor = measure(() => 'web-view', corpus);
-const ours = measure(classifyAddress, corpus);
-const naive = measure(naiveClassify, corpus);
-
-const us = (ns: number) => (ns / 1000).toFixed(3).padStart(9);
-const row = (label: string, sorted: Float64Array) =>
-  `${label.padEnd(22)}${us(quantile(sorted, 0.5))}${us(quantile(sorted, 0.99))}${us(sorted[sorted.length - 1]!)}`;
-const ratio = (q: number) => (quantile(naive, q) / quantile(ours, q)).toFixed(1).padStart(8) + 'x';
-
-const counts = new Map<AddressKind, number>();
-for (const text of corpus) {
-  const kind = classifyAddress(text);
-  counts.set(kind, (counts.get(kind) ?? 0) + 1);
+export interface DecisionTimes {
+  label: string;
+  medianUs: number;
+  p99Us: number;
+  maxUs: number;
 }
 
-console.log(
-  `corpus: ${corpus.length} addresses (${[...counts].map(([k, c]) => `${k} ${c}`).join(', ')})`,
-);
-console.log(`${ROUNDS} rounds after a warm-up, ${CALLS_PER_SAMPLE} calls per clock reading\n`);
-console.log(
-  `${''.padEnd(22)}${'median µs'.padStart(9)}${'p99 µs'.padStart(9)}${'max µs'.padStart(9)}`,
-);
-console.log(row('clock floor', floor));
-console.log(row('classifyAddress', ours));
-console.log(row('naive RegExp', naive));
-console.log(`${'naive / ours'.padEnd(22)}${ratio(0.5)}${ratio(0.99)}`);
-const median = quantile(ours, 0.5) / 1000;
-console.log(
-  `\ngoal: median under 2 µs: ${median < 2 ? 'met' : 'NOT met'} (${median.toFixed(3)} µs)`,
-);
-if (sink === 0) console.log(''); // keeps the calls observable
+export interface LinkFigures {
+  corpusSize: number;
+  counts: [AddressKind, number][];
+  rounds: number;
+  callsPerSample: number;
+  /** The clock's own cost, `classifyAddress`, and the naive alternative, in that order. */
+  times: DecisionTimes[];
+  /** How many times slower the naive alternative is, at the median and at p99. */
+  naiveOverOurs: { median: number; p99: number };
+  goalMedianUs: number;
+}
+
+/** Builds the corpus, checks both decisions agree on it, then times them. Takes about a minute. */
+export function measureLinkDecisions(): LinkFigures {
+  const corpus = makeCorpus();
+  const mismatches = corpus.filter((text) => classifyAddress(text) !== naiveClassify(text)).length;
+  if (mismatches > 0) throw new Error(`the two decisions disagree on ${mismatches} addresses`);
+
+  const floor = measure(() => 'web-view', corpus);
+  const ours = measure(classifyAddress, corpus);
+  const naive = measure(naiveClassify, corpus);
+
+  const times = (label: string, sorted: Float64Array): DecisionTimes => ({
+    label,
+    medianUs: quantile(sorted, 0.5) / 1000,
+    p99Us: quantile(sorted, 0.99) / 1000,
+    maxUs: sorted[sorted.length - 1]! / 1000,
+  });
+  const counts = new Map<AddressKind, number>();
+  for (const text of corpus) {
+    const kind = classifyAddress(text);
+    counts.set(kind, (counts.get(kind) ?? 0) + 1);
+  }
+  if (sink === 0) console.log(''); // keeps the calls observable
+  return {
+    corpusSize: corpus.length,
+    counts: [...counts],
+    rounds: ROUNDS,
+    callsPerSample: CALLS_PER_SAMPLE,
+    times: [
+      times('clock floor', floor),
+      times('classifyAddress', ours),
+      times('naive RegExp', naive),
+    ],
+    naiveOverOurs: {
+      median: quantile(naive, 0.5) / quantile(ours, 0.5),
+      p99: quantile(naive, 0.99) / quantile(ours, 0.99),
+    },
+    goalMedianUs: GOAL_MEDIAN_US,
+  };
+}
+
+export function printLinkFigures(figures: LinkFigures): void {
+  const us = (value: number) => value.toFixed(3).padStart(9);
+  const ratio = (value: number) => value.toFixed(1).padStart(8) + 'x';
+  const counts = figures.counts.map(([kind, count]) => `${kind} ${count}`).join(', ');
+  console.log(`corpus: ${figures.corpusSize} addresses (${counts})`);
+  console.log(
+    `${figures.rounds} rounds after a warm-up, ${figures.callsPerSample} calls per clock reading\n`,
+  );
+  console.log(
+    `${''.padEnd(22)}${'median µs'.padStart(9)}${'p99 µs'.padStart(9)}${'max µs'.padStart(9)}`,
+  );
+  for (const row of figures.times) {
+    console.log(`${row.label.padEnd(22)}${us(row.medianUs)}${us(row.p99Us)}${us(row.maxUs)}`);
+  }
+  const { median: medianRatio, p99 } = figures.naiveOverOurs;
+  console.log(`${'naive / ours'.padEnd(22)}${ratio(medianRatio)}${ratio(p99)}`);
+  const median = figures.times[1]!.medianUs;
+  const met = median < figures.goalMedianUs ? 'met' : 'NOT met';
+  console.log(`\ngoal: median under ${figures.goalMedianUs} µs: ${met} (${median.toFixed(3)} µs)`);
+}
+
+if (require.main === module) printLinkFigures(measureLinkDecisions());

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { BaselineScreen } from './screen';
+
+registerRootComponent(BaselineScreen);
