@@ -11,18 +11,11 @@ import { reportError } from './platform/console';
 import { launchScreen } from './platform/launch_screen';
 import { messaging } from './platform/messaging';
 import { notifications } from './platform/notifications';
-import { platform } from './platform/platform';
+import { MainScreen } from './screens/main_screen';
 import { SplashScreen } from './screens/splash_screen';
-import { HomeScreen } from './screens/tabs_screen';
-import { WebviewScreenOne } from './screens/webview_screen';
 import { _firebaseMessagingBackgroundHandler } from './services/firebase_message_service';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** Chosen at every build by the platform test: tabs on iOS, one full-screen page elsewhere. */
-function MainScreen() {
-  return platform.isIOS() ? <HomeScreen /> : <WebviewScreenOne />;
-}
 
 const documentTitle = { formatter: () => appTitle };
 

@@ -1,0 +1,11 @@
+import { platform } from '../platform/platform';
+import { HomeScreen } from './tabs_screen';
+import { WebviewScreenOne } from './webview_screen';
+
+/**
+ * The browser shows either layout (the tabs with `?layout=tabs`), so here the platform test is
+ * made each time the screen is built. Tests use this one too, to run both layouts.
+ */
+export function MainScreen() {
+  return platform.isIOS() ? <HomeScreen /> : <WebviewScreenOne />;
+}
