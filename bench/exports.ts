@@ -39,7 +39,8 @@ export function exportBundles(options: ExportOptions): Promise<void> {
     '--clear',
     ...(sourceMaps ? ['--source-maps'] : []),
   ];
-  const child = spawn(process.execPath, args, {
+  const where = path.relative(PROJECT_ROOT, projectDir) || '.';
+  return runQuietly(args, `expo export of ${where}`, {
     cwd: projectDir,
     env: {
       ...process.env,
@@ -51,8 +52,19 @@ export function exportBundles(options: ExportOptions): Promise<void> {
       CI: '1',
       TMPDIR: tmpDir,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
   });
+}
+
+/**
+ * Runs a Node script as a child process; its output is shown only when it fails, and `what`
+ * names it in the error.
+ */
+export function runQuietly(
+  args: string[],
+  what: string,
+  options: { cwd: string; env: NodeJS.ProcessEnv },
+): Promise<void> {
+  const child = spawn(process.execPath, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -61,8 +73,7 @@ export function exportBundles(options: ExportOptions): Promise<void> {
     child.once('exit', (code, signal) => {
       if (code === 0) return resolve();
       process.stderr.write(output);
-      const where = path.relative(PROJECT_ROOT, projectDir) || '.';
-      reject(new Error(`expo export of ${where} failed (${signal ?? `exit code ${code}`})`));
+      reject(new Error(`${what} failed (${signal ?? `exit code ${code}`})`));
     });
   });
 }

@@ -1,7 +1,6 @@
 // `npm run bench`: what the app costs beside the least app of its kind (bench/baseline/), all
 // measured in one run. Prints a table and writes it, with the details, to bench/results.md.
 // Nothing fails on a figure; the aims are printed beside them.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,6 +14,7 @@ import {
   bundleFiles,
   bundleSize,
   exportBundles,
+  runQuietly,
   type BundlePlatform,
   type BundleSize,
 } from './exports';
@@ -51,25 +51,14 @@ function checkBaselineDependencies(): void {
 }
 
 /** The component-test benchmark, in a Jest process of its own. */
-function measureMounts(work: string): Promise<MountFigures> {
+async function measureMounts(work: string): Promise<MountFigures> {
   const out = path.join(work, 'mounts.json');
   const jest = require.resolve('jest/bin/jest', { paths: [PROJECT_ROOT] });
-  const child = spawn(process.execPath, [jest, '--config', 'bench/jest.config.js'], {
+  await runQuietly([jest, '--config', 'bench/jest.config.js'], 'the mounts benchmark', {
     cwd: PROJECT_ROOT,
     env: { ...process.env, BENCH_MOUNTS_OUT: out },
-    stdio: ['ignore', 'pipe', 'pipe'],
   });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) => {
-      if (code === 0) return resolve(JSON.parse(fs.readFileSync(out, 'utf8')) as MountFigures);
-      process.stderr.write(output);
-      reject(new Error(`the mounts benchmark failed (exit code ${code})`));
-    });
-  });
+  return JSON.parse(fs.readFileSync(out, 'utf8')) as MountFigures;
 }
 
 type Sizes = Record<BundlePlatform, BundleSize>;
