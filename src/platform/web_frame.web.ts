@@ -6,8 +6,8 @@
 // knows its own history. Pages of other origins are opaque: they load (when they allow framing)
 // and report when they have loaded, nothing more.
 
-/** How the view answers a navigation offered to it: go on or not, now or later. */
-export type FrameDecision = boolean | Promise<boolean>;
+/** How the view answers a navigation offered to it, at once: go on or not. */
+export type FrameDecision = boolean;
 
 export interface WebFrameEvents {
   onLoadStart(url: string): void;
@@ -17,8 +17,6 @@ export interface WebFrameEvents {
   onLoadError(url: string, code: number, message: string): void;
   /** A link or form of a page of this origin is about to navigate the frame to `url`. */
   decide(url: string): FrameDecision;
-  /** A late answer could not be had; the navigation stays stopped. */
-  onDecisionFailed(url: string, error: unknown): void;
 }
 
 /** 'page': a navigation the page started itself, seen only as its document goes. */
@@ -166,6 +164,11 @@ export class WebFrame {
 
   reload(): void {
     void this.load(this.currentUrl, 'reload');
+  }
+
+  /** Navigates as a link of the page would: the address is offered first. */
+  open(url: string): void {
+    this.offer(url, () => void this.load(url, 'push'));
   }
 
   /** A page of this origin whose document the app can reach, else undefined. */
@@ -322,16 +325,6 @@ export class WebFrame {
 
   /** The action is already stopped; it goes on only when the view allows it. */
   private offer(url: string, proceed: () => void): void {
-    const decision = this.events.decide(url);
-    if (typeof decision === 'boolean') {
-      if (decision) proceed();
-      return;
-    }
-    decision.then(
-      (go) => {
-        if (go && !this.disposed) proceed();
-      },
-      (error: unknown) => this.events.onDecisionFailed(url, error),
-    );
+    if (this.events.decide(url)) proceed();
   }
 }

@@ -1,7 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
-import { fakeConsole, fakePlatform } from '../testing/fakes';
+import { decideNavigation } from '../screens/link_policy';
+import { fakeConsole, fakePlatform, fakeUrlOpener } from '../testing/fakes';
+import {
+  eventPlatforms,
+  loadEndEvent,
+  loadErrorEvent,
+  loadStartEvent,
+  openWindowEvent,
+  processGoneEvent,
+  processGoneProp,
+  progressEvent,
+  shouldStartLoadEvent,
+  type EventPlatform,
+} from '../testing/web_view_events';
 import type {
   AdvancedWebViewHandle,
   AdvancedWebViewProps,
@@ -45,7 +58,9 @@ const SETTINGS: AdvancedWebViewSettings = {
   debuggingEnabled: false,
 };
 
-type Answer = NavigationAnswer | Promise<NavigationAnswer>;
+const PAGE = { url: HOME };
+// What the adapter makes of each platform's frame flag.
+const FRAME = { android: undefined, 'android-fallback': true, ios: true } as const;
 
 function renderView(overrides: Partial<AdvancedWebViewProps> = {}) {
   const onRefresh = jest.fn(async () => {});
@@ -58,7 +73,7 @@ function renderView(overrides: Partial<AdvancedWebViewProps> = {}) {
     onLoadStop: jest.fn(),
     onLoadError: jest.fn(),
     onProgress: jest.fn(),
-    shouldOverrideUrlLoading: jest.fn((): Answer => undefined),
+    shouldOverrideUrlLoading: jest.fn((): NavigationAnswer => undefined),
     onRenderProcessGone: jest.fn(),
     ...overrides,
   };
@@ -70,14 +85,6 @@ function renderView(overrides: Partial<AdvancedWebViewProps> = {}) {
 
 function nativeEvent<T extends object>(payload: T) {
   return { nativeEvent: payload, preventDefault: jest.fn() };
-}
-
-function offer(
-  native: () => Record<string, (event: unknown) => unknown>,
-  url: string,
-  isTopFrame = true,
-) {
-  return native().onShouldStartLoadWithRequest!({ url, isTopFrame, navigationType: 'click' });
 }
 
 const flush = () => act(async () => {});
@@ -169,173 +176,240 @@ describe('creation', () => {
 });
 
 describe('events', () => {
-  it.each([
-    ['android', [`${HOME}a`]],
-    ['ios', [`${HOME}a`, `${HOME}a#odds`]],
-  ] as const)('on %s reports the load starts %j', (os, reported) => {
-    fakePlatform.runAs(os);
+  const osOf = (platform: EventPlatform) => (platform === 'ios' ? 'ios' : 'android');
+
+  it.each(eventPlatforms)('%s: reports a load start, its end, and a failed load', (platform) => {
+    fakePlatform.runAs(osOf(platform));
     const { props, native } = renderView();
-    native().onLoadStart(nativeEvent({ url: `${HOME}a`, loading: true }));
-    // Android: a history change inside the finished page.
-    native().onLoadStart(nativeEvent({ url: `${HOME}a#odds`, loading: false }));
-    expect(jest.mocked(props.onLoadStart).mock.calls).toEqual(reported.map((url) => [url]));
+    const page = `${HOME}a`;
+    native().onLoadStart(nativeEvent(loadStartEvent(platform, PAGE, page)));
+    const error = nativeEvent(loadErrorEvent(platform, PAGE, page));
+    native().onError(error);
+    native().onLoadEnd(nativeEvent(loadEndEvent(platform, PAGE, page)));
+
+    expect(jest.mocked(props.onLoadStart).mock.calls).toEqual([[page]]);
+    expect(jest.mocked(props.onLoadError)).toHaveBeenCalledTimes(1);
+    expect(error.preventDefault).toHaveBeenCalled();
+    expect(jest.mocked(props.onLoadStop).mock.calls).toEqual([[page]]);
   });
 
-  it('reports load ends as load stops and a failed load as a load error', () => {
+  it('on Android skips the load start of a history change inside a finished page', () => {
     const { props, native } = renderView();
-    const error = nativeEvent({ url: HOME, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
-    native().onError(error);
-    native().onLoadEnd(nativeEvent({ url: HOME }));
-
-    expect(jest.mocked(props.onLoadError).mock.calls).toEqual([
-      [HOME, -2, 'net::ERR_NAME_NOT_RESOLVED'],
-    ]);
-    expect(error.preventDefault).toHaveBeenCalled();
-    expect(jest.mocked(props.onLoadStop).mock.calls).toEqual([[HOME]]);
+    // doUpdateVisitedHistory for a fragment: the page has finished, so loading is false.
+    native().onLoadStart(nativeEvent(loadEndEvent('android', PAGE, `${HOME}a#odds`)));
+    expect(props.onLoadStart).not.toHaveBeenCalled();
   });
 
   it('shows a page with an HTTP error status as sent: the status is no load error', () => {
     const { props, native } = renderView();
     // The library reports statuses such as 404 only through this prop.
     expect(native().onHttpError).toBeUndefined();
-    native().onLoadEnd(nativeEvent({ url: `${HOME}missing` }));
+    native().onLoadEnd(nativeEvent(loadEndEvent('android', PAGE, `${HOME}missing`)));
     expect(props.onLoadError).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [0, 0],
-    [0.004, 0],
-    [0.1, 10],
-    [0.5, 50],
-    [0.994, 99],
-    [0.999, 99],
-    [1, 100],
-  ])('reports progress %d as %d percent', (fraction, percent) => {
-    const { props, native } = renderView();
-    native().onLoadProgress(nativeEvent({ progress: fraction }));
-    expect(jest.mocked(props.onProgress).mock.calls).toEqual([[percent]]);
-  });
-
-  it.each(['onRenderProcessGone', 'onContentProcessDidTerminate'])(
-    'reports %s as render process gone',
-    (event) => {
+  it.each(
+    eventPlatforms.flatMap((platform) =>
+      [
+        [0, 0],
+        [0.004, 0],
+        [0.5, 50],
+        [0.994, 99],
+        [0.999, 99],
+        [1, 100],
+      ].map(([fraction, percent]) => ({ platform, fraction, percent })),
+    ),
+  )(
+    '$platform: reports progress $fraction as $percent percent',
+    ({ platform, fraction, percent }) => {
       const { props, native } = renderView();
-      native()[event](nativeEvent({ didCrash: false }));
-      expect(props.onRenderProcessGone).toHaveBeenCalledTimes(1);
+      native().onLoadProgress(nativeEvent(progressEvent(platform, PAGE, fraction!)));
+      expect(jest.mocked(props.onProgress).mock.calls).toEqual([[percent]]);
     },
   );
+
+  it.each(eventPlatforms)('%s: reports the end of the content process', (platform) => {
+    const { props, native } = renderView();
+    native()[processGoneProp[platform]](nativeEvent(processGoneEvent(platform, PAGE)));
+    expect(props.onRenderProcessGone).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('navigation interception', () => {
-  it.each([
-    [undefined, true],
-    ['allow', true],
-    ['cancel', false],
-  ] as const)('a plain answer %s lets the view go on: %s', (answer, goesOn) => {
-    const { props, native, handle } = renderView({
-      shouldOverrideUrlLoading: jest.fn(() => answer),
-    });
-    expect(offer(native, `${HOME}live`)).toBe(goesOn);
-    expect(jest.mocked(props.shouldOverrideUrlLoading).mock.calls).toEqual([
-      [handle(), { url: `${HOME}live`, isTopFrame: true }],
-    ]);
-    expect(mockCommands.injectJavaScript).not.toHaveBeenCalled();
-  });
-
-  it('passes a missing address as missing and a frame as a frame', () => {
-    const { props, native } = renderView();
-    offer(native, '', false);
-    expect(jest.mocked(props.shouldOverrideUrlLoading).mock.calls[0]![1]).toEqual({
-      url: undefined,
-      isTopFrame: false,
-    });
-  });
-
-  it.each([
-    [undefined, true],
-    ['allow', true],
-    ['cancel', false],
-  ] as const)(
-    'a promised answer stops the view at once; settling on %s loads the address: %s',
-    async (late, loads) => {
-      const url = 'intent://scan/#Intent;scheme=zxing;end';
-      const { native } = renderView({ shouldOverrideUrlLoading: jest.fn(async () => late) });
-      expect(offer(native, url)).toBe(false);
-      await flush();
-      expect(mockCommands.injectJavaScript.mock.calls).toEqual(
-        loads ? [[`window.location.assign(${JSON.stringify(url)});true;`]] : [],
-      );
+  it.each(
+    eventPlatforms.flatMap((platform) =>
+      (
+        [
+          [undefined, true],
+          ['allow', true],
+          ['cancel', false],
+        ] as const
+      ).map(([answer, goesOn]) => ({ platform, answer, goesOn })),
+    ),
+  )(
+    '$platform: the answer $answer lets the view go on: $goesOn',
+    ({ platform, answer, goesOn }) => {
+      const policy = jest.fn((): NavigationAnswer => answer);
+      const { native, handle } = renderView({ shouldOverrideUrlLoading: policy });
+      const event = shouldStartLoadEvent(platform, PAGE, `${HOME}live`);
+      expect(native().onShouldStartLoadWithRequest(event)).toBe(goesOn);
+      expect(policy.mock.calls).toEqual([
+        [handle(), { url: `${HOME}live`, isTopFrame: FRAME[platform] }],
+      ]);
+      expect(mockCommands.injectJavaScript).not.toHaveBeenCalled();
     },
   );
 
-  it('lets the load it started itself through once, then asks again', async () => {
-    const url = 'market://details?id=x"y';
-    const policy = jest.fn(async (): Promise<NavigationAnswer> => 'allow');
-    const { native } = renderView({ shouldOverrideUrlLoading: policy });
-    offer(native, url);
-    await flush();
-
-    expect(offer(native, url)).toBe(true);
-    expect(policy).toHaveBeenCalledTimes(1);
-    expect(offer(native, url)).toBe(false);
-    expect(policy).toHaveBeenCalledTimes(2);
-  });
-
-  it('consumes the pass with whatever navigation comes next', async () => {
-    const policy = jest.fn((_handle: unknown, action: { url?: string }): Answer =>
-      action.url === 'tel:1' ? Promise.resolve('allow') : 'cancel',
+  it('passes a frame inside the page as a frame (iOS), and a missing address as missing', () => {
+    const policy = jest.fn(
+      (_handle: unknown, _action: NavigationAction): NavigationAnswer => undefined,
     );
     const { native } = renderView({ shouldOverrideUrlLoading: policy });
-    offer(native, 'tel:1');
-    await flush();
-    expect(offer(native, `${HOME}ad`)).toBe(false);
-    expect(offer(native, 'tel:1')).toBe(false);
-  });
-
-  it('loads nothing for a frame whose promised answer allows it', async () => {
-    const { native } = renderView({
-      shouldOverrideUrlLoading: jest.fn(async () => 'allow' as const),
-    });
-    offer(native, 'about:srcdoc', false);
-    await flush();
-    expect(mockCommands.injectJavaScript).not.toHaveBeenCalled();
-  });
-
-  it('reports a promised answer that fails and leaves the navigation stopped', async () => {
-    const { native } = renderView({
-      shouldOverrideUrlLoading: jest.fn(() => Promise.reject(new Error('policy broke'))),
-    });
-    expect(offer(native, 'sms:1')).toBe(false);
-    await flush();
-    expect(fakeConsole.errors.map((entry) => (entry.error as Error).message)).toEqual([
-      'policy broke',
-    ]);
-    expect(mockCommands.injectJavaScript).not.toHaveBeenCalled();
+    native().onShouldStartLoadWithRequest(
+      shouldStartLoadEvent('ios', PAGE, '', { subFrame: true }),
+    );
+    expect(policy.mock.calls[0]![1]).toEqual({ url: undefined, isTopFrame: false });
   });
 });
 
-describe('windows opened by scripts', () => {
-  it.each([
-    { name: 'plain undefined', answer: undefined, loads: true },
-    { name: 'plain allow', answer: 'allow', loads: true },
-    { name: 'plain cancel', answer: 'cancel', loads: false },
-    { name: 'promised allow', answer: Promise.resolve<NavigationAnswer>('allow'), loads: true },
-    { name: 'promised cancel', answer: Promise.resolve<NavigationAnswer>('cancel'), loads: false },
-  ] as const)('$name: the target loads in the same view: $loads', async ({ answer, loads }) => {
-    const target = `${HOME}popup`;
-    const policy = jest.fn((_handle: unknown, _action: NavigationAction): Answer => answer);
-    const { native } = renderView({ shouldOverrideUrlLoading: policy });
+// The adapter and the page's link policy together, fed the library's own event shapes: where does
+// the view end up, and what does the phone get?
+describe('links as each platform delivers them', () => {
+  type Opener = 'opens' | 'fails';
+  interface Row {
+    name: string;
+    url: string;
+    canOpen?: boolean;
+    open?: Opener;
+    subFrame?: boolean;
+    /** Addresses the view loads, in order: at once, or later as the page's own navigation. */
+    loads: (platform: EventPlatform) => string[];
+    opened: (platform: EventPlatform) => string[];
+  }
+  const FALLBACK = 'https://site.example/scanner';
+  const INTENT = `intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`;
+  const always = (list: string[]) => () => list;
+  const rows: Row[] = [
+    {
+      name: 'a page of the site',
+      url: `${HOME}live`,
+      loads: always([`${HOME}live`]),
+      opened: always([]),
+    },
+    {
+      name: 'a blob the page built',
+      url: `blob:${HOME}5c1d`,
+      loads: always([`blob:${HOME}5c1d`]),
+      opened: always([]),
+    },
+    {
+      name: 'an app scheme nobody takes',
+      url: 'myapp://open',
+      canOpen: false,
+      open: 'fails',
+      loads: always([]),
+      opened: always(['myapp://open']),
+    },
+    {
+      name: 'an undeclared scheme an app takes',
+      url: 'tg://resolve?domain=korvani',
+      canOpen: false,
+      loads: always([]),
+      opened: always(['tg://resolve?domain=korvani']),
+    },
+    {
+      name: 'an intent whose app is missing, with a web fallback',
+      url: INTENT,
+      canOpen: false,
+      open: 'fails',
+      // iOS knows no intents: the address goes to the phone as it is, and nothing loads.
+      loads: (platform) => (platform === 'ios' ? [] : [FALLBACK]),
+      opened: (platform) => (platform === 'ios' ? [INTENT] : ['zxing://scan/']),
+    },
+  ];
 
-    native().onOpenWindow(nativeEvent({ targetUrl: target }));
+  async function follow(platform: EventPlatform, row: Row) {
+    fakePlatform.runAs(platform === 'ios' ? 'ios' : 'android');
+    if (row.canOpen !== undefined) fakeUrlOpener.canOpenOp.resolvesWith(row.canOpen);
+    if (row.open === 'fails') fakeUrlOpener.openOp.rejectsWith(new Error('no app for it'));
+    const { native } = renderView({ shouldOverrideUrlLoading: decideNavigation });
+    const offer = (url: string) =>
+      native().onShouldStartLoadWithRequest(
+        shouldStartLoadEvent(platform, PAGE, url, { subFrame: row.subFrame }),
+      ) as boolean;
+
+    const loads: string[] = [];
+    if (offer(row.url)) loads.push(row.url);
     await flush();
-
-    expect(policy.mock.calls[0]![1]).toEqual({ url: target, isTopFrame: true });
-    expect(mockCommands.injectJavaScript).toHaveBeenCalledTimes(loads ? 1 : 0);
-    if (loads) {
-      expect(offer(native, target)).toBe(true);
-      expect(policy).toHaveBeenCalledTimes(1);
+    for (const [script] of mockCommands.injectJavaScript.mock.calls) {
+      const target = JSON.parse(/^window\.location\.assign\((.*)\);true;$/.exec(script)![1]!);
+      // The view offers a navigation of the page like a tapped link.
+      if (offer(target)) loads.push(target);
     }
+    await flush();
+    return loads;
+  }
+
+  const table = eventPlatforms.flatMap((platform) => rows.map((row) => ({ platform, ...row })));
+
+  it.each(table)('$platform, $name', async ({ platform, ...row }) => {
+    const loads = await follow(platform, row);
+    expect(loads).toEqual(row.loads(platform));
+    expect(fakeUrlOpener.opened).toEqual(row.opened(platform));
+    // Whatever the phone answered, nothing the view cannot show ever reaches it.
+    for (const url of loads) expect(url).toMatch(/^(https?|blob|data|about):/);
   });
+
+  it.each([
+    { name: 'an embedded player', url: 'https://www.youtube.com/embed/x1', loadsIt: true },
+    { name: 'an app scheme', url: 'myapp://open', loadsIt: false },
+    { name: 'a phone number', url: 'tel:+351210000000', loadsIt: false },
+  ])(
+    'iOS, a frame inside the page asking for $name: loads in it: $loadsIt, opens nothing',
+    async ({ url, loadsIt }) => {
+      const loads = await follow('ios', {
+        name: '',
+        url,
+        subFrame: true,
+        loads: always([]),
+        opened: always([]),
+      });
+      expect(loads).toEqual(loadsIt ? [url] : []);
+      expect(fakeUrlOpener.canOpenOp.calls).toEqual([]);
+      expect(fakeUrlOpener.openOp.calls).toEqual([]);
+    },
+  );
+});
+
+describe('windows opened by scripts', () => {
+  it.each(
+    eventPlatforms.flatMap((platform) =>
+      (
+        [
+          [undefined, true],
+          ['allow', true],
+          ['cancel', false],
+        ] as const
+      ).map(([answer, loads]) => ({ platform, answer, loads })),
+    ),
+  )(
+    '$platform: with the answer $answer the target loads in the same view: $loads',
+    async ({ platform, answer, loads }) => {
+      const target = `${HOME}popup`;
+      const policy = jest.fn(
+        (_handle: unknown, _action: NavigationAction): NavigationAnswer => answer,
+      );
+      const { native } = renderView({ shouldOverrideUrlLoading: policy });
+
+      native().onOpenWindow(nativeEvent(openWindowEvent(platform, PAGE, target)));
+      await flush();
+
+      expect(policy.mock.calls[0]![1]).toEqual({ url: target, isTopFrame: true });
+      expect(mockCommands.injectJavaScript.mock.calls).toEqual(
+        loads ? [[`window.location.assign(${JSON.stringify(target)});true;`]] : [],
+      );
+    },
+  );
 });
 
 describe('pull to refresh', () => {

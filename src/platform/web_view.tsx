@@ -20,7 +20,17 @@ export type NavigationAnswer = 'allow' | 'cancel' | undefined;
 /** The details of a navigation offered for interception. `url` is missing when the view gave none. */
 export interface NavigationAction {
   url?: string;
-  isTopFrame: boolean;
+  /**
+   * Whether the page itself navigates (true) or a frame inside it (false). Absent when the view
+   * does not say: Android's usual path never does.
+   */
+  isTopFrame?: boolean;
+}
+
+/** The frame flag as the library delivers it: a boolean on iOS, missing on Android's usual path. */
+function frameOf(request: ShouldStartLoadRequest): boolean | undefined {
+  const flag: unknown = request.isTopFrame;
+  return typeof flag === 'boolean' ? flag : undefined;
 }
 
 // ---- shared ----
@@ -30,6 +40,8 @@ interface WebViewCommands {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   reload(): Promise<void>;
+  /** Navigates the page to `url` as a script of the page would, so the navigation is offered too. */
+  load(url: string): Promise<void>;
 }
 
 // Every scheme must reach the page's decision: the library hands an address outside this list to
@@ -52,6 +64,11 @@ function useWebViewCommands() {
     canGoBack: async () => canGoBack.current,
     goBack: async () => view.current?.goBack(),
     reload: async () => view.current?.reload(),
+    // The library has no load command; a navigation from the page is offered for interception
+    // like a tapped link, on both platforms.
+    load: async (url) => {
+      view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+    },
   }));
   const onNavigationStateChange = (state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;
@@ -168,14 +185,13 @@ export interface AdvancedWebViewProps {
   /**
    * Asked before the view performs a navigation it offers for interception, and for the
    * address of a window a script opens (which then loads in this view, never in a new one).
-   * Answer with a plain value when no platform call is needed: undefined or 'allow' lets the
-   * view go on, 'cancel' stops it. A Promise stops the navigation at once, and when it settles
-   * on 'allow' or undefined the view loads the address after all (top frame only).
+   * Answered at once: undefined or 'allow' lets the view go on, 'cancel' stops it. Android waits
+   * only 250 ms for an answer and then loads, so work that takes longer runs after the answer.
    */
   shouldOverrideUrlLoading(
     handle: AdvancedWebViewHandle,
     action: NavigationAction,
-  ): NavigationAnswer | Promise<NavigationAnswer>;
+  ): NavigationAnswer;
   /** The system ended the view's content process; this view shows nothing from now on. */
   onRenderProcessGone(): void;
 }
@@ -190,9 +206,6 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
   const { settings, pullToRefresh } = props;
   const android = platform.isAndroid();
   const { view, commands: handle, onNavigationStateChange } = useWebViewCommands();
-  // The address this view is about to load itself after a late 'allow'. The next navigation
-  // offered, which is that load, proceeds without asking a second time.
-  const passOnce = useRef<string | undefined>(undefined);
   const [firstSource] = useState(() => ({ uri: props.initialRequest.url }));
   // Only the top of the page may start a pull: the web view scrolls inside the scroll view,
   // which otherwise sees every upward swipe as a pull.
@@ -207,31 +220,8 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
   });
   useEffect(() => reportCreated(), []);
 
-  const loadInView = (url: string) => {
-    passOnce.current = url;
-    view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
-  };
-
-  // The library needs a synchronous answer: a Promise would count as "go on".
-  const answerNow = (url: string, isTopFrame: boolean): boolean => {
-    const answer = props.shouldOverrideUrlLoading(handle, { url: url || undefined, isTopFrame });
-    if (answer === undefined || typeof answer === 'string') return answer !== 'cancel';
-    answer.then(
-      (late) => {
-        if (late !== 'cancel' && isTopFrame && url) loadInView(url);
-      },
-      (error: unknown) => reportError(error, `Navigation answer failed: ${url}`),
-    );
-    return false;
-  };
-
-  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
-    const passed = passOnce.current;
-    passOnce.current = undefined;
-    return (
-      (passed !== undefined && passed === request.url) || answerNow(request.url, request.isTopFrame)
-    );
-  };
+  const goesOn = (action: NavigationAction): boolean =>
+    props.shouldOverrideUrlLoading(handle, action) !== 'cancel';
 
   const webView = (
     <WebView
@@ -254,9 +244,16 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
       webviewDebuggingEnabled={settings.debuggingEnabled}
       pullToRefreshEnabled={!android && pullToRefresh.settings.enabled}
       renderLoading={noLibraryOverlay}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onShouldStartLoadWithRequest={(request) =>
+        goesOn({ url: request.url || undefined, isTopFrame: frameOf(request) })
+      }
       onOpenWindow={({ nativeEvent }) => {
-        if (answerNow(nativeEvent.targetUrl, true)) loadInView(nativeEvent.targetUrl);
+        // The library has already stopped the window; its address is asked about once here, and
+        // once more as the page's own navigation when it loads.
+        const url = nativeEvent.targetUrl;
+        if (goesOn({ url: url || undefined, isTopFrame: true }) && url) {
+          handle.load(url).catch((error: unknown) => reportError(error, `Opening ${url} failed`));
+        }
       }}
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={({ nativeEvent }) => {
@@ -323,9 +320,10 @@ export interface BasicWebViewProps {
   onCreated(controller: BasicWebViewController): void;
   /**
    * Answered at once, before the view loads anything. On iOS it is asked for frames inside the
-   * page too (`isTopFrame` false); on Android not for the first address.
+   * page too (`isTopFrame` false); on Android not for the first address, and without saying
+   * which frame asks (`isTopFrame` undefined).
    */
-  onNavigationRequest(url: string, isTopFrame: boolean): NavigationDecision;
+  onNavigationRequest(url: string, isTopFrame: boolean | undefined): NavigationDecision;
   onPageStarted?(url: string): void;
   /** After every load, failed ones included. */
   onPageFinished?(url: string): void;
@@ -333,6 +331,8 @@ export interface BasicWebViewProps {
   onProgress(percent: number): void;
   /** A load that failed (no connection, unknown host…). HTTP error statuses are not errors. */
   onWebResourceError(): void;
+  /** The system ended the view's content process; this view shows nothing from now on. */
+  onContentProcessGone(): void;
 }
 
 /**
@@ -348,6 +348,7 @@ export function BasicWebView({
   onPageFinished,
   onProgress,
   onWebResourceError,
+  onContentProcessGone,
 }: BasicWebViewProps) {
   const { view, commands: controller, onNavigationStateChange } = useWebViewCommands();
   const [firstSource] = useState(() => ({ uri: url }));
@@ -361,7 +362,7 @@ export function BasicWebView({
       originWhitelist={ANY_ORIGIN}
       javaScriptEnabled
       onShouldStartLoadWithRequest={(request) =>
-        onNavigationRequest(request.url, request.isTopFrame) === 'navigate'
+        onNavigationRequest(request.url, frameOf(request)) === 'navigate'
       }
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={(event) => onPageStarted?.(event.nativeEvent.url)}
@@ -372,6 +373,8 @@ export function BasicWebView({
         event.preventDefault();
         onWebResourceError();
       }}
+      onContentProcessDidTerminate={() => onContentProcessGone()}
+      onRenderProcessGone={() => onContentProcessGone()}
       renderLoading={noLibraryOverlay}
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures

@@ -3,7 +3,6 @@
 // unchanged.
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { reportError } from './console';
 import type {
   AdvancedWebViewHandle,
   AdvancedWebViewProps,
@@ -61,7 +60,7 @@ const frameStyle = {
  */
 function useWebFrame(
   firstUrl: string,
-  events: Omit<WebFrameEvents, 'onDecisionFailed'>,
+  events: WebFrameEvents,
   onCreated: (commands: FrameCommands) => void,
 ) {
   const element = useRef<HTMLIFrameElement>(null);
@@ -70,6 +69,7 @@ function useWebFrame(
     canGoBack: async () => frame.current?.canGoBack() ?? false,
     goBack: async () => frame.current?.goBack(),
     reload: async () => frame.current?.reload(),
+    load: async (url) => frame.current?.open(url),
   }));
   const onLoadStart = useEffectEvent((url: string) => events.onLoadStart(url));
   const onLoadStop = useEffectEvent((url: string) => events.onLoadStop(url));
@@ -88,7 +88,6 @@ function useWebFrame(
       onProgress,
       onLoadError,
       decide,
-      onDecisionFailed: (url, error) => reportError(error, `Navigation answer failed: ${url}`),
     });
     frame.current = driver;
     driver.start();
@@ -110,11 +109,9 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
       onLoadStop: props.onLoadStop,
       onProgress: props.onProgress,
       onLoadError: props.onLoadError,
-      decide: (url): FrameDecision => {
-        const answer = props.shouldOverrideUrlLoading(commands, { url, isTopFrame: true });
-        if (answer === undefined || typeof answer === 'string') return answer !== 'cancel';
-        return answer.then((late) => late !== 'cancel');
-      },
+      // Only the frame's own page is watched, so every navigation offered is the page's.
+      decide: (url): FrameDecision =>
+        props.shouldOverrideUrlLoading(commands, { url, isTopFrame: true }) !== 'cancel',
     },
     (created) => props.onCreated(created),
   );

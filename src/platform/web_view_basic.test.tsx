@@ -1,5 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import {
+  eventPlatforms,
+  processGoneEvent,
+  processGoneProp,
+  shouldStartLoadEvent,
+} from '../testing/web_view_events';
 import type { BasicWebViewController, BasicWebViewProps } from './web_view';
 import { BasicWebView } from './web_view';
 
@@ -29,6 +35,7 @@ function renderView(overrides: Partial<BasicWebViewProps> = {}) {
     onPageFinished: jest.fn(),
     onProgress: jest.fn(),
     onWebResourceError: jest.fn(),
+    onContentProcessGone: jest.fn(),
     ...overrides,
   };
   const view = render(<BasicWebView {...props} />);
@@ -106,20 +113,39 @@ describe('basic web view events', () => {
     await expect(controller.canGoBack()).resolves.toBe(false);
   });
 
-  it.each([
-    ['navigate', true, true],
-    ['prevent', false, true],
-    ['prevent', false, false],
-  ] as const)(
-    'answers %s as %s at once, passing the frame flag (top frame: %s)',
-    (decision, answer, isTopFrame) => {
+  it.each(
+    (
+      [
+        ['ios', true, false],
+        ['ios', false, true],
+        ['android', false, undefined],
+        ['android-fallback', false, true],
+      ] as const
+    ).flatMap(([platform, subFrame, isTopFrame]) =>
+      (
+        [
+          ['navigate', true],
+          ['prevent', false],
+        ] as const
+      ).map(([decision, answer]) => ({ platform, subFrame, isTopFrame, decision, answer })),
+    ),
+  )(
+    '$platform (frame inside: $subFrame): answers $decision as $answer at once, with isTopFrame $isTopFrame',
+    ({ platform, subFrame, isTopFrame, decision, answer }) => {
       const onNavigationRequest = jest.fn(() => decision);
       const { native } = renderView({ onNavigationRequest });
       const address = 'https://elsewhere.example/frame?x=1';
-      expect(native().onShouldStartLoadWithRequest({ url: address, isTopFrame })).toBe(answer);
+      const event = shouldStartLoadEvent(platform, { url: ADDRESS }, address, { subFrame });
+      expect(native().onShouldStartLoadWithRequest(event)).toBe(answer);
       expect(onNavigationRequest).toHaveBeenCalledWith(address, isTopFrame);
     },
   );
+
+  it.each(eventPlatforms)('%s: reports the end of the content process', (platform) => {
+    const { props, native } = renderView();
+    native()[processGoneProp[platform]](nativeEvent(processGoneEvent(platform, { url: ADDRESS })));
+    expect(props.onContentProcessGone).toHaveBeenCalledTimes(1);
+  });
 
   it.each([
     [0, 0],

@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 
 import { openOptionsFor } from '../platform/url_opener';
 import type { NavigationAnswer } from '../platform/web_view';
-import { fakeConsole, fakeUrlOpener } from '../testing/fakes';
+import { FakeWebViewCommands } from '../testing/fake_web_view_commands';
+import { fakeConsole, fakePlatform, fakeUrlOpener } from '../testing/fakes';
 import {
   classifyAddress,
   decideNavigation,
@@ -12,32 +13,47 @@ import {
   webViewSchemes,
 } from './link_policy';
 
-const handle = { unused: true };
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+let handle = new FakeWebViewCommands();
+beforeEach(() => {
+  handle = new FakeWebViewCommands();
+});
 
 type CanOpen = 'yes' | 'no' | 'fails';
+/** How each open request ends, in order; later ones open. */
+type OpenAnswer = 'opens' | 'fails' | 'refuses';
 
 function answerCanOpen(canOpen: CanOpen): void {
   if (canOpen === 'fails') fakeUrlOpener.canOpenOp.rejectsWith(new Error('can-open failed'));
   else fakeUrlOpener.canOpenOp.resolvesWith(canOpen === 'yes');
 }
 
-/** Runs one decision to its end, noting whether the answer came synchronously. */
-async function decide(url: string | undefined, isTopFrame = true) {
-  const result = decideNavigation(handle, { url, isTopFrame });
-  const sync = !(result instanceof Promise);
-  const answer = await result;
+function answerOpens(answers: readonly OpenAnswer[]): void {
+  for (const answer of answers) {
+    if (answer === 'fails') fakeUrlOpener.openOp.nextRejectsWith(new Error('no app for it'));
+    else fakeUrlOpener.openOp.nextResolvesWith(answer === 'opens');
+  }
+}
+
+/** Runs one decision and the work it leaves behind to their end. */
+async function decide(url: string | undefined, isTopFrame: boolean | undefined = true) {
+  const answer = decideNavigation(handle, { url, isTopFrame });
   await flush();
-  return { sync, answer };
+  return answer;
 }
 
 interface Row {
   url: string | undefined;
+  /** Top frame by default; undefined as on Android, which does not say. */
+  isTopFrame?: boolean | undefined;
+  os?: 'android' | 'ios';
   canOpen?: CanOpen;
+  open?: OpenAnswer[];
   answer: NavigationAnswer;
-  /** What can-open was asked, and what was opened; both empty for a synchronous answer. */
+  /** What can-open was asked, what was opened, and what the view was told to load. */
   asked: string[];
   opened: string[];
+  loaded?: string[];
   /** Addresses reported with an error. */
   reported?: string[];
 }
@@ -50,12 +66,32 @@ const outside = (url: string, sent = url, canOpen: CanOpen = 'yes'): Row => ({
   opened: [sent],
   reported: canOpen === 'fails' ? [sent] : [],
 });
-const leftToView = (url: string | undefined): Row => ({
+const leftToView = (url: string | undefined, isTopFrame: boolean | undefined = true): Row => ({
   url,
+  isTopFrame,
   answer: undefined,
   asked: [],
   opened: [],
 });
+/** An address of a scheme the view does not handle: never loaded, always tried. */
+const appLink = (url: string, more: Partial<Row> = {}): Row => ({
+  url,
+  canOpen: 'no',
+  answer: 'cancel',
+  asked: [url],
+  opened: [url],
+  ...more,
+});
+const stoppedInFrame = (url: string): Row => ({
+  url,
+  isTopFrame: false,
+  answer: 'cancel',
+  asked: [],
+  opened: [],
+});
+
+const FALLBACK = 'https://site.example/app?from=link';
+const intent = (params: string, path = 'scan/') => `intent://${path}#Intent;${params}`;
 
 describe('decideNavigation', () => {
   it.each<[string, Row]>([
@@ -70,6 +106,14 @@ describe('decideNavigation', () => {
     [
       'an outside link whose can-open fails',
       outside('https://www.youtube.com/watch?v=1', undefined, 'fails'),
+    ],
+    [
+      'an outside link that no app opens',
+      {
+        ...outside('whatsapp://send?text=1'),
+        open: ['fails'],
+        reported: ['whatsapp://send?text=1'],
+      },
     ],
     [
       'a site share link carrying Facebook in its query',
@@ -97,6 +141,10 @@ describe('decideNavigation', () => {
       'an outside link with a lone surrogate, handed over as written',
       outside('https://t.me/x\ud800y'),
     ],
+    [
+      'an outside link on Android, which does not name the frame',
+      { ...outside('tel:1'), isTopFrame: undefined },
+    ],
     ['a pattern in other letter case, left to the view', leftToView('https://Instagram.com/p/1')],
     ...webViewSchemes.map((scheme): [string, Row] => [
       `the ${scheme} scheme`,
@@ -105,6 +153,7 @@ describe('decideNavigation', () => {
     ['the blank page', leftToView('about:blank')],
     ['the site itself', leftToView('https://site.example/ao-vivo')],
     ['a data address', leftToView('data:text/html,<b>hi</b>')],
+    ['a document the page built in memory', leftToView('blob:https://site.example/5c1d')],
     ['a web-view scheme in upper case', leftToView('HTTPS://SITE.EXAMPLE/')],
     ['a web-view scheme in mixed case', leftToView('JavaScript:void(0)')],
     ['a navigation with no address', leftToView(undefined)],
@@ -114,50 +163,137 @@ describe('decideNavigation', () => {
     ['a text starting with a digit before ":"', leftToView('1x:foo')],
     [
       'another scheme the phone can open, opened as written',
-      {
-        url: 'myapp://open?q=a b%20',
-        canOpen: 'yes',
-        answer: 'cancel',
-        asked: ['myapp://open?q=a b%20'],
-        opened: ['myapp://open?q=a b%20'],
-      },
+      appLink('myapp://open?q=a b%20', { canOpen: 'yes' }),
+    ],
+    ['an undeclared scheme an app takes (Telegram)', appLink('tg://resolve?domain=korvani')],
+    ['a text message', appLink('sms:+351210000000?body=hi')],
+    ['an App Store page', appLink('itms-apps://apps.apple.com/app/id1')],
+    ['a place on the map', appLink('geo:38.72,-9.14')],
+    [
+      'an app scheme nobody takes',
+      appLink('myapp://open', { open: ['fails'], reported: ['myapp://open'] }),
     ],
     [
-      'another scheme the phone cannot open',
-      { url: 'myapp://open', canOpen: 'no', answer: 'allow', asked: ['myapp://open'], opened: [] },
+      'an app scheme the phone refuses',
+      appLink('myapp://open', { open: ['refuses'], reported: ['myapp://open'] }),
     ],
     [
       'another scheme whose can-open fails',
-      {
-        url: 'myapp://open',
-        canOpen: 'fails',
-        answer: undefined,
-        asked: ['myapp://open'],
-        opened: [],
-        reported: ['myapp://open'],
-      },
+      appLink('myapp://open', { canOpen: 'fails', reported: ['myapp://open'] }),
     ],
     [
       'a pattern scheme in upper case, taken as another scheme',
+      appLink('MAILTO:a@site.example', { canOpen: 'yes' }),
+    ],
+    [
+      'an app scheme on Android, which does not name the frame',
+      appLink('myapp://x', { isTopFrame: undefined }),
+    ],
+    // Frames inside the page: embeds stay in them, and nothing reaches the phone.
+    ['an embedded player in a frame', leftToView('https://www.youtube.com/embed/x1', false)],
+    [
+      'a share button frame carrying a pattern',
+      leftToView('https://www.facebook.com/plugins/like.php', false),
+    ],
+    ['a frame of inline data', leftToView('data:text/html,<p>ad</p>', false)],
+    ['a frame built from the page', leftToView('about:srcdoc', false)],
+    ['a frame of a blob', leftToView('blob:https://site.example/1', false)],
+    ['a frame asking for an app scheme', stoppedInFrame('myapp://open')],
+    ['a frame asking for the phone', stoppedInFrame('tel:+351210000000')],
+    ['a frame asking for an outside app scheme', stoppedInFrame('whatsapp://send?text=1')],
+    ['a frame running a script address', stoppedInFrame('javascript:alert(1)')],
+    ['a frame asking for an intent', stoppedInFrame(intent('scheme=zxing;end'))],
+    // Android's intent addresses.
+    [
+      'an intent whose app is installed',
       {
-        url: 'MAILTO:a@site.example',
-        canOpen: 'yes',
+        url: intent('scheme=zxing;package=com.example.scan;end'),
         answer: 'cancel',
-        asked: ['MAILTO:a@site.example'],
-        opened: ['MAILTO:a@site.example'],
+        asked: [],
+        opened: ['zxing://scan/'],
       },
     ],
+    [
+      'an intent whose app is missing, with a web fallback',
+      {
+        url: intent(
+          `scheme=zxing;S.browser_fallback_url=${encodeURIComponent(FALLBACK)};package=com.example.scan;end`,
+        ),
+        open: ['fails'],
+        answer: 'cancel',
+        asked: [],
+        opened: ['zxing://scan/'],
+        loaded: [FALLBACK],
+      },
+    ],
+    [
+      'an intent whose app is missing, with its package only',
+      {
+        url: intent('scheme=zxing;package=com.example.scan;end'),
+        open: ['refuses'],
+        answer: 'cancel',
+        asked: [],
+        opened: ['zxing://scan/', 'market://details?id=com.example.scan'],
+      },
+    ],
+    [
+      'an intent with no scheme: straight to the store',
+      {
+        url: intent('package=com.example.scan;end'),
+        answer: 'cancel',
+        asked: [],
+        opened: ['market://details?id=com.example.scan'],
+      },
+    ],
+    [
+      'an intent that nothing takes',
+      {
+        url: intent('scheme=zxing;package=com.example.scan;end'),
+        open: ['fails', 'fails'],
+        answer: 'cancel',
+        asked: [],
+        opened: ['zxing://scan/', 'market://details?id=com.example.scan'],
+        reported: [intent('scheme=zxing;package=com.example.scan;end')],
+      },
+    ],
+    [
+      'an intent with a script fallback, never loaded',
+      {
+        url: intent('scheme=zxing;S.browser_fallback_url=javascript%3Aalert(1);end'),
+        open: ['fails'],
+        answer: 'cancel',
+        asked: [],
+        opened: ['zxing://scan/'],
+        reported: [intent('scheme=zxing;S.browser_fallback_url=javascript%3Aalert(1);end')],
+      },
+    ],
+    [
+      'a malformed intent',
+      {
+        url: 'intent://scan/',
+        answer: 'cancel',
+        asked: [],
+        opened: [],
+        reported: ['intent://scan/'],
+      },
+    ],
+    [
+      'an intent address on iOS, which knows none',
+      { ...appLink(intent('scheme=zxing;end')), os: 'ios' },
+    ],
   ])('%s', async (_name, row) => {
+    fakePlatform.runAs(row.os ?? 'android');
     answerCanOpen(row.canOpen ?? 'yes');
+    answerOpens(row.open ?? []);
 
-    const { sync, answer } = await decide(row.url);
+    const answer = await decide(row.url, 'isTopFrame' in row ? row.isTopFrame : true);
 
     expect(answer).toBe(row.answer);
-    expect(sync).toBe(row.asked.length === 0);
     expect(fakeUrlOpener.canOpenOp.calls).toEqual(row.asked.map((address) => [address]));
     expect(fakeUrlOpener.openOp.calls).toEqual(
       row.opened.map((address) => [address, openOptionsFor(address)]),
     );
+    expect(handle.loadOp.calls).toEqual((row.loaded ?? []).map((address) => [address]));
     expect(fakeConsole.errors.map(({ context }) => context)).toEqual(row.reported ?? []);
   });
 
@@ -165,60 +301,43 @@ describe('decideNavigation', () => {
     const url = `https://site.example/out?to=${pattern}x`;
     fakeUrlOpener.canOpenOp.resolvesWith(false);
 
-    expect(await decide(url)).toEqual({ sync: false, answer: 'cancel' });
+    expect(await decide(url)).toBe('cancel');
     expect(fakeUrlOpener.opened).toEqual([url]);
   });
 
-  it.each(['tel:1', 'https://site.example/', 'myapp://x'])(
-    'decides %j for a frame as for the main page',
-    async (url) => {
-      const main = await decide(url, true);
-      const mainOpened = fakeUrlOpener.opened;
-      fakeUrlOpener.reset();
-      expect(await decide(url, false)).toEqual(main);
-      expect(fakeUrlOpener.opened).toEqual(mainOpened);
-    },
-  );
-
-  it('answers cancel for an outside link without waiting for the open, and reports its failure', async () => {
+  it('answers at once, before the phone has answered anything', () => {
+    fakeUrlOpener.canOpenOp.holds();
     fakeUrlOpener.openOp.holds();
-    const url = 'https://linkedin.com/in/someone';
-
-    expect(await decide(url)).toEqual({ sync: false, answer: 'cancel' });
-    expect(fakeUrlOpener.openOp.pendingCount).toBe(1);
-
-    fakeUrlOpener.openOp.fail(new Error('no app'));
-    await flush();
-    expect(fakeConsole.errors).toEqual([{ error: new Error('no app'), context: url }]);
+    for (const url of ['https://linkedin.com/in/x', 'myapp://x', intent('scheme=zxing;end')]) {
+      expect(decideNavigation(handle, { url, isTopFrame: true })).toBe('cancel');
+    }
   });
 
-  it('waits for the open of another scheme, and gives no answer when it fails', async () => {
+  it('reports an open that fails with the address, and changes nothing else', async () => {
     fakeUrlOpener.openOp.holds();
-    let answer: NavigationAnswer | 'pending' = 'pending';
-    void Promise.resolve(decideNavigation(handle, { url: 'myapp://x', isTopFrame: true })).then(
-      (value) => {
-        answer = value;
-      },
-    );
-    await flush();
-    expect(answer).toBe('pending');
+    const url = 'myapp://x';
 
+    expect(await decide(url)).toBe('cancel');
     fakeUrlOpener.openOp.fail(new Error('gone'));
     await flush();
-    expect(answer).toBeUndefined();
-    expect(fakeConsole.errors).toEqual([{ error: new Error('gone'), context: 'myapp://x' }]);
+    expect(fakeConsole.errors).toEqual([{ error: new Error('gone'), context: url }]);
+    expect(handle.loadOp.calls).toEqual([]);
+  });
+
+  it('reports a fallback the view fails to load', async () => {
+    fakeUrlOpener.openOp.rejectsWith(new Error('no app'));
+    handle.loadOp.rejectsWith(new Error('view gone'));
+    const url = intent(`scheme=zxing;S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`);
+    await decide(url);
+    expect(fakeConsole.errors).toEqual([{ error: new Error('view gone'), context: url }]);
   });
 
   it('decides two outside links in quick succession, neither waiting for the other', async () => {
     fakeUrlOpener.canOpenOp.holds();
     fakeUrlOpener.openOp.holds();
-    const answers: NavigationAnswer[][] = [[], []];
     const urls = ['whatsapp://send?text=1', 'https://t.me/channel'];
-    urls.forEach((url, index) => {
-      void Promise.resolve(decideNavigation(handle, { url, isTopFrame: true })).then((answer) =>
-        answers[index]!.push(answer),
-      );
-    });
+    const answers = urls.map((url) => decideNavigation(handle, { url, isTopFrame: true }));
+    expect(answers).toEqual(['cancel', 'cancel']);
     await flush();
     expect(fakeUrlOpener.canOpenOp.calls).toEqual(urls.map((url) => [url]));
     expect(fakeUrlOpener.opened).toEqual([]);
@@ -226,12 +345,10 @@ describe('decideNavigation', () => {
     fakeUrlOpener.canOpenOp.settle(true);
     await flush();
     expect(fakeUrlOpener.opened).toEqual([urls[0]]);
-    expect(answers).toEqual([['cancel'], []]);
 
     fakeUrlOpener.canOpenOp.settle(false);
     await flush();
     expect(fakeUrlOpener.opened).toEqual(urls);
-    expect(answers).toEqual([['cancel'], ['cancel']]);
     expect(fakeUrlOpener.openOp.pendingCount).toBe(2);
   });
 });
@@ -351,7 +468,7 @@ describe('decideNavigation over arbitrary addresses', () => {
     await fc.assert(
       fc.asyncProperty(address, canOpen, openFails, async (url, answer, fails) => {
         arrange(answer, fails);
-        const { answer: decided } = await decide(url);
+        const decided = await decide(url);
         expect(['allow', 'cancel', undefined]).toContain(decided);
         expect(fakeUrlOpener.openOp.calls.length).toBeLessThanOrEqual(1);
       }),
@@ -367,7 +484,7 @@ describe('decideNavigation over arbitrary addresses', () => {
     await fc.assert(
       fc.asyncProperty(webViewAddress, canOpen, async (url, answer) => {
         arrange(answer, false);
-        expect(await decide(url)).toEqual({ sync: true, answer: undefined });
+        expect(await decide(url)).toBeUndefined();
         expect(fakeUrlOpener.canOpenOp.calls).toEqual([]);
         expect(fakeUrlOpener.openOp.calls).toEqual([]);
       }),
@@ -381,7 +498,7 @@ describe('decideNavigation over arbitrary addresses', () => {
     await fc.assert(
       fc.asyncProperty(withPattern, canOpen, openFails, async (url, answer, fails) => {
         arrange(answer, fails);
-        expect(await decide(url)).toEqual({ sync: false, answer: 'cancel' });
+        expect(await decide(url)).toBe('cancel');
         expect(fakeUrlOpener.canOpenOp.calls).toHaveLength(1);
         expect(fakeUrlOpener.opened).toEqual([encodeAddress(url) ?? url]);
       }),

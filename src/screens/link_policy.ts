@@ -1,75 +1,109 @@
 import { reportError } from '../platform/console';
+import { platform } from '../platform/platform';
 import { openOptionsFor, urlOpener } from '../platform/url_opener';
-import type { NavigationAction, NavigationAnswer } from '../platform/web_view';
-import { classifyAddress, encodeAddress } from './link_rules';
+import type {
+  AdvancedWebViewHandle,
+  NavigationAction,
+  NavigationAnswer,
+} from '../platform/web_view';
+import { isIntentAddress, parseIntentAddress, storePageOf } from './intent_address';
+import { classifyAddress, encodeAddress, loadsInFrame } from './link_rules';
 
 export {
   classifyAddress,
   encodeAddress,
   findOutsideLinkPattern,
+  frameSchemes,
+  loadsInFrame,
   outsideLinkPatterns,
   webViewSchemes,
 } from './link_rules';
 export type { AddressKind } from './link_rules';
 
 /**
- * Decides a navigation that the full-screen page's view offers for interception. Reads only the
- * address; the handle and the frame flag are ignored, and no state is kept between calls.
+ * Decides a navigation that the full-screen page's view offers for interception, at once: an
+ * address the view does not handle never loads in it, so every navigation that needs the phone
+ * is cancelled and the phone is asked afterwards. No state is kept between calls; failures go
+ * to `reportError` with the address, and the page stays where it is.
  *
- * Contract with the web view adapter: the answer comes back as a plain value, synchronously,
- * exactly when no platform call is needed (no address, no scheme, or a scheme the view handles
- * with no outside-link pattern: all undefined). Otherwise it is a Promise that never rejects;
- * failures go to `reportError` with the address.
+ * The handle is used only to load the web fallback of an intent address that no app took.
  */
 export function decideNavigation(
-  _handle: unknown,
+  handle: AdvancedWebViewHandle,
   action: NavigationAction,
-): NavigationAnswer | Promise<NavigationAnswer> {
+): NavigationAnswer {
   const address = action.url;
   if (address === undefined) return undefined;
+  // Embedded players and widgets stay in their frame; a frame never sends the visitor out of
+  // the app. Android does not say which frame asks, so there every navigation counts as the page's.
+  if (action.isTopFrame === false) return loadsInFrame(address) ? undefined : 'cancel';
+  // Android's app hand-offs. Handed over as written, no app could take them.
+  if (platform.isAndroid() && isIntentAddress(address)) {
+    void handOverIntent(handle, address);
+    return 'cancel';
+  }
   switch (classifyAddress(address)) {
     case 'outside-link':
       // A text with a lone surrogate cannot be encoded; the phone gets it as written.
-      return handOver(encodeAddress(address) ?? address);
+      void handOver(encodeAddress(address) ?? address);
+      return 'cancel';
     case 'other-scheme':
-      return openIfPossible(address);
+      void handOver(address);
+      return 'cancel';
     case 'web-view':
     case 'no-scheme':
       return undefined;
   }
 }
 
-/** Outside links never load in the view, whatever the phone says it can open. */
-async function handOver(address: string): Promise<NavigationAnswer> {
+type OpenResult = { opened: true } | { opened: false; error: unknown };
+
+async function attemptOpen(address: string): Promise<OpenResult> {
+  try {
+    if (await urlOpener.open(address, openOptionsFor(address))) return { opened: true };
+    return { opened: false, error: new Error(`Could not open ${address}`) };
+  } catch (error) {
+    return { opened: false, error };
+  }
+}
+
+/**
+ * Android 11+ and iOS answer "cannot open" for every scheme the app has not declared, even when
+ * an installed app takes it (payment apps, "tg:", "sms:", App Store pages), so the answer never
+ * stops the open: only the open itself tells.
+ */
+async function handOver(address: string): Promise<void> {
   try {
     await urlOpener.canOpen(address);
   } catch (error) {
     reportError(error, address);
   }
-  // Not awaited: the view gets its answer without waiting for another app to come up.
-  void open(address);
-  return 'cancel';
+  const result = await attemptOpen(address);
+  if (!result.opened) reportError(result.error, address);
 }
 
-/**
- * An address of a scheme the view does not handle leaves the app when the phone can open it;
- * otherwise the view may try it. On a failure the view's default applies.
- */
-async function openIfPossible(address: string): Promise<NavigationAnswer> {
-  try {
-    if (!(await urlOpener.canOpen(address))) return 'allow';
-    await urlOpener.open(address, openOptionsFor(address));
-    return 'cancel';
-  } catch (error) {
-    reportError(error, address);
-    return undefined;
+/** The app's own address first, then the site's web fallback, then the app's store page. */
+async function handOverIntent(handle: AdvancedWebViewHandle, address: string): Promise<void> {
+  const intent = parseIntentAddress(address);
+  if (intent === undefined) {
+    reportError(new Error(`Malformed intent address ${address}`), address);
+    return;
   }
-}
-
-async function open(address: string): Promise<void> {
-  try {
-    await urlOpener.open(address, openOptionsFor(address));
-  } catch (error) {
-    reportError(error, address);
+  let failure: unknown = new Error(`Could not open ${address}`);
+  if (intent.target !== undefined) {
+    const result = await attemptOpen(intent.target);
+    if (result.opened) return;
+    failure = result.error;
   }
+  if (intent.fallbackUrl !== undefined) {
+    // Loaded as a navigation of the page, so it is decided like any other.
+    handle.load(intent.fallbackUrl).catch((error: unknown) => reportError(error, address));
+    return;
+  }
+  if (intent.package !== undefined) {
+    const result = await attemptOpen(storePageOf(intent.package));
+    if (result.opened) return;
+    failure = result.error;
+  }
+  reportError(failure, address);
 }

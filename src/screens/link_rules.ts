@@ -28,8 +28,25 @@ export const outsideLinkPatterns = [
   domains.messenger,
 ] as const;
 
-/** Schemes whose addresses the web view handles itself, in lower case. */
-export const webViewSchemes = ['http', 'https', 'chrome', 'data', 'javascript', 'about'] as const;
+/**
+ * Schemes whose addresses the web view handles itself, in lower case. "blob" addresses are
+ * documents a page builds in memory (receipts, statements); only the view can show them.
+ */
+export const webViewSchemes = [
+  'http',
+  'https',
+  'chrome',
+  'data',
+  'javascript',
+  'about',
+  'blob',
+] as const;
+
+/**
+ * What a frame inside a page may load. Embedded players and widgets stay in their frame, and a
+ * frame never sends the visitor out of the app: anything else it navigates to is stopped.
+ */
+export const frameSchemes = ['http', 'https', 'data', 'about', 'blob'] as const;
 
 export type OutsideLinkPattern = (typeof outsideLinkPatterns)[number];
 export type WebViewScheme = (typeof webViewSchemes)[number];
@@ -41,6 +58,7 @@ export type WebViewScheme = (typeof webViewSchemes)[number];
 export type AddressKind = 'outside-link' | 'web-view' | 'other-scheme' | 'no-scheme';
 
 const webViewSchemeSet: ReadonlySet<string> = new Set(webViewSchemes);
+const frameSchemeSet: ReadonlySet<string> = new Set(frameSchemes);
 
 // RFC 3986: a letter, then letters, digits, "+", "-" or ".", ended by ":".
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
@@ -62,6 +80,12 @@ export function findOutsideLinkPattern(text: string): OutsideLinkPattern | undef
 /** The text's scheme in lower case (schemes are case-insensitive), or undefined. */
 export function schemeOf(text: string): string | undefined {
   return SCHEME.exec(text)?.[1]?.toLowerCase();
+}
+
+/** Whether a frame inside the page may load the address. */
+export function loadsInFrame(text: string): boolean {
+  const scheme = schemeOf(text);
+  return scheme !== undefined && frameSchemeSet.has(scheme);
 }
 
 export function classifyAddress(text: string): AddressKind {

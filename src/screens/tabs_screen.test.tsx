@@ -256,48 +256,131 @@ describe('navigation decision', () => {
     );
   });
 
-  it.each([
-    ['a matching frame', 'https://www.youtube.com/embed/abc', 'prevent'],
-    ['a frame of the site', `${HOME}widget`, 'navigate'],
-  ] as const)(
-    'decides %s inside the page by the same patterns',
-    async (_case, address, decision) => {
-      await renderHome();
-      expect(view(HOME).navigationRequest(address, false)).toBe(decision);
-      await flush();
-      expect(fakeUrlOpener.opened).toEqual(decision === 'prevent' ? [address] : []);
-    },
-  );
+  type Phone = 'opens' | 'cannot say, opens' | 'cannot say, fails' | 'refuses';
+  const arrangePhone = (phone: Phone) => {
+    fakeUrlOpener.canOpenOp.resolvesWith(phone === 'opens');
+    if (phone === 'cannot say, fails') fakeUrlOpener.openOp.rejectsWith(new Error('no app'));
+    if (phone === 'refuses') fakeUrlOpener.openOp.resolvesWith(false);
+  };
+  const opens = (phone: Phone) => phone === 'opens' || phone === 'cannot say, opens';
 
-  const address = 'https://wa.me/5511999999999';
-
-  it.each([
-    [
-      'cannot open it',
-      () => fakeUrlOpener.canOpenOp.resolvesWith(false),
-      `Could not launch ${address}`,
-    ],
-    [
-      'fails to answer',
-      () => fakeUrlOpener.canOpenOp.rejectsWith(new Error('query failed')),
-      'query failed',
-    ],
-  ])(
-    'when the opener %s, nothing shows and the error is reported',
-    async (_case, arrange, text) => {
-      arrange();
+  it.each(
+    (
+      [
+        ['Telegram', 'tg://resolve?domain=korvani'],
+        ['a text message', 'sms:+5511999999999'],
+        ['an App Store page', 'itms-apps://apps.apple.com/app/id1'],
+        ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end'],
+        ['a WhatsApp link', 'https://wa.me/5511999999999'],
+      ] as const
+    ).flatMap(([name, address]) =>
+      (['opens', 'cannot say, opens', 'cannot say, fails', 'refuses'] as const).map((phone) => ({
+        name,
+        address,
+        phone,
+      })),
+    ),
+  )(
+    '$name when the phone $phone: prevented, tried, reported only if not opened',
+    async ({ address, phone }) => {
+      arrangePhone(phone);
       await renderHome();
       act(() => view(HOME).progress(100));
 
       expect(view(HOME).navigationRequest(address)).toBe('prevent');
       await flush();
 
-      expect(fakeUrlOpener.opened).toEqual([]);
-      expect(fakeConsole.errors.map(({ error }) => (error as Error).message)).toEqual([text]);
+      expect(fakeUrlOpener.openOp.calls).toEqual([[address, openOptionsFor(address)]]);
+      expect(fakeConsole.errors.map(({ error }) => (error as Error).message)).toEqual(
+        opens(phone) ? [] : [`Could not launch ${address}`],
+      );
       expect(screen.queryByText('No Internet Connection')).toBeNull();
       expect(inPage(0).queryByTestId('loading-cover')).toBeNull();
     },
   );
+
+  it('reports a can-open question that fails, and still opens the address', async () => {
+    fakeUrlOpener.canOpenOp.rejectsWith(new Error('query failed'));
+    const address = 'https://wa.me/5511999999999';
+    await renderHome();
+    expect(view(HOME).navigationRequest(address)).toBe('prevent');
+    await flush();
+    expect(fakeUrlOpener.opened).toEqual([address]);
+    expect(fakeConsole.errors.map(({ error }) => (error as Error).message)).toEqual([
+      'query failed',
+    ]);
+  });
+
+  it.each([
+    ['an embedded player', 'https://www.youtube.com/embed/abc', 'navigate'],
+    ['an embedded post', 'https://www.facebook.com/plugins/post.php?href=x', 'navigate'],
+    ['an embedded timeline', 'https://platform.twitter.com/embed/Tweet.html', 'navigate'],
+    ['a frame of the site', `${HOME}widget`, 'navigate'],
+    ['a frame built from the page', 'about:srcdoc', 'navigate'],
+    ['a frame of a blob', `blob:${HOME}1`, 'navigate'],
+    ['a frame of inline data', 'data:text/html,<p>ad</p>', 'navigate'],
+    ['a frame asking for an app scheme', 'myapp://open', 'prevent'],
+    ['a frame asking for the phone', 'tel:+5511999999999', 'prevent'],
+    ['a frame running a script address', 'javascript:alert(1)', 'prevent'],
+  ] as const)(
+    'a frame inside the page: %s is answered %s and never reaches the phone',
+    async (_case, address, decision) => {
+      await renderHome();
+      expect(view(HOME).navigationRequest(address, false)).toBe(decision);
+      await flush();
+      expect(fakeUrlOpener.canOpenOp.calls).toEqual([]);
+      expect(fakeUrlOpener.openOp.calls).toEqual([]);
+    },
+  );
+
+  it('decides a navigation whose frame is not named (Android) as the page’s own', async () => {
+    await renderHome();
+    expect(view(HOME).navigationRequest('https://www.youtube.com/watch?v=1', undefined)).toBe(
+      'prevent',
+    );
+    await flush();
+    expect(fakeUrlOpener.opened).toEqual(['https://www.youtube.com/watch?v=1']);
+  });
+});
+
+describe('when iOS ends a tab’s content process', () => {
+  it('that tab mounts a fresh view of its own page under its cover until it has loaded', async () => {
+    await renderHome();
+    for (const url of PAGES) act(() => view(url).progress(100));
+    act(() => view(LIVE).webResourceError());
+    const dead = view(LIVE);
+
+    act(() => dead.contentProcessGone());
+    await flush();
+
+    expect(PAGES.map((url) => fakeBasicWebViews.mounts(url))).toEqual([1, 2, 1]);
+    expect(view(LIVE)).not.toBe(dead);
+    expect(
+      inPage(1).getByTestId('loading-cover', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(inPage(1).queryByTestId('offline-panel', { includeHiddenElements: true })).toBeNull();
+    expect(inPage(0).queryByTestId('loading-cover')).toBeNull();
+
+    act(() => view(LIVE).progress(100));
+    expect(inPage(1).queryByTestId('loading-cover', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('Back and Retry act on the fresh view', async () => {
+    await renderHome();
+    await selectTab('Men');
+    act(() => view(LIVE).contentProcessGone());
+    await flush();
+    const fresh = view(LIVE);
+    fresh.controller.canGoBackOp.resolvesWith(true);
+    act(() => fresh.webResourceError());
+
+    fireEvent.press(screen.getByText('Retry'));
+    await act(async () => {
+      await fakeBackButton.press();
+    });
+    expect(fresh.controller.reloadOp.calls).toHaveLength(1);
+    expect(fresh.controller.goBackOp.calls).toHaveLength(1);
+  });
 });
 
 describe('the home page after creation', () => {

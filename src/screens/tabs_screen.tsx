@@ -14,7 +14,7 @@ import {
   type NavigationDecision,
 } from '../platform/web_view';
 import { FirebaseMessageService } from '../services/firebase_message_service';
-import { schemeOf, webViewSchemes } from './link_rules';
+import { loadsInFrame, schemeOf, webViewSchemes } from './link_rules';
 import { OfflinePanel } from './offline_panel';
 import { ProgressRing } from './progress_ring';
 
@@ -109,12 +109,24 @@ function startReload(controller: BasicWebViewController): void {
   controller.reload().catch((error: unknown) => reportError(error, 'Web view reload failed'));
 }
 
-/** Hands the address to the phone; rejects when no app (nor the browser) claims it. */
+/**
+ * Hands the address to the phone; rejects with "Could not launch <address>" only when opening
+ * failed. iOS answers "cannot open" for every scheme the app has not declared, even when an
+ * installed app takes it, so that answer never stops the open.
+ */
 async function _launchURL(address: string): Promise<void> {
-  if (!(await urlOpener.canOpen(address))) {
-    throw new Error(`Could not launch ${address}`);
+  try {
+    await urlOpener.canOpen(address);
+  } catch (error) {
+    reportError(error, address);
   }
-  await urlOpener.open(address, openOptionsFor(address));
+  let opened: boolean;
+  try {
+    opened = await urlOpener.open(address, openOptionsFor(address));
+  } catch (error) {
+    throw new Error(`Could not launch ${address}`, { cause: error });
+  }
+  if (!opened) throw new Error(`Could not launch ${address}`);
 }
 
 const webViewSchemeSet: ReadonlySet<string> = new Set(webViewSchemes);
@@ -127,6 +139,16 @@ function isOutbound(address: string): boolean {
   if (tabOutboundPatterns.some((pattern) => address.includes(pattern))) return true;
   const scheme = schemeOf(address);
   return scheme !== undefined && !webViewSchemeSet.has(scheme);
+}
+
+/** How a tab answers a navigation; starts `_launchURL` for what goes to the phone. */
+function decideTabNavigation(address: string, isTopFrame: boolean | undefined): NavigationDecision {
+  // Embedded players and widgets stay in their frame, and a frame never opens anything: iOS
+  // asks for every frame, and a page's embeds would otherwise open over the app as it loads.
+  if (isTopFrame === false) return loadsInFrame(address) ? 'navigate' : 'prevent';
+  if (!isOutbound(address)) return 'navigate';
+  _launchURL(address).catch((error: unknown) => reportError(error));
+  return 'prevent';
 }
 
 interface FragmentState {
@@ -178,12 +200,9 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
     startReload(controller0);
   };
 
-  const onNavigationRequest = (address: string): NavigationDecision => {
-    // Frames inside the page are decided the same way as the page itself.
-    if (!isOutbound(address)) return 'navigate';
-    _launchURL(address).catch((error: unknown) => reportError(error));
-    return 'prevent';
-  };
+  // iOS may end a view's content process (more likely with three live views); a dead view stays
+  // blank, so a fresh one loads this tab's page again under its cover.
+  const onContentProcessGone = () => setState(() => initialFragmentState());
 
   const onProgress = (percent: number) =>
     setState((s) => ({ ...s, progress: percent / 100, isLoading: s.isLoading && percent !== 100 }));
@@ -201,9 +220,10 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
         key={state.webViewKey}
         url={url}
         onCreated={onCreated}
-        onNavigationRequest={onNavigationRequest}
+        onNavigationRequest={decideTabNavigation}
         onProgress={onProgress}
         onWebResourceError={onWebResourceError}
+        onContentProcessGone={onContentProcessGone}
       />
       {state.isLoading && <LoadingCover progress={state.progress} />}
       {state.hasError && <OfflinePanel onRetry={retry} />}

@@ -247,12 +247,10 @@ describe('pull to refresh', () => {
 describe('navigation', () => {
   const action: NavigationAction = { url: 'https://wa.me/5511999999999', isTopFrame: true };
 
-  it.each<[string, NavigationAnswer | Promise<NavigationAnswer>]>([
+  it.each<[string, NavigationAnswer]>([
     ['no answer', undefined],
     ['allow', 'allow'],
     ['cancel', 'cancel'],
-    ['a promised cancel', Promise.resolve('cancel')],
-    ['a promised allow', Promise.resolve('allow')],
   ])('hands %s from the link policy to the view unchanged', async (_name, answer) => {
     jest.mocked(decideNavigation).mockReturnValue(answer);
     await renderPage();

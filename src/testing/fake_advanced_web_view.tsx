@@ -63,7 +63,7 @@ export class FakeAdvancedWebViewInstance {
     this.props.onProgress(percent);
   }
   /** What the view would be told for a navigation it offers for interception. */
-  navigate(action: NavigationAction): NavigationAnswer | Promise<NavigationAnswer> {
+  navigate(action: NavigationAction): NavigationAnswer {
     return this.props.shouldOverrideUrlLoading(this.handle, action);
   }
   renderProcessGone(): void {

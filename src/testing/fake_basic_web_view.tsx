@@ -25,7 +25,8 @@ export class FakeBasicWebViewInstance {
   created(): void {
     this.props.onCreated(this.controller);
   }
-  navigationRequest(url: string, isTopFrame = true): NavigationDecision {
+  /** `isTopFrame` as iOS sends it; pass undefined for Android, which does not say. */
+  navigationRequest(url: string, isTopFrame: boolean | undefined = true): NavigationDecision {
     return this.props.onNavigationRequest(url, isTopFrame);
   }
   pageStarted(url: string = this.url): void {
@@ -39,6 +40,9 @@ export class FakeBasicWebViewInstance {
   }
   webResourceError(): void {
     this.props.onWebResourceError();
+  }
+  contentProcessGone(): void {
+    this.props.onContentProcessGone();
   }
 }
 

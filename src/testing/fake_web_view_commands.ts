@@ -6,7 +6,9 @@ export class FakeWebViewCommands implements AdvancedWebViewHandle, BasicWebViewC
   readonly canGoBackOp = new AsyncOp<[], boolean>(false);
   readonly goBackOp = new AsyncOp<[], void>(undefined);
   readonly reloadOp = new AsyncOp<[], void>(undefined);
+  readonly loadOp = new AsyncOp<[url: string], void>(undefined);
   canGoBack = this.canGoBackOp.run;
   goBack = this.goBackOp.run;
   reload = this.reloadOp.run;
+  load = this.loadOp.run;
 }

@@ -1,0 +1,156 @@
+// The event payloads (`nativeEvent`) that react-native-webview 13.16.1 delivers to the callbacks
+// the app uses, field by field as its native code builds them; a field the native code does not
+// set is absent here too. Paths are inside node_modules/react-native-webview/.
+//
+// Android (android/src/main/java/com/reactnativecommunity/webview/):
+//   RNCWebViewClient.java `createWebViewEvent`: target, url, loading, title, canGoBack,
+//     canGoForward: the base of every event below except progress and open-window.
+//   Usual path of onShouldStartLoadWithRequest: RNCWebViewClient.java `shouldOverrideUrlLoading`
+//     (the lock path) adds only `lockIdentifier`; no isTopFrame, no navigationType. It waits
+//     250 ms (SHOULD_OVERRIDE_URL_LOADING_TIMEOUT) for the answer, then loads.
+//   Fallback path (JS debugging, or no messaging module): events/TopShouldStartLoadWithRequestEvent.kt
+//     adds navigationType "other" and isTopFrame true, and no lockIdentifier.
+//   Load start: RNCWebViewClient.java `doUpdateVisitedHistory` (base event). Load end:
+//     `emitFinishEvent` (base event), also sent before every error. Error: `onReceivedError`
+//     adds code and description. Process gone: `onRenderProcessGone` adds didCrash.
+//   Progress: RNCWebChromeClient.java `onProgressChanged`: target, title, url, canGoBack,
+//     canGoForward, progress (no loading). Open window: RNCWebChromeClient.java `onCreateWindow`:
+//     targetUrl only.
+//
+// iOS (apple/RNCWebViewImpl.m):
+//   `baseEvent`: url, title, loading, canGoBack, canGoForward (no target).
+//   onShouldStartLoadWithRequest: `decidePolicyForNavigationAction` adds mainDocumentURL (when
+//     the request has one), url, navigationType, isTopFrame (request URL equals the main
+//     document's), hasTargetFrame, lockIdentifier.
+//   Load start: the same method, top frame only, after an allowing answer: url, navigationType.
+//   Load end: `didFinishNavigation` (base event). Error: `didFailProvisionalNavigation` adds
+//     didFailProvisionalNavigation, domain, code, description. Progress: `observeValueForKeyPath`
+//     adds progress. Open window: `decidePolicyForNavigationAction` (no target frame) and
+//     `createWebViewWithConfiguration` add targetUrl. Content process ended:
+//     `webViewWebContentProcessDidTerminate` (base event).
+
+export type EventPlatform = 'android' | 'android-fallback' | 'ios';
+
+export const eventPlatforms: readonly EventPlatform[] = ['android', 'android-fallback', 'ios'];
+
+/** What the page showed when the event was made. */
+interface PageNow {
+  url: string;
+  title?: string;
+  canGoBack?: boolean;
+}
+
+const REACT_TAG = 31;
+
+function androidBase(page: PageNow, url: string, loading: boolean) {
+  return {
+    target: REACT_TAG,
+    url,
+    loading,
+    title: page.title ?? 'Site',
+    canGoBack: page.canGoBack ?? false,
+    canGoForward: false,
+  };
+}
+
+function iosBase(page: PageNow, loading: boolean) {
+  return {
+    url: page.url,
+    title: page.title ?? 'Site',
+    loading,
+    canGoBack: page.canGoBack ?? false,
+    canGoForward: false,
+  };
+}
+
+let nextLock = 1;
+
+export interface ShouldStartOptions {
+  /** iOS only: the request is for a frame inside the page. Android never says. */
+  subFrame?: boolean;
+  navigationType?: 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+}
+
+/** The payload of onShouldStartLoadWithRequest for a navigation to `url` from `page`. */
+export function shouldStartLoadEvent(
+  platform: EventPlatform,
+  page: PageNow,
+  url: string,
+  options: ShouldStartOptions = {},
+): Record<string, unknown> {
+  switch (platform) {
+    case 'android':
+      return { ...androidBase(page, url, true), lockIdentifier: nextLock++ };
+    case 'android-fallback':
+      return { ...androidBase(page, url, true), navigationType: 'other', isTopFrame: true };
+    case 'ios': {
+      const isTopFrame = options.subFrame !== true;
+      return {
+        ...iosBase(page, false),
+        mainDocumentURL: isTopFrame ? url : page.url,
+        url,
+        navigationType: options.navigationType ?? 'click',
+        isTopFrame,
+        hasTargetFrame: true,
+        lockIdentifier: nextLock++,
+      };
+    }
+  }
+}
+
+/** The payload of onOpenWindow for a window a script of `page` opens at `url`. */
+export function openWindowEvent(
+  platform: EventPlatform,
+  page: PageNow,
+  url: string,
+): Record<string, unknown> {
+  return platform === 'ios' ? { ...iosBase(page, false), targetUrl: url } : { targetUrl: url };
+}
+
+/** The payload of onLoadStart as a page at `url` starts to load. */
+export function loadStartEvent(platform: EventPlatform, page: PageNow, url: string) {
+  return platform === 'ios'
+    ? { ...iosBase(page, true), url, navigationType: 'click' }
+    : androidBase(page, url, true);
+}
+
+/** The payload of onLoadEnd once the page at `url` has loaded. */
+export function loadEndEvent(platform: EventPlatform, page: PageNow, url: string) {
+  return platform === 'ios'
+    ? { ...iosBase({ ...page, url }, false) }
+    : androidBase(page, url, false);
+}
+
+/** The payload of onError for a failed load of `url`. */
+export function loadErrorEvent(platform: EventPlatform, page: PageNow, url: string) {
+  return platform === 'ios'
+    ? {
+        ...iosBase(page, false),
+        didFailProvisionalNavigation: true,
+        domain: 'NSURLErrorDomain',
+        code: -1009,
+        description: 'The Internet connection appears to be offline.',
+      }
+    : { ...androidBase(page, url, false), code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+}
+
+/** The payload of onLoadProgress at `fraction` (0 to 1). */
+export function progressEvent(platform: EventPlatform, page: PageNow, fraction: number) {
+  if (platform === 'ios') return { ...iosBase(page, fraction < 1), progress: fraction };
+  const { target, url, title, canGoBack, canGoForward } = androidBase(page, page.url, true);
+  return { target, title, url, canGoBack, canGoForward, progress: fraction };
+}
+
+/** The payload of the event that reports the view's content process gone. */
+export function processGoneEvent(platform: EventPlatform, page: PageNow) {
+  return platform === 'ios'
+    ? iosBase(page, false)
+    : { ...androidBase(page, page.url, false), didCrash: false };
+}
+
+/** Which adapter prop carries the content-process event on each platform. */
+export const processGoneProp = {
+  android: 'onRenderProcessGone',
+  'android-fallback': 'onRenderProcessGone',
+  ios: 'onContentProcessDidTerminate',
+} as const satisfies Record<EventPlatform, string>;
