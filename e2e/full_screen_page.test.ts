@@ -80,14 +80,35 @@ describe('the full-screen page in the browser', { timeout: 90_000 }, () => {
       }
     }));
 
-  it('lets the page try an app link the browser cannot open, handing nothing to the opener', () =>
+  it('hands an app link nobody handles to the opener, and the page stays as it was', () =>
     withMainScreen(async (phone) => {
       await site(phone).getByRole('heading', { name: 'Demo site' }).waitFor();
+      await spinners(phone).first().waitFor({ state: 'detached' });
       await site(phone).getByRole('link', { name: 'Open another app' }).click();
-      // The app link is answered at once; by the time a page has loaded it has been decided.
+      await phone.page.waitForFunction(() => (window.__openedAddresses?.length ?? 0) > 0);
+
+      assert.deepEqual(await phone.openedAddresses(), [
+        { url: 'myapp://open', target: '_blank', features: 'noopener' },
+      ]);
+      // Nothing was loaded in its place: no error, no panel, no spinner, the same page.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      assert.equal(await frameUrl(phone), harness.server.siteUrl);
+      assert.equal(await phone.page.getByTestId('offline-panel').count(), 0);
+      assert.equal(await spinners(phone).count(), 0);
+      await site(phone).getByRole('heading', { name: 'Demo site' }).waitFor();
+
       await site(phone).getByRole('link', { name: 'Live' }).click();
       await site(phone).getByRole('heading', { name: 'Live' }).waitFor();
+    }));
+
+  it('shows a document the page built in memory', () =>
+    withMainScreen(async (phone) => {
+      await site(phone).getByRole('heading', { name: 'Demo site' }).waitFor();
+      await site(phone).getByRole('link', { name: 'A receipt built in the page' }).click();
+      await site(phone).getByRole('heading', { name: 'Receipt' }).waitFor();
+      assert.match((await frameUrl(phone)) ?? '', /^blob:/);
       assert.deepEqual(await phone.openedAddresses(), []);
+      assert.equal(await phone.page.getByTestId('offline-panel').count(), 0);
     }));
 
   it('follows ordinary links and forms inside the page', () =>
