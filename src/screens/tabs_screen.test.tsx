@@ -246,6 +246,7 @@ describe('navigation decision', () => {
     ["an app's own scheme", 'myapp://open?id=3', 'prevent'],
     ['a blank frame', 'about:blank', 'navigate'],
     ['inline data', 'data:text/html,<p>hi</p>', 'navigate'],
+    ['a document the page built in memory', `blob:${HOME}5c1d`, 'navigate'],
   ] as const)('%s: %s is answered %s', async (_case, address, decision) => {
     await renderHome();
     expect(view(LIVE).navigationRequest(address)).toBe(decision);
