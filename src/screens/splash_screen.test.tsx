@@ -3,7 +3,8 @@ import { Dimensions } from 'react-native';
 
 import { MyApp } from '../main';
 import { fakeConnectivity, fakeConsole, fakeMessaging, fakePlatform } from '../testing/fakes';
-import { needsNotificationPermission } from './splash_screen';
+import { FirebaseMessageService } from '../services/firebase_message_service';
+import { GATE_STEP_TIME_LIMIT_MS, needsNotificationPermission } from './splash_screen';
 
 jest.useFakeTimers();
 
@@ -162,6 +163,70 @@ describe('connection gate failures', () => {
     failIt();
     await renderApp();
     await advance(4000);
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
+    expect(fakeConsole.errors).toHaveLength(1);
+  });
+});
+
+describe('connection gate time limit', () => {
+  const LIMIT = GATE_STEP_TIME_LIMIT_MS;
+  interface HeldStep {
+    holds(): unknown;
+    settle(): void;
+    fail(error: unknown): void;
+  }
+  const steps: Record<'permission request' | 'token fetch', HeldStep> = {
+    'permission request': fakeMessaging.requestPermissionOp,
+    'token fetch': fakeMessaging.getTokenOp,
+  };
+  const listenerStarts = () =>
+    (FirebaseMessageService.startMessageListener as jest.Mock).mock.calls.length;
+
+  it.each([
+    ['permission request', 'a late answer'],
+    ['permission request', 'a late failure'],
+    ['token fetch', 'a late answer'],
+    ['token fetch', 'a late failure'],
+  ] as const)(
+    'a %s with no answer is reported at the limit and the gate goes on; %s changes nothing',
+    async (step, late) => {
+      (FirebaseMessageService.startMessageListener as jest.Mock).mockClear();
+      fakePlatform.runAs('ios');
+      const op = steps[step];
+      op.holds();
+      await renderApp();
+      await advance(4000);
+      await advance(LIMIT - 1);
+      expect(screen.getByTestId('splash-spinner')).toBeOnTheScreen();
+      expect(fakeConsole.errors).toHaveLength(0);
+
+      await advance(1);
+      expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
+      expect(fakeConsole.errors).toEqual([
+        { error: expect.any(Error), context: expect.stringMatching(/timed out$/) },
+      ]);
+      expect(listenerStarts()).toBe(1);
+
+      await act(async () => (late === 'a late answer' ? op.settle() : op.fail(new Error('late'))));
+      await advance(60_000);
+      expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+      expect(fakeConsole.errors).toHaveLength(1);
+      expect(listenerStarts()).toBe(1);
+    },
+  );
+
+  it('gives each step its own limit, and an answer just in time is no error', async () => {
+    fakePlatform.runAs('ios');
+    fakeMessaging.requestPermissionOp.holds();
+    fakeMessaging.getTokenOp.holds();
+    await renderApp();
+    await advance(4000);
+    await advance(LIMIT);
+    expect(fakeConsole.errors).toHaveLength(1);
+    expect(fakeMessaging.getTokenOp.calls).toHaveLength(1);
+
+    await advance(LIMIT - 1);
+    await act(async () => fakeMessaging.getTokenOp.settle());
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     expect(fakeConsole.errors).toHaveLength(1);
   });

@@ -18,6 +18,13 @@ import { platform, type PlatformInfo } from '../platform/platform';
 const GATE_DELAY_MS = 4000;
 
 /**
+ * The longest the gate waits for the permission request, and again for the token fetch. Either
+ * can hang for good (Firebase messaging has been seen to), and the gate does not use the answer,
+ * so past this it reports the step and goes on as it does after a failure.
+ */
+export const GATE_STEP_TIME_LIMIT_MS = 10_000;
+
+/**
  * iOS always asks for notification permission at run time; Android does from 13 (API 33) on,
  * and shows no notification at all until the user has granted it.
  */
@@ -38,6 +45,34 @@ export async function connectionAvailable(): Promise<boolean> {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Waits for `step` at most `GATE_STEP_TIME_LIMIT_MS`. A failure, or no answer in time, is
+ * reported; an answer that comes later is dropped, so it can neither be reported nor move on.
+ */
+async function awaitGateStep(step: Promise<unknown>, what: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<'timed-out'>((resolve) => {
+    timer = setTimeout(() => resolve('timed-out'), GATE_STEP_TIME_LIMIT_MS);
+  });
+  const settled = step.then(
+    () => ({ failed: false as const }),
+    (error: unknown) => ({ failed: true as const, error }),
+  );
+  try {
+    const outcome = await Promise.race([settled, timedOut]);
+    if (outcome === 'timed-out') {
+      reportError(
+        new Error(`no answer within ${GATE_STEP_TIME_LIMIT_MS / 1000} s`),
+        `${what} timed out`,
+      );
+    } else if (outcome.failed) {
+      reportError(outcome.error, `${what} failed`);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const { height } = useWindowDimensions();
   const snackBars = useSnackBarContext();
@@ -53,15 +88,12 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         return;
       }
       await wait(GATE_DELAY_MS);
-      // Neither failure may strand the user on the splash: the site works without push.
+      // Neither a failure nor a hang may strand the user on the splash: the site works without
+      // push.
       if (needsNotificationPermission(platform)) {
-        await messaging
-          .requestPermission()
-          .catch((error: unknown) => reportError(error, 'Notification permission request failed'));
+        await awaitGateStep(messaging.requestPermission(), 'Notification permission request');
       }
-      await messaging
-        .getToken()
-        .catch((error: unknown) => reportError(error, 'Push token fetch failed'));
+      await awaitGateStep(messaging.getToken(), 'Push token fetch');
       navigation.replace('Main');
     };
     void gotoNextScreen();
