@@ -9,11 +9,13 @@ import { notificationChannel, notificationIcon } from './src/config';
 
 const projectRoot = __dirname;
 const VARIABLES = [
+  'ANDROID_PACKAGE',
   'APP_VARIANT',
   'EAS_BUILD_PROFILE',
   'GOOGLE_SERVICES_JSON',
   'GOOGLE_SERVICE_INFO_PLIST',
   'HOME_URL',
+  'IOS_BUNDLE_ID',
 ];
 
 let saved: Record<string, string | undefined>;
@@ -109,10 +111,39 @@ describe('settings that stop the build', () => {
       { GOOGLE_SERVICE_INFO_PLIST: './secrets/GoogleService-Info.plist' },
       /^Error: GOOGLE_SERVICE_INFO_PLIST="\.\/secrets\/GoogleService-Info\.plist" is not valid: no such file\.$/,
     ],
+    // The screens' own pattern lists are the ones checked.
+    [
+      { HOME_URL: 'https://www.sport.me/' },
+      /^Error: HOME_URL="https:\/\/www\.sport\.me\/" is not valid: its page https:\/\/www\.sport\.me\/ contains "t\.me", an outside-link pattern of the full-screen page/,
+    ],
+    [
+      { HOME_URL: 'https://www.betx.com/' },
+      /^Error: HOME_URL="https:\/\/www\.betx\.com\/" is not valid: its page https:\/\/www\.betx\.com\/ contains "x\.com\/", an outside-link pattern of the tabs/,
+    ],
+    [
+      { HOME_URL: 'http://localhost:8080/', EAS_BUILD_PROFILE: 'production' },
+      /^Error: HOME_URL="http:\/\/localhost:8080\/" is not valid: plain http is accepted only in development builds, and this is a production build\.$/,
+    ],
+    [{ ANDROID_PACKAGE: 'com.my-site' }, /^Error: ANDROID_PACKAGE="com\.my-site" is not valid: /],
+    [{ IOS_BUNDLE_ID: 'com.my_site' }, /^Error: IOS_BUNDLE_ID="com\.my_site" is not valid: /],
   ])('%j ends with one line naming it', (env, message) => {
     expect(() => build(env)).toThrow('exit 1');
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0]?.[0]).toMatch(message);
+  });
+});
+
+describe('settings that pass', () => {
+  it('build with the identifiers and address asked for; plain http to loopback in development', () => {
+    const config = build({
+      ANDROID_PACKAGE: 'br.com.site.app',
+      IOS_BUNDLE_ID: 'br.com.site-app',
+      HOME_URL: 'http://127.0.0.1:4173/site/',
+    });
+    expect(error).not.toHaveBeenCalled();
+    expect(config.android?.package).toBe('br.com.site.app');
+    expect(config.ios?.bundleIdentifier).toBe('br.com.site-app');
+    expect(config.extra?.homeUrl).toBe('http://127.0.0.1:4173/site/');
   });
 });
 

@@ -1,13 +1,25 @@
+// Expo transpiles only this file; this lets it import the app's own TypeScript modules (the link
+// patterns the screens use), so the build checks HOME_URL against the very same lists.
+import 'tsx/cjs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'fs';
 import path from 'path';
 
 import type * as BuildConfig from './src/build_config.js';
 import type * as OpenerSchemes from './src/opener_schemes.js';
+import { outsideLinkPatterns } from './src/screens/link_rules';
+import { tabOutboundPatterns } from './src/screens/tab_link_rules';
+import { sectionPaths } from './src/section_paths';
 
-// Expo transpiles only this file, so the checks it shares with the app are plain JavaScript.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { SettingError, validateHomeUrl }: typeof BuildConfig = require('./src/build_config.js');
+const {
+  SettingError,
+  validateAndroidPackage,
+  validateHomeUrl,
+  validateIosBundleId,
+  validateSitePages,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+}: typeof BuildConfig = require('./src/build_config.js');
 const {
   IOS_QUERY_LIMIT,
   querySchemesFor,
@@ -78,11 +90,33 @@ function readFirebaseFile(projectRoot: string, variable: string, fallback: strin
   return { variable, file, placeholder };
 }
 
+/** HOME_URL, checked for the kind of build and against every link pattern of both screens. */
+function readHomeUrl(variant: Variant): string {
+  const given = setting('HOME_URL', DEFAULT_HOME_URL);
+  const homeUrl = validateHomeUrl('HOME_URL', given, variant);
+  validateSitePages(
+    'HOME_URL',
+    given,
+    [homeUrl, homeUrl + sectionPaths.live, homeUrl + sectionPaths.preMatch],
+    [
+      { label: 'the full-screen page', patterns: outsideLinkPatterns },
+      { label: 'the tabs', patterns: tabOutboundPatterns },
+    ],
+  );
+  return homeUrl;
+}
+
 function readSettings(projectRoot: string) {
   try {
+    const variant = readVariant();
     return {
-      homeUrl: validateHomeUrl('HOME_URL', setting('HOME_URL', DEFAULT_HOME_URL)),
-      variant: readVariant(),
+      variant,
+      homeUrl: readHomeUrl(variant),
+      androidPackage: validateAndroidPackage(
+        'ANDROID_PACKAGE',
+        setting('ANDROID_PACKAGE', DEFAULT_APP_ID),
+      ),
+      iosBundleId: validateIosBundleId('IOS_BUNDLE_ID', setting('IOS_BUNDLE_ID', DEFAULT_APP_ID)),
       googleServicesJson: readFirebaseFile(
         projectRoot,
         'GOOGLE_SERVICES_JSON',
@@ -128,8 +162,14 @@ function warnOfPlaceholders(files: FirebaseFile[]): void {
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const { homeUrl, variant, googleServicesJson, googleServiceInfoPlist } =
-    readSettings(projectRoot);
+  const {
+    homeUrl,
+    variant,
+    androidPackage,
+    iosBundleId,
+    googleServicesJson,
+    googleServiceInfoPlist,
+  } = readSettings(projectRoot);
   if (variant === 'production') {
     warnOfPlaceholders([googleServicesJson, googleServiceInfoPlist]);
   }
@@ -145,7 +185,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/images/adaptive_icon.png',
         backgroundColor: BACKGROUND_COLOR,
       },
-      package: setting('ANDROID_PACKAGE', DEFAULT_APP_ID),
+      package: androidPackage,
       googleServicesFile: googleServicesJson.file,
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: [
@@ -158,7 +198,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
     },
     ios: {
-      bundleIdentifier: setting('IOS_BUNDLE_ID', DEFAULT_APP_ID),
+      bundleIdentifier: iosBundleId,
       googleServicesFile: googleServiceInfoPlist.file,
       // The app itself only uses HTTPS, which is exempt; saves the question on every upload.
       config: { usesNonExemptEncryption: false },

@@ -1,28 +1,41 @@
 // @ts-check
 // Checks on the build-time settings. app.config.ts runs these in Node when Expo reads the config,
 // so a bad value stops the build before anything is bundled. Plain JavaScript because Expo
-// transpiles only the config file itself, not what it requires.
+// transpiles only the config file itself, not what it requires; the link patterns they check
+// against are passed in, from the same modules the screens read.
 
 class SettingError extends Error {}
 
 const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
 /**
+ * @param {string} name the setting's variable
+ * @param {string} value
+ * @param {string} rule what the value must be, as the end of a sentence
+ * @returns {never}
+ */
+function refuse(name, value, rule) {
+  throw new SettingError(`${name}=${JSON.stringify(value)} is not valid: ${rule}.`);
+}
+
+/**
  * Accepts an absolute https address ending in "/", to which section paths are appended. Plain
- * http is accepted only for loopback hosts, for local previews.
+ * http is accepted only in development builds and only for loopback hosts, for local previews:
+ * release builds on Android refuse cleartext traffic, so the app would show nothing.
  *
  * @param {string} name the setting's variable, for the message
  * @param {string} value
+ * @param {string} variant the kind of build (development, preview, production)
  * @returns {string} the address in its normal form
  */
-function validateHomeUrl(name, value) {
-  const rule =
-    'it must be an absolute https address ending in "/", with no query, fragment or ' +
-    'credentials (http only for localhost, 127.x.x.x or [::1])';
-  /** @returns {never} */
-  const fail = () => {
-    throw new SettingError(`${name}=${JSON.stringify(value)} is not valid: ${rule}.`);
-  };
+function validateHomeUrl(name, value, variant) {
+  const fail = () =>
+    refuse(
+      name,
+      value,
+      'it must be an absolute https address ending in "/", with no query, fragment or ' +
+        'credentials (http only for localhost, 127.x.x.x or [::1])',
+    );
   if (value.trim() !== value || !value.endsWith('/')) fail();
   /** @type {URL} */
   let url;
@@ -36,7 +49,104 @@ function validateHomeUrl(name, value) {
   if (!secure && !localPreview) fail();
   if (url.username || url.password || url.search || url.hash || !url.hostname) fail();
   if (!url.href.endsWith('/')) fail();
+  if (!secure && variant !== 'development') {
+    refuse(
+      name,
+      value,
+      `plain http is accepted only in development builds, and this is a ${variant} build`,
+    );
+  }
   return url.href;
 }
 
-module.exports = { SettingError, validateHomeUrl };
+/**
+ * @typedef {object} PatternList
+ * @property {string} label who uses the list, for the message ("the full-screen page")
+ * @property {readonly string[]} patterns substrings that send an address out of the web view
+ */
+
+/**
+ * Refuses a site whose own pages hold a link pattern: every address of the site starts with
+ * them, so every in-site link (on iOS even the first load of a tab) would leave the app.
+ *
+ * @param {string} name the setting's variable, for the message
+ * @param {string} homeUrl as HOME_URL gave it
+ * @param {readonly string[]} pages the addresses the app loads: the home page and its sections
+ * @param {readonly PatternList[]} lists
+ */
+function validateSitePages(name, homeUrl, pages, lists) {
+  for (const page of pages) {
+    for (const { label, patterns } of lists) {
+      const pattern = patterns.find((candidate) => page.includes(candidate));
+      if (pattern !== undefined) {
+        refuse(
+          name,
+          homeUrl,
+          `its page ${page} contains "${pattern}", an outside-link pattern of ${label}, so the ` +
+            'app would send its own pages out of the web view',
+        );
+      }
+    }
+  }
+}
+
+// Java keywords cannot be package segments: Gradle generates Java classes in that package.
+const JAVA_KEYWORDS = new Set(
+  (
+    '_ abstract assert boolean break byte case catch char class const continue default do ' +
+    'double else enum extends final finally float for goto if implements import instanceof int ' +
+    'interface long native new package private protected public return short static strictfp ' +
+    'super switch synchronized this throw throws transient try void volatile while true false null'
+  ).split(' '),
+);
+
+/**
+ * Google Play's form of an application id: two or more segments joined by ".", each starting
+ * with a letter and holding only letters, digits and "_", none a Java keyword.
+ *
+ * @param {string} name
+ * @param {string} value
+ * @returns {string}
+ */
+function validateAndroidPackage(name, value) {
+  const segments = value.split('.');
+  const wellFormed =
+    segments.length >= 2 && segments.every((segment) => /^[A-Za-z][A-Za-z0-9_]*$/.test(segment));
+  if (!wellFormed || segments.some((segment) => JAVA_KEYWORDS.has(segment))) {
+    refuse(
+      name,
+      value,
+      'it must be two or more segments joined by ".", each starting with a letter and holding ' +
+        'only letters, digits and "_", none a Java keyword (com.example.app)',
+    );
+  }
+  return value;
+}
+
+/**
+ * The App Store's form of a bundle identifier: reverse-DNS, two or more non-empty segments
+ * joined by ".", holding only letters, digits and "-".
+ *
+ * @param {string} name
+ * @param {string} value
+ * @returns {string}
+ */
+function validateIosBundleId(name, value) {
+  if (!/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(value)) {
+    refuse(
+      name,
+      value,
+      'it must be two or more non-empty segments joined by ".", holding only letters, digits ' +
+        'and "-" (com.example.app)',
+    );
+  }
+  return value;
+}
+
+module.exports = {
+  SettingError,
+  validateAndroidPackage,
+  validateHomeUrl,
+  validateIosBundleId,
+  validateSitePages,
+};

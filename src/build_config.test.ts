@@ -1,4 +1,10 @@
-import { SettingError, validateHomeUrl } from './build_config';
+import {
+  SettingError,
+  validateAndroidPackage,
+  validateHomeUrl,
+  validateIosBundleId,
+  validateSitePages,
+} from './build_config';
 
 describe('validateHomeUrl', () => {
   it.each([
@@ -9,8 +15,8 @@ describe('validateHomeUrl', () => {
     ['http://localhost:8080/', 'http://localhost:8080/'],
     ['http://127.0.0.1:4173/', 'http://127.0.0.1:4173/'],
     ['http://[::1]:4173/', 'http://[::1]:4173/'],
-  ])('accepts %s', (value, expected) => {
-    expect(validateHomeUrl('HOME_URL', value)).toBe(expected);
+  ])('accepts %s in a development build', (value, expected) => {
+    expect(validateHomeUrl('HOME_URL', value, 'development')).toBe(expected);
   });
 
   it.each([
@@ -26,12 +32,99 @@ describe('validateHomeUrl', () => {
     ['surrounding spaces', ' https://example.com/ '],
     ['not an address', 'https:///'],
   ])('rejects %s', (_case, value) => {
-    expect(() => validateHomeUrl('HOME_URL', value)).toThrow(SettingError);
+    expect(() => validateHomeUrl('HOME_URL', value, 'development')).toThrow(SettingError);
   });
 
+  it.each(['preview', 'production'])(
+    'accepts plain http to loopback only in development, not in a %s build',
+    (variant) => {
+      expect(validateHomeUrl('HOME_URL', 'https://example.com/', variant)).toBe(
+        'https://example.com/',
+      );
+      expect(() => validateHomeUrl('HOME_URL', 'http://localhost:8080/', variant)).toThrow(
+        new SettingError(
+          `HOME_URL="http://localhost:8080/" is not valid: plain http is accepted only in ` +
+            `development builds, and this is a ${variant} build.`,
+        ),
+      );
+    },
+  );
+
   it('names the variable, the value and the rule in one line', () => {
-    expect(() => validateHomeUrl('HOME_URL', 'http://example.com')).toThrow(
+    expect(() => validateHomeUrl('HOME_URL', 'http://example.com', 'development')).toThrow(
       /^HOME_URL="http:\/\/example\.com" is not valid: it must be an absolute https address ending in "\/"[^\n]*$/,
+    );
+  });
+});
+
+describe('validateSitePages', () => {
+  const lists = [
+    { label: 'the full-screen page', patterns: ['t.me', 'mailto:'] },
+    { label: 'the tabs', patterns: ['x.com/'] },
+  ];
+  const pagesOf = (home: string) => [home, `${home}ao-vivo`, `${home}pre-jogo`];
+
+  it.each(['https://example.com/', 'https://www.sport.example/', 'https://tme.example/'])(
+    'accepts %s, whose pages hold no pattern',
+    (home) => {
+      expect(() => validateSitePages('HOME_URL', home, pagesOf(home), lists)).not.toThrow();
+    },
+  );
+
+  it.each([
+    ['https://bet.me/', 'https://bet.me/', 't.me', 'the full-screen page'],
+    ['https://www.sport.me/', 'https://www.sport.me/', 't.me', 'the full-screen page'],
+    ['https://www.betx.com/', 'https://www.betx.com/', 'x.com/', 'the tabs'],
+  ])('refuses %s: page %s holds "%s" of %s', (home, page, pattern, label) => {
+    expect(() => validateSitePages('HOME_URL', home, pagesOf(home), lists)).toThrow(
+      new SettingError(
+        `HOME_URL="${home}" is not valid: its page ${page} contains "${pattern}", an ` +
+          `outside-link pattern of ${label}, so the app would send its own pages out of the web ` +
+          'view.',
+      ),
+    );
+  });
+
+  it('checks the section pages too, not only the home page', () => {
+    const home = 'https://example.com/';
+    const pages = [home, `${home}sec-t.me`];
+    expect(() => validateSitePages('HOME_URL', home, pages, lists)).toThrow(
+      /its page https:\/\/example\.com\/sec-t\.me contains "t\.me"/,
+    );
+  });
+});
+
+describe('store identifiers', () => {
+  it.each([
+    ['ANDROID_PACKAGE', 'com.thekorvani.app', validateAndroidPackage],
+    ['ANDROID_PACKAGE', 'br.com.my_site.App2', validateAndroidPackage],
+    ['IOS_BUNDLE_ID', 'com.thekorvani.app', validateIosBundleId],
+    ['IOS_BUNDLE_ID', 'br.com.my-site.2app', validateIosBundleId],
+  ])('%s accepts %s', (name, value, validate) => {
+    expect(validate(name, value)).toBe(value);
+  });
+
+  const androidRule =
+    'it must be two or more segments joined by ".", each starting with a letter and holding ' +
+    'only letters, digits and "_", none a Java keyword (com.example.app).';
+  const iosRule =
+    'it must be two or more non-empty segments joined by ".", holding only letters, digits ' +
+    'and "-" (com.example.app).';
+
+  it.each([
+    ['ANDROID_PACKAGE', 'one segment', 'thekorvani', validateAndroidPackage, androidRule],
+    ['ANDROID_PACKAGE', 'a hyphen', 'com.my-site.app', validateAndroidPackage, androidRule],
+    ['ANDROID_PACKAGE', 'a digit first', 'com.2app', validateAndroidPackage, androidRule],
+    ['ANDROID_PACKAGE', 'an empty segment', 'com..app', validateAndroidPackage, androidRule],
+    ['ANDROID_PACKAGE', 'a Java keyword', 'com.new.app', validateAndroidPackage, androidRule],
+    ['ANDROID_PACKAGE', 'a trailing dot', 'com.app.', validateAndroidPackage, androidRule],
+    ['IOS_BUNDLE_ID', 'one segment', 'thekorvani', validateIosBundleId, iosRule],
+    ['IOS_BUNDLE_ID', 'an underscore', 'com.my_site.app', validateIosBundleId, iosRule],
+    ['IOS_BUNDLE_ID', 'an empty segment', 'com..app', validateIosBundleId, iosRule],
+    ['IOS_BUNDLE_ID', 'a space', 'com.my app', validateIosBundleId, iosRule],
+  ])('%s refuses %s (%s) in one line', (name, _case, value, validate, rule) => {
+    expect(() => validate(name, value)).toThrow(
+      new SettingError(`${name}=${JSON.stringify(value)} is not valid: ${rule}`),
     );
   });
 });

@@ -16,11 +16,7 @@ function readHomeUrl(): string {
 /** The site's root address: absolute, https, ending in "/". */
 export const homeUrl = readHomeUrl();
 
-/** Sections of the site, appended to `homeUrl`. */
-export const sectionPaths = {
-  live: 'ao-vivo',
-  preMatch: 'pre-jogo',
-} as const;
+export { sectionPaths } from './section_paths';
 
 export const appTitle = 'The Korvani';
 

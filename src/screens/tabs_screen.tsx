@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { homeUrl, sectionPaths, serviceDomains } from '../config';
+import { homeUrl, sectionPaths } from '../config';
 import { backButton } from '../platform/back_button';
 import { log, reportError } from '../platform/console';
 import { openOptionsFor, urlOpener } from '../platform/url_opener';
@@ -15,22 +15,9 @@ import {
 } from '../platform/web_view';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { loadsInFrame, schemeOf, webViewSchemes } from './link_rules';
+import { tabOutboundPatterns } from './tab_link_rules';
 import { OfflinePanel } from './offline_panel';
 import { ProgressRing } from './progress_ring';
-
-/**
- * An address that contains one of these, anywhere and with the same letter case, never loads in a
- * tab: it goes to the phone's URL opener. Checked in this order; the first match wins.
- */
-const tabOutboundPatterns: readonly string[] = [
-  serviceDomains.twitter,
-  `${serviceDomains.instagram}/`,
-  `${serviceDomains.facebook}/`,
-  `${serviceDomains.youTube}/`,
-  // As a substring this also catches every host ending in "x" before ".com/".
-  `${serviceDomains.x}/`,
-  serviceDomains.whatsAppShortLink,
-];
 
 const pages = [
   { url: homeUrl, icon: 'home', label: 'Home' },
