@@ -187,7 +187,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       },
       package: androidPackage,
       googleServicesFile: googleServicesJson.file,
+      // With the rules of plugins/with_no_backup: the user's session stays on the phone.
+      allowBackup: false,
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // The README's "What the release build contains" lists what is left, and why.
       blockedPermissions: [
         // The web view's file chooser offers the camera only while the app does NOT declare
         // this permission (declared but not granted, it drops the camera choice), and the
@@ -195,6 +198,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.CAMERA',
         // Drawing over other apps: nothing here needs it in a release build.
         'android.permission.SYSTEM_ALERT_WINDOW',
+        // The file chooser uses the system picker, which needs no storage permission.
+        'android.permission.READ_EXTERNAL_STORAGE',
+        // expo-notifications asks for it to restore scheduled notifications after a reboot;
+        // the app schedules none.
+        'android.permission.RECEIVE_BOOT_COMPLETED',
       ],
     },
     ios: {
@@ -228,7 +236,15 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     plugins: [
       // Expo applies the plugins' native changes in reverse order, so these local plugins come
       // first: their manifest entries for the notification icon and channel are then written
-      // after those of expo-notifications and Firebase messaging, and stand.
+      // after those of expo-notifications and Firebase messaging, and stand, and the
+      // development doors are closed after the dev client has opened them.
+      ['./plugins/with_development_only', { development: variant === 'development' }],
+      './plugins/with_no_backup',
+      [
+        './plugins/with_permission_limits',
+        { maxSdkVersions: { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 } },
+      ],
+      './plugins/with_capture_cleanup',
       [
         './plugins/with_notification_icon',
         {
@@ -246,6 +262,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
       ['./plugins/with_english_only', { locales: ['en'] }],
+      // The dev client answers exp+the-korvani:// links by loading whatever bundle they name:
+      // only development builds carry that scheme.
+      ['expo-dev-client', { addGeneratedScheme: variant === 'development' }],
       [
         'expo-build-properties',
         {

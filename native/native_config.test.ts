@@ -8,17 +8,31 @@ import path from 'path';
 
 import { IOS_QUERY_LIMIT, querySchemesFor } from '../src/opener_schemes';
 
-const projectDir = process.env.NATIVE_PROJECT_DIR;
-if (!projectDir) {
-  throw new Error('NATIVE_PROJECT_DIR is not set: run these checks with `npm run check:native`.');
+type Variant = 'development' | 'preview' | 'production';
+interface Project {
+  variant: Variant;
+  root: string;
 }
-const root: string = projectDir;
+
+/** "variant=folder,…" as scripts/check_native.sh passes them. */
+function readProjects(): Project[] {
+  const list = process.env.NATIVE_PROJECTS;
+  if (!list) {
+    throw new Error('NATIVE_PROJECTS is not set: run these checks with `npm run check:native`.');
+  }
+  return list.split(',').map((entry: string) => {
+    const [variant, root] = entry.split('=') as [Variant, string];
+    return { variant, root };
+  });
+}
+const projects = readProjects();
 
 const APP_NAME = 'The Korvani';
 const CHANNEL_ID = 'Notifications';
 const ICON = 'marrowind';
 const BACKGROUND = '#050A30';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const DEV_CLIENT_SCHEME = 'exp+the-korvani';
 
 /** What the environment of this run asked for; app.config.ts documents the same defaults. */
 const env = (name: string, fallback: string) => process.env[name] || fallback;
@@ -30,243 +44,391 @@ const firebaseSource = {
   android: env('GOOGLE_SERVICES_JSON', './firebase/placeholder/google-services.json'),
   ios: env('GOOGLE_SERVICE_INFO_PLIST', './firebase/placeholder/GoogleService-Info.plist'),
 };
-const variant = env('APP_VARIANT', env('EAS_BUILD_PROFILE', 'development'));
-
-const read = (...parts: string[]) => fs.readFileSync(path.join(root, ...parts), 'utf8');
-const readBytes = (file: string) => fs.readFileSync(path.resolve(root, file));
 
 type Attributes = Record<string, string | undefined>;
 const attributesOf = (element: unknown): Attributes => (element as { $?: Attributes }).$ ?? {};
 
-describe('Android project', () => {
-  const androidDir = path.join(root, 'android');
-  const mainDir = path.join(androidDir, 'app', 'src', 'main');
-  let manifest: AndroidConfig.Manifest.AndroidManifest;
-  let application: AndroidConfig.Manifest.ManifestApplication;
+/** Every domain Android's backup rules know, listed apart from the plugin so a dropped one shows. */
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
-  beforeAll(async () => {
-    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-      path.join(mainDir, 'AndroidManifest.xml'),
+const PERMISSION_PREFIX = 'android.permission.';
+
+/**
+ * The permissions a release build's merged manifest gets from what is on disk here: the app's
+ * manifest plus the manifest of every library in node_modules, less what the app removes, with
+ * the app's own attributes where it declares one. Google's Maven libraries (Firebase, AndroidX)
+ * add theirs only when Gradle merges; the README lists those apart.
+ */
+async function shippedPermissions(
+  manifest: AndroidConfig.Manifest.AndroidManifest,
+): Promise<Map<string, Attributes>> {
+  const entries = (file: AndroidConfig.Manifest.AndroidManifest) =>
+    (file.manifest['uses-permission'] ?? []).map(attributesOf);
+  const modules = path.join(__dirname, '..', 'node_modules');
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(modules, name)).map((inner) => path.join(name, inner))
+        : [name],
     );
-    application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-  });
+  const shipped = new Map<string, Attributes>();
+  for (const name of packages) {
+    const file = path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    for (const entry of entries(await AndroidConfig.Manifest.readAndroidManifestAsync(file))) {
+      shipped.set(entry['android:name'] ?? '', entry);
+    }
+  }
+  for (const entry of entries(manifest)) {
+    const name = entry['android:name'] ?? '';
+    if (entry['tools:node'] === 'remove') shipped.delete(name);
+    else shipped.set(name, entry);
+  }
+  return new Map(
+    [...shipped].map(([name, entry]) => [name.replace(PERMISSION_PREFIX, ''), entry] as const),
+  );
+}
 
-  const metaData = (name: string): Attributes | undefined => {
-    const item = application['meta-data']?.find((entry) => entry.$['android:name'] === name);
-    return item && attributesOf(item);
-  };
-  const permission = (name: string): Attributes | undefined => {
-    const item = manifest.manifest['uses-permission']?.find(
-      (entry) => entry.$['android:name'] === `android.permission.${name}`,
-    );
-    return item && attributesOf(item);
-  };
+/** The Android permissions the README's "What the release build contains" lists, sorted. */
+function readmePermissions(): string[] {
+  const readme = fs.readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
+  const section = readme.split(/^## What the release build contains$/m)[1]?.split(/^## /m)[0];
+  const list = section?.split(/^### Android permissions$/m)[1]?.split(/^#/m)[0] ?? '';
+  return [...list.matchAll(/^- `([A-Z_]+)`/gm)].map((match) => match[1] ?? '').sort();
+}
 
-  describe('queries', () => {
-    const viewSchemes = () => {
-      const intents: unknown[] = (manifest.manifest.queries ?? []).flatMap(
-        (queries) => (queries as { intent?: unknown[] }).intent ?? [],
+describe.each(projects)('$variant build', ({ variant, root }) => {
+  const read = (...parts: string[]) => fs.readFileSync(path.join(root, ...parts), 'utf8');
+  const readBytes = (file: string) => fs.readFileSync(path.resolve(root, file));
+  const development = variant === 'development';
+
+  describe('Android project', () => {
+    const androidDir = path.join(root, 'android');
+    const mainDir = path.join(androidDir, 'app', 'src', 'main');
+    let manifest: AndroidConfig.Manifest.AndroidManifest;
+    let application: AndroidConfig.Manifest.ManifestApplication;
+
+    beforeAll(async () => {
+      manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+        path.join(mainDir, 'AndroidManifest.xml'),
       );
-      return intents
-        .filter((intent) => {
-          const { action, category } = intent as { action?: unknown[]; category?: unknown };
-          return (
-            category === undefined &&
-            action?.some((a) => attributesOf(a)['android:name'] === 'android.intent.action.VIEW')
-          );
-        })
-        .flatMap((intent) => ((intent as { data?: unknown[] }).data ?? []).map(attributesOf))
-        .map((data) => data['android:scheme']);
+      application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    });
+
+    const metaData = (name: string): Attributes | undefined => {
+      const item = application['meta-data']?.find((entry) => entry.$['android:name'] === name);
+      return item && attributesOf(item);
+    };
+    const permission = (name: string): Attributes | undefined => {
+      const item = manifest.manifest['uses-permission']?.find(
+        (entry) => entry.$['android:name'] === `android.permission.${name}`,
+      );
+      return item && attributesOf(item);
     };
 
-    it.each(querySchemesFor('android'))('declares a VIEW intent for the scheme %s', (scheme) => {
-      expect(viewSchemes()).toContain(scheme);
-    });
-  });
+    describe('queries', () => {
+      const viewSchemes = () => {
+        const intents: unknown[] = (manifest.manifest.queries ?? []).flatMap(
+          (queries) => (queries as { intent?: unknown[] }).intent ?? [],
+        );
+        return intents
+          .filter((intent) => {
+            const { action, category } = intent as { action?: unknown[]; category?: unknown };
+            return (
+              category === undefined &&
+              action?.some((a) => attributesOf(a)['android:name'] === 'android.intent.action.VIEW')
+            );
+          })
+          .flatMap((intent) => ((intent as { data?: unknown[] }).data ?? []).map(attributesOf))
+          .map((data) => data['android:scheme']);
+      };
 
-  describe('notifications', () => {
-    it.each([
-      'com.google.firebase.messaging.default_notification_icon',
-      'expo.modules.notifications.default_notification_icon',
-      'expo.modules.notifications.large_notification_icon',
-    ])('names the drawable "marrowind" in %s', (name) => {
-      expect(metaData(name)?.['android:resource']).toBe(`@drawable/${ICON}`);
-    });
-
-    it('posts the notifications the system shows on the channel "Notifications"', () => {
-      const channel = metaData('com.google.firebase.messaging.default_notification_channel_id');
-      expect(channel?.['android:value']).toBe(CHANNEL_ID);
-      // The Firebase messaging library declares the same entry; without this the merge fails.
-      expect(channel?.['tools:replace']).toBe('android:value');
-    });
-
-    it('names the same channel in firebase.json, which the messaging library reads', () => {
-      const settings = JSON.parse(read('firebase.json'))['react-native'];
-      expect(settings.messaging_android_notification_channel_id).toBe(CHANNEL_ID);
-    });
-
-    it.each(DENSITIES)('ships drawable-%s/marrowind.png exactly as drawn', (density) => {
-      const file = path.join(mainDir, 'res', `drawable-${density}`, `${ICON}.png`);
-      const bytes = fs.readFileSync(file);
-      expect(bytes.equals(readBytes(`assets/notification/drawable-${density}/${ICON}.png`))).toBe(
-        true,
-      );
-      // PNG colour type 4 or 6 carries alpha: Android draws the small icon from alpha alone.
-      expect([4, 6]).toContain(bytes[25]);
-    });
-  });
-
-  describe('permissions', () => {
-    it.each(['POST_NOTIFICATIONS', 'INTERNET'])('requests %s', (name) => {
-      expect(permission(name)).toBeDefined();
-      expect(permission(name)?.['tools:node']).toBeUndefined();
-    });
-
-    it.each(['CAMERA', 'SYSTEM_ALERT_WINDOW'])('removes %s, whoever else declares it', (name) => {
-      expect(permission(name)?.['tools:node']).toBe('remove');
-    });
-  });
-
-  describe('app', () => {
-    it('is called "The Korvani"', async () => {
-      const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
-        path: path.join(mainDir, 'res', 'values', 'strings.xml'),
+      it.each(querySchemesFor('android'))('declares a VIEW intent for the scheme %s', (scheme) => {
+        expect(viewSchemes()).toContain(scheme);
       });
-      const values = AndroidConfig.Resources.getResourceItemsAsObject(
-        strings.resources.string ?? [],
-      );
-      expect(attributesOf(application)['android:label']).toBe('@string/app_name');
-      expect(values?.app_name).toBe(APP_NAME);
     });
 
-    it('has the application id asked for', () => {
-      expect(read('android', 'app', 'build.gradle')).toContain(
-        `applicationId '${expectedAppId.android}'`,
+    describe('notifications', () => {
+      it.each([
+        'com.google.firebase.messaging.default_notification_icon',
+        'expo.modules.notifications.default_notification_icon',
+        'expo.modules.notifications.large_notification_icon',
+      ])('names the drawable "marrowind" in %s', (name) => {
+        expect(metaData(name)?.['android:resource']).toBe(`@drawable/${ICON}`);
+      });
+
+      it('posts the notifications the system shows on the channel "Notifications"', () => {
+        const channel = metaData('com.google.firebase.messaging.default_notification_channel_id');
+        expect(channel?.['android:value']).toBe(CHANNEL_ID);
+        // The Firebase messaging library declares the same entry; without this the merge fails.
+        expect(channel?.['tools:replace']).toBe('android:value');
+      });
+
+      it('names the same channel in firebase.json, which the messaging library reads', () => {
+        const settings = JSON.parse(read('firebase.json'))['react-native'];
+        expect(settings.messaging_android_notification_channel_id).toBe(CHANNEL_ID);
+      });
+
+      it.each(DENSITIES)('ships drawable-%s/marrowind.png exactly as drawn', (density) => {
+        const file = path.join(mainDir, 'res', `drawable-${density}`, `${ICON}.png`);
+        const bytes = fs.readFileSync(file);
+        expect(bytes.equals(readBytes(`assets/notification/drawable-${density}/${ICON}.png`))).toBe(
+          true,
+        );
+        // PNG colour type 4 or 6 carries alpha: Android draws the small icon from alpha alone.
+        expect([4, 6]).toContain(bytes[25]);
+      });
+    });
+
+    describe('permissions', () => {
+      it('are exactly those the README lists, WRITE_EXTERNAL_STORAGE only up to API 28', async () => {
+        const shipped = await shippedPermissions(manifest);
+        expect([...shipped.keys()].sort()).toEqual(readmePermissions());
+        expect(shipped.get('WRITE_EXTERNAL_STORAGE')?.['android:maxSdkVersion']).toBe('28');
+        expect(shipped.get('WRITE_EXTERNAL_STORAGE')?.['tools:replace']).toBe(
+          'android:maxSdkVersion',
+        );
+      });
+
+      it.each(['CAMERA', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'RECEIVE_BOOT_COMPLETED'])(
+        'removes %s, whoever else declares it',
+        (name) => {
+          expect(permission(name)?.['tools:node']).toBe('remove');
+        },
       );
     });
 
-    it('keeps only English resources', () => {
-      const gradle = read('android', 'app', 'build.gradle');
-      const defaultConfig = gradle.slice(gradle.indexOf('defaultConfig {'));
-      expect(defaultConfig.slice(0, defaultConfig.indexOf('}'))).toContain(
-        'resourceConfigurations += ["en"]',
+    describe('backup', () => {
+      it('is off, with rules that exclude every domain from cloud backup and device transfer', () => {
+        const attributes = attributesOf(application);
+        expect(attributes['android:allowBackup']).toBe('false');
+        expect(attributes['android:fullBackupContent']).toBe('false');
+        expect(attributes['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+        const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+        for (const section of ['cloud-backup', 'device-transfer']) {
+          const body = rules.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+          expect(body).not.toMatch(/<include/);
+          const excluded = [...body.matchAll(/<exclude domain="([a-z_]+)" path="\." \/>/g)].map(
+            (match) => match[1],
+          );
+          expect(excluded.sort()).toEqual([...BACKUP_DOMAINS].sort());
+        }
+      });
+    });
+
+    describe('development doors', () => {
+      const schemes = () =>
+        (application.activity ?? [])
+          .flatMap((activity) => activity['intent-filter'] ?? [])
+          .flatMap((filter) => filter.data ?? [])
+          .map((data) => attributesOf(data)['android:scheme']);
+
+      it(`answers the dev client's ${DEV_CLIENT_SCHEME}:// links only in development`, () => {
+        if (development) expect(schemes()).toContain(DEV_CLIENT_SCHEME);
+        else expect(schemes().filter((scheme) => scheme?.startsWith('exp+'))).toEqual([]);
+      });
+
+      it('allows plain http only in the debug build, never in the main manifest', () => {
+        expect(attributesOf(application)['android:usesCleartextTraffic']).not.toBe('true');
+      });
+    });
+
+    describe('camera captures', () => {
+      it('deletes those of earlier runs when the process starts', () => {
+        const [source] = fs
+          .readdirSync(path.join(mainDir, 'java'), { recursive: true, encoding: 'utf8' })
+          .filter((file) => file.endsWith('MainApplication.kt'));
+        const kotlin = read('android/app/src/main/java', source ?? 'MainApplication.kt');
+        expect(kotlin).toMatch(/super\.onCreate\(\)\n\s*deleteUploadCaptures\(\)\n/);
+        expect(kotlin).toMatch(/getExternalFilesDir\(null\)\?\.listFiles\(\)/);
+      });
+    });
+
+    describe('app', () => {
+      it('is called "The Korvani"', async () => {
+        const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+          path: path.join(mainDir, 'res', 'values', 'strings.xml'),
+        });
+        const values = AndroidConfig.Resources.getResourceItemsAsObject(
+          strings.resources.string ?? [],
+        );
+        expect(attributesOf(application)['android:label']).toBe('@string/app_name');
+        expect(values?.app_name).toBe(APP_NAME);
+      });
+
+      it('has the application id asked for', () => {
+        expect(read('android', 'app', 'build.gradle')).toContain(
+          `applicationId '${expectedAppId.android}'`,
+        );
+      });
+
+      it('keeps only English resources', () => {
+        const gradle = read('android', 'app', 'build.gradle');
+        const defaultConfig = gradle.slice(gradle.indexOf('defaultConfig {'));
+        expect(defaultConfig.slice(0, defaultConfig.indexOf('}'))).toContain(
+          'resourceConfigurations += ["en"]',
+        );
+      });
+
+      it('shows the splash on the app background colour', () => {
+        expect(read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml')).toContain(
+          `<color name="splashscreen_background">${BACKGROUND}</color>`,
+        );
+      });
+    });
+
+    describe('Firebase', () => {
+      it('applies the Google services Gradle plugin', () => {
+        expect(read('android', 'build.gradle')).toMatch(
+          /classpath ['"]com\.google\.gms:google-services:[\d.]+['"]/,
+        );
+        expect(read('android', 'app', 'build.gradle')).toMatch(
+          /^apply plugin: ['"]com\.google\.gms\.google-services['"]/m,
+        );
+      });
+
+      it('builds with the google-services.json asked for', () => {
+        expect(readBytes('android/app/google-services.json')).toEqual(
+          readBytes(firebaseSource.android),
+        );
+      });
+    });
+  });
+
+  describe('iOS project', () => {
+    let infoPlist: Record<string, unknown>;
+
+    beforeAll(() => {
+      infoPlist = plist.parse(fs.readFileSync(IOSConfig.Paths.getInfoPlistPath(root), 'utf8'));
+    });
+
+    it('is called "The Korvani"', () => {
+      expect(infoPlist.CFBundleDisplayName).toBe(APP_NAME);
+    });
+
+    it('has the bundle identifier asked for', () => {
+      const project = fs.readFileSync(IOSConfig.Paths.getPBXProjectPath(root), 'utf8');
+      const identifiers = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
+        (match) => match[1],
+      );
+      expect(identifiers.length).toBeGreaterThan(0);
+      expect(new Set(identifiers)).toEqual(new Set([expectedAppId.ios]));
+    });
+
+    it('declares English (United States) as its only localisation', () => {
+      expect(infoPlist.CFBundleDevelopmentRegion).toBe('en');
+      expect(infoPlist.CFBundleLocalizations).toEqual(['en']);
+    });
+
+    it('declares the schemes of the one list, within the entries iOS honours', () => {
+      const declared = infoPlist.LSApplicationQueriesSchemes as string[];
+      expect(declared).toEqual(expect.arrayContaining(querySchemesFor('ios')));
+      expect(declared.length).toBeLessThanOrEqual(IOS_QUERY_LIMIT);
+    });
+
+    it.each([
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSMicrophoneUsageDescription',
+    ])('explains %s in a sentence naming the app', (key) => {
+      expect(infoPlist[key]).toEqual(expect.stringMatching(/^The Korvani .{20,}\.$/));
+    });
+
+    describe('development doors', () => {
+      const urlSchemes = () =>
+        ((infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[]).flatMap(
+          (type) => type.CFBundleURLSchemes ?? [],
+        );
+      const ats = () => infoPlist.NSAppTransportSecurity as Record<string, unknown>;
+
+      it(`answers the dev client's ${DEV_CLIENT_SCHEME}:// links only in development`, () => {
+        if (development) expect(urlSchemes()).toContain(DEV_CLIENT_SCHEME);
+        else expect(urlSchemes().filter((scheme) => scheme.startsWith('exp+'))).toEqual([]);
+      });
+
+      it('never allows arbitrary plain http, and local networking only in development', () => {
+        expect(ats().NSAllowsArbitraryLoads).toBe(false);
+        expect(ats().NSAllowsLocalNetworking).toBe(development ? true : undefined);
+        expect(Object.keys(ats()).sort()).toEqual(
+          development
+            ? ['NSAllowsArbitraryLoads', 'NSAllowsLocalNetworking']
+            : ['NSAllowsArbitraryLoads'],
+        );
+      });
+
+      it('looks for a development server on the local network only in development', () => {
+        if (development) {
+          expect(infoPlist.NSBonjourServices).toContain('_expo._tcp');
+          expect(infoPlist.NSLocalNetworkUsageDescription).toBeDefined();
+        } else {
+          expect(infoPlist.NSBonjourServices).toBeUndefined();
+          expect(infoPlist.NSLocalNetworkUsageDescription).toBeUndefined();
+        }
+      });
+    });
+
+    it('wakes for push messages in the background', () => {
+      expect(infoPlist.UIBackgroundModes).toContain('remote-notification');
+    });
+
+    it('stays light', () => {
+      expect(infoPlist.UIUserInterfaceStyle).toBe('Light');
+    });
+
+    it('carries the push entitlement for the kind of build', () => {
+      const entitlementsPath = IOSConfig.Paths.getEntitlementsPath(root);
+      expect(entitlementsPath).not.toBeNull();
+      const entitlements = plist.parse(fs.readFileSync(entitlementsPath ?? '', 'utf8'));
+      // Ad-hoc and App Store builds talk to the production push service.
+      const expected =
+        variant === 'preview' || variant === 'production' ? 'production' : 'development';
+      expect(entitlements['aps-environment']).toBe(expected);
+    });
+
+    it('shows the splash image full screen, scaled to cover', () => {
+      const storyboard = fs.readFileSync(
+        path.join(IOSConfig.Paths.getSourceRoot(root), 'SplashScreen.storyboard'),
+        'utf8',
+      );
+      expect(storyboard).toMatch(/<imageView [^>]*contentMode="scaleAspectFill"/);
+      for (const edge of ['top', 'bottom', 'leading', 'trailing']) {
+        expect(storyboard).toMatch(
+          new RegExp(
+            `firstItem="EXPO-SplashScreen" firstAttribute="${edge}" secondItem="EXPO-ContainerView" secondAttribute="${edge}"`,
+          ),
+        );
+      }
+    });
+
+    it('builds with the GoogleService-Info.plist asked for', () => {
+      const copied = path.join(IOSConfig.Paths.getSourceRoot(root), 'GoogleService-Info.plist');
+      expect(fs.readFileSync(copied)).toEqual(readBytes(firebaseSource.ios));
+    });
+
+    it('installs Firebase from CocoaPods as static frameworks', () => {
+      // Firebase's Swift packages cannot be linked into static frameworks; pod install refuses.
+      expect(read('ios', 'Podfile')).toMatch(/^\$RNFirebaseDisableSPM = true$/m);
+      const properties = JSON.parse(read('ios', 'Podfile.properties.json'));
+      expect(properties['ios.useFrameworks']).toBe('static');
+      expect(JSON.parse(properties['ios.forceStaticLinking'])).toEqual(
+        expect.arrayContaining(['RNFBApp', 'RNFBMessaging']),
       );
     });
 
-    it('shows the splash on the app background colour', () => {
-      expect(read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml')).toContain(
-        `<color name="splashscreen_background">${BACKGROUND}</color>`,
-      );
+    it('shows no foreground push itself: the app posts its own notification', () => {
+      const settings = JSON.parse(read('firebase.json'))['react-native'];
+      expect(settings.messaging_ios_foreground_presentation_options).toEqual([]);
     });
-  });
-
-  describe('Firebase', () => {
-    it('applies the Google services Gradle plugin', () => {
-      expect(read('android', 'build.gradle')).toMatch(
-        /classpath ['"]com\.google\.gms:google-services:[\d.]+['"]/,
-      );
-      expect(read('android', 'app', 'build.gradle')).toMatch(
-        /^apply plugin: ['"]com\.google\.gms\.google-services['"]/m,
-      );
-    });
-
-    it('builds with the google-services.json asked for', () => {
-      expect(readBytes('android/app/google-services.json')).toEqual(
-        readBytes(firebaseSource.android),
-      );
-    });
-  });
-});
-
-describe('iOS project', () => {
-  let infoPlist: Record<string, unknown>;
-
-  beforeAll(() => {
-    infoPlist = plist.parse(fs.readFileSync(IOSConfig.Paths.getInfoPlistPath(root), 'utf8'));
-  });
-
-  it('is called "The Korvani"', () => {
-    expect(infoPlist.CFBundleDisplayName).toBe(APP_NAME);
-  });
-
-  it('has the bundle identifier asked for', () => {
-    const project = fs.readFileSync(IOSConfig.Paths.getPBXProjectPath(root), 'utf8');
-    const identifiers = [...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
-      (match) => match[1],
-    );
-    expect(identifiers.length).toBeGreaterThan(0);
-    expect(new Set(identifiers)).toEqual(new Set([expectedAppId.ios]));
-  });
-
-  it('declares English (United States) as its only localisation', () => {
-    expect(infoPlist.CFBundleDevelopmentRegion).toBe('en');
-    expect(infoPlist.CFBundleLocalizations).toEqual(['en']);
-  });
-
-  it('declares the schemes of the one list, within the entries iOS honours', () => {
-    const declared = infoPlist.LSApplicationQueriesSchemes as string[];
-    expect(declared).toEqual(expect.arrayContaining(querySchemesFor('ios')));
-    expect(declared.length).toBeLessThanOrEqual(IOS_QUERY_LIMIT);
-  });
-
-  it.each([
-    'NSCameraUsageDescription',
-    'NSPhotoLibraryUsageDescription',
-    'NSMicrophoneUsageDescription',
-  ])('explains %s in a sentence naming the app', (key) => {
-    expect(infoPlist[key]).toEqual(expect.stringMatching(/^The Korvani .{20,}\.$/));
-  });
-
-  it('wakes for push messages in the background', () => {
-    expect(infoPlist.UIBackgroundModes).toContain('remote-notification');
-  });
-
-  it('stays light', () => {
-    expect(infoPlist.UIUserInterfaceStyle).toBe('Light');
-  });
-
-  it('carries the push entitlement for the kind of build', () => {
-    const entitlementsPath = IOSConfig.Paths.getEntitlementsPath(root);
-    expect(entitlementsPath).not.toBeNull();
-    const entitlements = plist.parse(fs.readFileSync(entitlementsPath ?? '', 'utf8'));
-    // Ad-hoc and App Store builds talk to the production push service.
-    const expected =
-      variant === 'preview' || variant === 'production' ? 'production' : 'development';
-    expect(entitlements['aps-environment']).toBe(expected);
-  });
-
-  it('shows the splash image full screen, scaled to cover', () => {
-    const storyboard = fs.readFileSync(
-      path.join(IOSConfig.Paths.getSourceRoot(root), 'SplashScreen.storyboard'),
-      'utf8',
-    );
-    expect(storyboard).toMatch(/<imageView [^>]*contentMode="scaleAspectFill"/);
-    for (const edge of ['top', 'bottom', 'leading', 'trailing']) {
-      expect(storyboard).toMatch(
-        new RegExp(
-          `firstItem="EXPO-SplashScreen" firstAttribute="${edge}" secondItem="EXPO-ContainerView" secondAttribute="${edge}"`,
-        ),
-      );
-    }
-  });
-
-  it('builds with the GoogleService-Info.plist asked for', () => {
-    const copied = path.join(IOSConfig.Paths.getSourceRoot(root), 'GoogleService-Info.plist');
-    expect(fs.readFileSync(copied)).toEqual(readBytes(firebaseSource.ios));
-  });
-
-  it('installs Firebase from CocoaPods as static frameworks', () => {
-    // Firebase's Swift packages cannot be linked into static frameworks; pod install refuses.
-    expect(read('ios', 'Podfile')).toMatch(/^\$RNFirebaseDisableSPM = true$/m);
-    const properties = JSON.parse(read('ios', 'Podfile.properties.json'));
-    expect(properties['ios.useFrameworks']).toBe('static');
-    expect(JSON.parse(properties['ios.forceStaticLinking'])).toEqual(
-      expect.arrayContaining(['RNFBApp', 'RNFBMessaging']),
-    );
-  });
-
-  it('shows no foreground push itself: the app posts its own notification', () => {
-    const settings = JSON.parse(read('firebase.json'))['react-native'];
-    expect(settings.messaging_ios_foreground_presentation_options).toEqual([]);
   });
 });

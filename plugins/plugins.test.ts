@@ -3,9 +3,12 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { addCaptureCleanup } from './with_capture_cleanup';
+import { removeDevelopmentDoors } from './with_development_only';
 import { setResourceConfigurations } from './with_english_only';
 import { copyIconDrawables, DENSITIES, setNotificationMetaData } from './with_notification_icon';
 import { addQueriesSchemes, addViewQueries } from './with_opener_queries';
+import { setMaxSdkVersions } from './with_permission_limits';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -159,5 +162,82 @@ describe('with_english_only', () => {
     ['no defaultConfig block', 'android {\n}', /no "defaultConfig \{" block/],
   ])('fails on a build.gradle with %s', (_case, contents, message) => {
     expect(() => setResourceConfigurations(contents, ['en'])).toThrow(message);
+  });
+});
+
+describe('with_development_only', () => {
+  const devPlist = () => ({
+    NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+    NSBonjourServices: ['_expo._tcp'],
+    NSLocalNetworkUsageDescription:
+      'Expo Dev Launcher uses the local network to discover and connect to development servers.',
+  });
+
+  it('takes out local networking, the dev server service and its prompt text', () => {
+    expect(removeDevelopmentDoors(devPlist())).toEqual({
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
+    });
+  });
+
+  it("keeps Bonjour services and a local-network text that are the app's own", () => {
+    const plist = {
+      ...devPlist(),
+      NSBonjourServices: ['_expo._tcp', '_printer._tcp'],
+      NSLocalNetworkUsageDescription: 'The Korvani finds your printer.',
+    };
+    expect(removeDevelopmentDoors(plist)).toMatchObject({
+      NSBonjourServices: ['_printer._tcp'],
+      NSLocalNetworkUsageDescription: 'The Korvani finds your printer.',
+    });
+  });
+});
+
+describe('with_permission_limits', () => {
+  const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+  it("replaces the template's cap by the one given, once, winning the merge", () => {
+    const manifest = manifestWith(
+      {},
+      {
+        'uses-permission': [
+          { $: { 'android:name': 'android.permission.INTERNET' } },
+          { $: { 'android:name': WRITE, 'android:maxSdkVersion': '32' } },
+        ],
+      },
+    );
+    const permissions = setMaxSdkVersions(manifest, { [WRITE]: 28 }).manifest['uses-permission'];
+    expect(permissions?.map((entry) => entry.$)).toEqual([
+      { 'android:name': 'android.permission.INTERNET' },
+      {
+        'android:name': WRITE,
+        'android:maxSdkVersion': '28',
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    ]);
+  });
+});
+
+describe('with_capture_cleanup', () => {
+  const mainApplication = [
+    'class MainApplication : Application(), ReactApplication {',
+    '  override fun onCreate() {',
+    '    super.onCreate()',
+    '    loadReactNative(this)',
+    '  }',
+    '}',
+    '',
+  ].join('\n');
+
+  it('deletes the captures right after super.onCreate(), and adds the code once', () => {
+    const once = addCaptureCleanup(mainApplication);
+    expect(once).toContain('    super.onCreate()\n    deleteUploadCaptures()\n    loadReactNative');
+    expect(once).toMatch(/private fun deleteUploadCaptures\(\) \{[\s\S]*\}\n\}\n$/);
+    expect(addCaptureCleanup(once)).toBe(once);
+  });
+
+  it('refuses a MainApplication it cannot place the call in', () => {
+    expect(() => addCaptureCleanup('class MainApplication : Application() {}\n')).toThrow(
+      'with_capture_cleanup: no onCreate() calling super.onCreate() found.',
+    );
   });
 });

@@ -1,44 +1,66 @@
 #!/usr/bin/env bash
 # Proves what can be proved here without Gradle or Xcode: that the Android and iOS projects
-# generate from app.config.ts with every native setting applied. Runs `expo prebuild` in a
-# temporary copy of the project (the work tree is left as it is), fails on any config plugin
-# warning that names a missing icon or file, then runs native/native_config.test.ts against the
-# generated projects.
+# generate from app.config.ts with every native setting applied, for a development build and for
+# the builds that ship (preview and production), which must not carry the development doors.
+# Runs `expo prebuild` in a temporary copy of the project per variant, all at once (the work tree
+# is left as it is), fails on any config plugin warning that names a missing icon or file, then
+# runs native/native_config.test.ts against the generated projects.
 #
-# Usage: npm run check:native   (the environment's HOME_URL, identifiers and Firebase files apply)
+# Usage: npm run check:native   (the environment's HOME_URL, identifiers and Firebase files apply;
+#                                APP_VARIANT is set per generated project)
 set -euo pipefail
 
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 root="$PWD"
+started=$SECONDS
 
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
+unset EAS_BUILD_PROFILE
+
+variants=(development preview production)
 
 scratch="$(mktemp -d)"
 trap 'rm -rf "$scratch"' EXIT
-work="$scratch/project"
-mkdir "$work"
-
-# Everything but what is installed or generated; node_modules is linked, not copied (~700 MB).
-tar -c \
-  --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./ios \
-  --exclude=./dist --exclude=./.expo --exclude=./coverage \
-  -f - . | tar -x -C "$work"
-ln -s "$root/node_modules" "$work/node_modules"
 
 # A warning line that mentions an icon, image or file and says it is missing or unset.
 subject='icon|image|file|path|\.png|\.jpe?g|\.json|\.plist'
 problem='missing|not found|not defined|not set|no such|does ?n.t exist|cannot find|could ?n.t find|unable to (find|read|locate)|ENOENT|necessary to set'
 
-for platform in android ios; do
-  echo "check:native: expo prebuild --platform $platform"
-  log="$scratch/prebuild-$platform.log"
-  (cd "$work" && npx expo prebuild --no-install --clean --platform "$platform") 2>&1 | tee "$log"
-  if grep -Ei "$subject" "$log" | grep -Ei "$problem" >"$log.bad"; then
-    echo "check:native: a config plugin reports a missing icon or file ($platform):" >&2
-    cat "$log.bad" >&2
-    exit 1
-  fi
+projects=()
+pids=()
+for variant in "${variants[@]}"; do
+  work="$scratch/$variant"
+  mkdir "$work"
+  # Everything but what is installed or generated; node_modules is linked, not copied (~700 MB).
+  tar -c \
+    --exclude=./node_modules --exclude=./.git --exclude=./android --exclude=./ios \
+    --exclude=./dist --exclude=./.expo --exclude=./coverage \
+    -f - . | tar -x -C "$work"
+  ln -s "$root/node_modules" "$work/node_modules"
+  echo "check:native: expo prebuild ($variant, Android and iOS)"
+  (cd "$work" && APP_VARIANT="$variant" npx expo prebuild --no-install --clean) \
+    >"$scratch/prebuild-$variant.log" 2>&1 &
+  pids+=($!)
+  projects+=("$variant=$work")
 done
 
-NATIVE_PROJECT_DIR="$work" npx jest --config native/jest.config.js
-echo "check:native: Android and iOS projects generate with every native setting applied."
+failed=0
+for index in "${!variants[@]}"; do
+  variant="${variants[$index]}"
+  log="$scratch/prebuild-$variant.log"
+  if ! wait "${pids[$index]}"; then
+    echo "check:native: expo prebuild failed ($variant):" >&2
+    cat "$log" >&2
+    failed=1
+  elif grep -Ei "$subject" "$log" | grep -Ei "$problem" >"$log.bad"; then
+    echo "check:native: a config plugin reports a missing icon or file ($variant):" >&2
+    cat "$log.bad" >&2
+    failed=1
+  fi
+done
+[ "$failed" -eq 0 ] || exit 1
+echo "check:native: projects generated in $((SECONDS - started)) s"
+
+NATIVE_PROJECTS="$(IFS=,; echo "${projects[*]}")" npx jest --config native/jest.config.js
+echo "check:native: ${variants[*]} projects generate with every native setting applied" \
+  "($((SECONDS - started)) s)."
