@@ -234,9 +234,10 @@ describe.each(projects)('$variant build', ({ variant, root }) => {
           .flatMap((filter) => filter.data ?? [])
           .map((data) => attributesOf(data)['android:scheme']);
 
-      it(`answers the dev client's ${DEV_CLIENT_SCHEME}:// links only in development`, () => {
+      it(`answers the dev client's ${DEV_CLIENT_SCHEME}:// links only in development, and no scheme of its own otherwise`, () => {
         if (development) expect(schemes()).toContain(DEV_CLIENT_SCHEME);
-        else expect(schemes().filter((scheme) => scheme?.startsWith('exp+'))).toEqual([]);
+        // Web links (app links) may come; no scheme of the app's own does.
+        else expect(schemes().filter((scheme) => !/^https?$/.test(scheme ?? ''))).toEqual([]);
       });
 
       it('allows plain http only in the debug build, never in the main manifest', () => {
@@ -352,9 +353,9 @@ describe.each(projects)('$variant build', ({ variant, root }) => {
         );
       const ats = () => infoPlist.NSAppTransportSecurity as Record<string, unknown>;
 
-      it(`answers the dev client's ${DEV_CLIENT_SCHEME}:// links only in development`, () => {
+      it(`answers the dev client's ${DEV_CLIENT_SCHEME}:// links only in development; otherwise only its bundle id`, () => {
         if (development) expect(urlSchemes()).toContain(DEV_CLIENT_SCHEME);
-        else expect(urlSchemes().filter((scheme) => scheme.startsWith('exp+'))).toEqual([]);
+        else expect(urlSchemes()).toEqual([expectedAppId.ios]);
       });
 
       it('never allows arbitrary plain http, and local networking only in development', () => {
