@@ -240,6 +240,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // development doors are closed after the dev client has opened them.
       ['./plugins/with_development_only', { development: variant === 'development' }],
       './plugins/with_no_backup',
+      './plugins/with_ios_no_backup',
       [
         './plugins/with_permission_limits',
         { maxSdkVersions: { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 } },

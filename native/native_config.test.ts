@@ -61,6 +61,9 @@ const BACKUP_DOMAINS = [
   'device_sharedpref',
 ];
 
+/** The folders of the iOS app's Library where the web view keeps its data, listed apart too. */
+const IOS_WEB_DATA_FOLDERS = ['WebKit', 'Cookies', 'HTTPStorages'];
+
 const PERMISSION_PREFIX = 'android.permission.';
 
 /**
@@ -376,6 +379,29 @@ describe.each(projects)('$variant build', ({ variant, root }) => {
           expect(infoPlist.NSBonjourServices).toBeUndefined();
           expect(infoPlist.NSLocalNetworkUsageDescription).toBeUndefined();
         }
+      });
+    });
+
+    describe('backup', () => {
+      let appDelegate: string;
+      beforeAll(() => {
+        appDelegate = fs.readFileSync(IOSConfig.Paths.getAppDelegateFilePath(root), 'utf8');
+      });
+
+      it('marks the folders first thing at launch, before React Native or Firebase start', () => {
+        const launch = appDelegate.split(/didFinishLaunchingWithOptions launchOptions:[^)]*\)/)[1];
+        expect(launch).toMatch(/^\s*->\s*Bool\s*\{\n\s*excludeWebDataFromBackup\(\)\n/);
+        expect(appDelegate.match(/excludeWebDataFromBackup\(\)/g)).toHaveLength(2);
+      });
+
+      it('creates and excludes each folder of the web view, going on when one fails', () => {
+        const body = appDelegate.split('private func excludeWebDataFromBackup() {')[1] ?? '';
+        expect(body).toContain('fileManager.urls(for: .libraryDirectory, in: .userDomainMask)');
+        const names = body.match(/for name in \[([^\]]*)\]/)?.[1] ?? '';
+        expect(JSON.parse(`[${names}]`)).toEqual(IOS_WEB_DATA_FOLDERS);
+        expect(body).toMatch(
+          /do \{\s*try fileManager\.createDirectory\(at: folder, withIntermediateDirectories: true\)\s*var values = URLResourceValues\(\)\s*values\.isExcludedFromBackup = true\s*try folder\.setResourceValues\(values\)\s*\} catch \{\s*NSLog\(/,
+        );
       });
     });
 
