@@ -21,7 +21,14 @@ import { launchChromium } from './chromium';
 const OUTPUT_DIR = path.join(PROJECT_ROOT, 'dist', 'e2e');
 const BUILD_DIR = path.join(OUTPUT_DIR, 'web');
 const BUILD_INFO = path.join(OUTPUT_DIR, 'build.json');
-export const SCREENSHOT_DIR = path.join(PROJECT_ROOT, 'docs', 'screenshots');
+/**
+ * The README's screenshots are rewritten only on request (`npm run screenshots`), so a test run
+ * leaves the tree as it found it; otherwise they land beside the build, to look at after a run.
+ */
+export const SCREENSHOT_DIR =
+  process.env.SCREENSHOTS === '1'
+    ? path.join(PROJECT_ROOT, 'docs', 'screenshots')
+    : path.join(OUTPUT_DIR, 'screenshots');
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -111,6 +118,8 @@ export interface Phone {
   page: Page;
   /** Uncaught errors of the app's page: any is a fault. */
   pageErrors: Error[];
+  /** What the page and its frames wrote to the console, in order. */
+  consoleMessages: { type: string; text: string }[];
   /** Calls of window.open in the app's page so far. */
   openedAddresses(): Promise<OpenedAddress[]>;
   screenshot(name: string): Promise<void>;
@@ -164,11 +173,16 @@ export async function openPhone(harness: Harness, options: PhoneOptions = {}): P
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
+  const consoleMessages: Phone['consoleMessages'] = [];
+  page.on('console', (message) =>
+    consoleMessages.push({ type: message.type(), text: message.text() }),
+  );
   await page.goto(server.appUrl + (options.query ?? ''));
   return {
     context,
     page,
     pageErrors,
+    consoleMessages,
     openedAddresses: () => page.evaluate(() => [...(window.__openedAddresses ?? [])]),
     async screenshot(name) {
       fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });

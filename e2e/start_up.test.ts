@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { PUSH_UNAVAILABLE_NOTICE } from '../src/platform/messaging.web';
 import { imagesLoaded, openPhone, PHONE_VIEWPORT, startHarness, type Harness } from './harness';
 
 // The splash waits this long after a connection was found before it shows the main screen.
@@ -29,6 +30,10 @@ describe('start-up in the browser', { timeout: 90_000 }, () => {
       await page.getByTestId('webview-screen').waitFor();
       assert.equal(await page.getByTestId('splash-image').count(), 0, 'splash still mounted');
       assert.deepEqual(phone.pageErrors, []);
+      // Both the splash and the main screen fetch the push token: one line says it is missing.
+      await page.waitForTimeout(500);
+      const said = phone.consoleMessages.filter(({ type }) => type !== 'debug');
+      assert.deepEqual(said, [{ type: 'info', text: PUSH_UNAVAILABLE_NOTICE }]);
     } finally {
       await phone.close();
     }

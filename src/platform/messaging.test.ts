@@ -1,5 +1,6 @@
 import { getApp } from '@react-native-firebase/app';
 import { onMessage, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import { requestPermissionsAsync } from 'expo-notifications';
 
 import { messaging } from './messaging';
 
@@ -11,6 +12,9 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onMessage: jest.fn(),
   setBackgroundMessageHandler: jest.fn(),
 }));
+// Only what the adapter calls: the whole package registers for push tokens on import and warns
+// that Expo Go has no push, which is true and beside the point here.
+jest.mock('expo-notifications', () => ({ requestPermissionsAsync: jest.fn() }));
 
 describe('messaging adapter', () => {
   it('initialises when the default app exists and fails clearly when the build lacks it', async () => {
@@ -21,6 +25,14 @@ describe('messaging adapter', () => {
       throw new Error("No Firebase App '[DEFAULT]' has been created");
     });
     await expect(messaging.initializeApp()).rejects.toThrow(/google-services\.json/);
+  });
+
+  it('asks for alerts, badges and sounds, and ignores the answer', async () => {
+    jest.mocked(requestPermissionsAsync).mockResolvedValueOnce({ granted: false } as never);
+    await expect(messaging.requestPermission()).resolves.toBeUndefined();
+    expect(requestPermissionsAsync).toHaveBeenCalledWith({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
   });
 
   it('hands foreground and background messages over with null texts as missing', async () => {

@@ -1,6 +1,14 @@
-import { messaging, PUSH_UNAVAILABLE } from './messaging.web';
+import { ExplainedFailure } from './console';
+import type * as WebMessaging from './messaging.web';
+import { messaging, PUSH_UNAVAILABLE, PUSH_UNAVAILABLE_NOTICE } from './messaging.web';
 
 describe('messaging in the browser', () => {
+  let info: jest.SpyInstance;
+  beforeEach(() => {
+    info = jest.spyOn(console, 'info').mockImplementation(() => {});
+  });
+  afterEach(() => info.mockRestore());
+
   it('starts without Firebase and never prompts for a permission nothing would use', async () => {
     const requestPermission = jest.fn();
     Object.assign(globalThis, { Notification: { requestPermission, permission: 'default' } });
@@ -19,6 +27,16 @@ describe('messaging in the browser', () => {
       token = messaging.getToken();
     }).not.toThrow();
     await expect(token).rejects.toThrow(PUSH_UNAVAILABLE);
+  });
+
+  it('says once that push is unavailable and marks every failed fetch as explained', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh: typeof WebMessaging = require('./messaging.web');
+      for (let fetch = 0; fetch < 3; fetch++) {
+        await expect(fresh.messaging.getToken()).rejects.toBeInstanceOf(ExplainedFailure);
+      }
+    });
+    expect(info.mock.calls).toEqual([[PUSH_UNAVAILABLE_NOTICE]]);
   });
 
   it('takes listeners and a background handler without ever calling them', () => {

@@ -1,4 +1,6 @@
-import type { AppConsole } from '../platform/console';
+import type * as Console from '../platform/console';
+
+type AppConsole = Console.AppConsole;
 
 class FakeConsole implements AppConsole {
   readonly lines: string[] = [];
@@ -16,6 +18,9 @@ class FakeConsole implements AppConsole {
     this.errors.length = 0;
   }
 }
+
+// The adapters' own class, so `instanceof` holds between a fake and a real adapter.
+export const { ExplainedFailure } = jest.requireActual<typeof Console>('../platform/console');
 
 export const appConsole = new FakeConsole();
 export const log = appConsole.log;
