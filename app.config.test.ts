@@ -185,3 +185,20 @@ describe('the notification channel and icon', () => {
     );
   });
 });
+
+describe('plain http to the developer machine', () => {
+  const lan = 'http://192.168.1.20:8099/site/';
+
+  it.each([
+    ['no variant', {}],
+    ['APP_VARIANT=development', { APP_VARIANT: 'development' }],
+  ])('is the site of a development build (%s)', (_case, env) => {
+    expect(build({ ...env, HOME_URL: lan }).extra).toEqual({ homeUrl: lan });
+  });
+
+  it.each(['preview', 'production'])('stops a %s build with one line', (variant) => {
+    expect(() => build({ ...realFiles(), APP_VARIANT: variant, HOME_URL: lan })).toThrow('exit 1');
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0]?.[0]).toMatch(/^Error: HOME_URL="http:\/\/192\.168\.1\.20/);
+  });
+});

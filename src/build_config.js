@@ -9,6 +9,19 @@ class SettingError extends Error {}
 const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
 /**
+ * The IPv4 ranges of private networks (10/8, 172.16/12, 192.168/16), where a phone on the same
+ * Wi-Fi or an emulator finds the developer's machine.
+ *
+ * @param {string} host a URL's hostname, already in its normal form
+ */
+function isPrivateNetworkHost(host) {
+  const parts = /^(\d{1,3})\.(\d{1,3})\.\d{1,3}\.\d{1,3}$/.exec(host);
+  if (!parts) return false;
+  const [a, b] = [Number(parts[1]), Number(parts[2])];
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
+/**
  * @param {string} name the setting's variable
  * @param {string} value
  * @param {string} rule what the value must be, as the end of a sentence
@@ -20,8 +33,10 @@ function refuse(name, value, rule) {
 
 /**
  * Accepts an absolute https address ending in "/", to which section paths are appended. Plain
- * http is accepted only in development builds and only for loopback hosts, for local previews:
- * release builds on Android refuse cleartext traffic, so the app would show nothing.
+ * http is accepted only in development builds and only for loopback hosts, for local previews,
+ * and private network addresses, so a phone or emulator can show a site served from the
+ * developer's machine: release builds on Android refuse cleartext traffic, so the app would show
+ * nothing.
  *
  * @param {string} name the setting's variable, for the message
  * @param {string} value
@@ -34,7 +49,8 @@ function validateHomeUrl(name, value, variant) {
       name,
       value,
       'it must be an absolute https address ending in "/", with no query, fragment or ' +
-        'credentials (http only for localhost, 127.x.x.x or [::1])',
+        'credentials (http only for localhost, 127.x.x.x, [::1], 10.x.x.x, 172.16-31.x.x or ' +
+        '192.168.x.x)',
     );
   if (value.trim() !== value || !value.endsWith('/')) fail();
   /** @type {URL} */
@@ -45,8 +61,8 @@ function validateHomeUrl(name, value, variant) {
     return fail();
   }
   const secure = url.protocol === 'https:';
-  const localPreview = url.protocol === 'http:' && LOOPBACK_HOSTS.test(url.hostname);
-  if (!secure && !localPreview) fail();
+  const thisMachine = LOOPBACK_HOSTS.test(url.hostname) || isPrivateNetworkHost(url.hostname);
+  if (!secure && !(url.protocol === 'http:' && thisMachine)) fail();
   if (url.username || url.password || url.search || url.hash || !url.hostname) fail();
   if (!url.href.endsWith('/')) fail();
   if (!secure && variant !== 'development') {
@@ -145,6 +161,7 @@ function validateIosBundleId(name, value) {
 
 module.exports = {
   SettingError,
+  isPrivateNetworkHost,
   validateAndroidPackage,
   validateHomeUrl,
   validateIosBundleId,

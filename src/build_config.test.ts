@@ -50,6 +50,30 @@ describe('validateHomeUrl', () => {
     },
   );
 
+  describe('plain http to a private network address', () => {
+    it.each([
+      'http://10.0.2.2:8099/site/',
+      'http://172.16.0.9:8099/site/',
+      'http://172.31.255.1/',
+      'http://192.168.1.20:8099/site/',
+    ])('accepts %s in a development build only', (value) => {
+      expect(validateHomeUrl('HOME_URL', value, 'development')).toBe(value);
+      for (const variant of ['preview', 'production']) {
+        expect(() => validateHomeUrl('HOME_URL', value, variant)).toThrow(SettingError);
+      }
+    });
+
+    it.each([
+      ['a public address', 'http://8.8.8.8/'],
+      ['just outside 172.16/12', 'http://172.32.0.1/'],
+      ['just below 172.16/12', 'http://172.15.0.1/'],
+      ['a name', 'http://devbox.lan/'],
+      ['a name that starts like a private address', 'http://192.168.1.20.example.com/'],
+    ])('rejects %s even in a development build', (_case, value) => {
+      expect(() => validateHomeUrl('HOME_URL', value, 'development')).toThrow(SettingError);
+    });
+  });
+
   it('names the variable, the value and the rule in one line', () => {
     expect(() => validateHomeUrl('HOME_URL', 'http://example.com', 'development')).toThrow(
       /^HOME_URL="http:\/\/example\.com" is not valid: it must be an absolute https address ending in "\/"[^\n]*$/,
