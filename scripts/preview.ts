@@ -3,27 +3,22 @@
 import path from 'node:path';
 
 import { PROJECT_ROOT, siteUrlFor, startPreviewServer } from './preview_server';
+import { exitOnStartFailure, readPort, stopOnSignals } from './serve';
 import { exportWebBuild } from './web_build';
-
-const DEFAULT_PORT = 8099;
-
-function readPort(): number {
-  const text = process.env.PORT ?? '';
-  if (text === '') return DEFAULT_PORT;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    console.error(`Error: PORT=${JSON.stringify(text)} is not valid: it must be 1 to 65535.`);
-    process.exit(1);
-  }
-  return port;
-}
 
 async function main(): Promise<void> {
   const port = readPort();
   const appDir = path.join(PROJECT_ROOT, 'dist', 'web');
-  // The port is part of the site's address in the bundle, so the build is made for this one.
-  await exportWebBuild({ outDir: appDir, homeUrl: siteUrlFor(port) });
+  // Taking the port first reports a taken one at once, not after a whole export; until the
+  // export is done the server answers that there is no build yet.
   const server = await startPreviewServer({ appDir, port });
+  const exporting = new AbortController();
+  stopOnSignals(async () => {
+    exporting.abort();
+    await server.close();
+  });
+  // The port is part of the site's address in the bundle, so the build is made for this one.
+  await exportWebBuild({ outDir: appDir, homeUrl: siteUrlFor(port), signal: exporting.signal });
   console.log(
     [
       '',
@@ -34,19 +29,6 @@ async function main(): Promise<void> {
       'Press Ctrl+C to stop.',
     ].join('\n'),
   );
-  const stop = () => {
-    void server.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
-  const code = (error as NodeJS.ErrnoException).code;
-  if (code === 'EADDRINUSE') {
-    console.error('Error: the port is taken; choose another with PORT=…, e.g. PORT=8100.');
-  } else {
-    console.error(error);
-  }
-  process.exit(1);
-});
+main().catch(exitOnStartFailure);

@@ -1,5 +1,6 @@
-// Serves the app's web build and the demo site from one loopback origin, so the app's web view
-// (an iframe in the browser) shows the site as a page of its own origin. Node's http module only.
+// Serves the app's web build and the demo site from one origin (loopback unless told otherwise), so
+// the app's web view (an iframe in the browser) shows the site as a page of its own origin. Node's
+// http module only.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -52,6 +53,11 @@ export interface PreviewServerOptions {
   siteDir?: string;
   /** 0 picks a free port. */
   port?: number;
+  /**
+   * The address to listen on, loopback by default. `npm run dev` gives the machine's address on
+   * its network, so that a phone or emulator reaches the demo site too.
+   */
+  host?: string;
   slowDelayMs?: number;
   /** Starts with the demo site refusing every request, as an unreachable host would. */
   siteReachable?: boolean;
@@ -72,8 +78,8 @@ export interface PreviewServer {
 }
 
 /** The demo site's address for a server on `port`; what the web build is exported with. */
-export function siteUrlFor(port: number): string {
-  return `http://${LOOPBACK}:${port}${SITE_PATH}`;
+export function siteUrlFor(port: number, host: string = LOOPBACK): string {
+  return `http://${host}:${port}${SITE_PATH}`;
 }
 
 /**
@@ -129,6 +135,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const appDir = path.resolve(options.appDir);
   const siteDir = path.resolve(options.siteDir ?? DEMO_SITE_DIR);
   const slowDelayMs = options.slowDelayMs ?? DEFAULT_SLOW_DELAY_MS;
+  const host = options.host ?? LOOPBACK;
   let siteReachable = options.siteReachable ?? true;
   const pending = new Set<NodeJS.Timeout>();
 
@@ -191,7 +198,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, LOOPBACK, () => {
+    server.listen(options.port ?? 0, host, () => {
       server.off('error', reject);
       resolve();
     });
@@ -199,8 +206,8 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const { port } = server.address() as AddressInfo;
 
   return {
-    appUrl: `http://${LOOPBACK}:${port}/`,
-    siteUrl: siteUrlFor(port),
+    appUrl: `http://${host}:${port}/`,
+    siteUrl: siteUrlFor(port, host),
     port,
     setSiteReachable(reachable) {
       siteReachable = reachable;

@@ -9,15 +9,23 @@ export interface WebBuildOptions {
   homeUrl: string;
   /** Keeps Expo's output to itself unless the export fails. */
   quiet?: boolean;
+  /** Aborting stops the export (its process gets SIGTERM) and rejects with an AbortError. */
+  signal?: AbortSignal;
 }
 
-export function exportWebBuild({ outDir, homeUrl, quiet = false }: WebBuildOptions): Promise<void> {
+export function exportWebBuild({
+  outDir,
+  homeUrl,
+  quiet = false,
+  signal,
+}: WebBuildOptions): Promise<void> {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   const child = spawn(process.platform === 'win32' ? 'npx.cmd' : 'npx', args, {
     cwd: PROJECT_ROOT,
     // Expo would otherwise try the network for version checks and telemetry.
     env: { ...process.env, HOME_URL: homeUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    signal,
   });
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
