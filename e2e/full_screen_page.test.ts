@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openMainScreen, PHONE_VIEWPORT, startHarness, type Harness, type Phone } from './harness';
+import {
+  imagesLoaded,
+  openMainScreen,
+  PHONE_VIEWPORT,
+  startHarness,
+  type Harness,
+  type Phone,
+} from './harness';
 
 let harness: Harness;
 before(async () => {
@@ -195,4 +202,17 @@ describe('the full-screen page in the browser', { timeout: 90_000 }, () => {
       harness.server.setSiteReachable(true);
     }
   });
+
+  // The browser fetches an image only when it is first drawn, and the panel is first drawn when
+  // the network has gone; the phone has the image installed with the app.
+  it('shows the offline panel with its image when the browser itself has gone offline', () =>
+    withMainScreen(async (phone) => {
+      await site(phone).getByRole('heading', { name: 'Demo site' }).waitFor();
+      await spinners(phone).first().waitFor({ state: 'detached' });
+      await phone.context.setOffline(true);
+
+      await site(phone).getByRole('link', { name: 'A slow page' }).click();
+      await phone.page.getByTestId('offline-panel').getByText('No Internet Connection').waitFor();
+      await imagesLoaded(phone.page, 'offline-panel');
+    }));
 });

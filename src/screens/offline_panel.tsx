@@ -1,6 +1,9 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-const errorIcon = require('../../assets/images/error_icon.jpeg');
+import { keepForOffline } from '../platform/kept_image';
+
+// The panel shows when the network has gone, so its image must not need it then.
+const errorIcon = keepForOffline(require('../../assets/images/error_icon.jpeg'));
 const ERROR_ICON_ASPECT = 1200 / 800;
 
 /**
@@ -13,7 +16,7 @@ export function OfflinePanel({ onRetry }: { onRetry: () => void }) {
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title}>No Internet Connection</Text>
         <Image
-          source={errorIcon}
+          source={errorIcon()}
           style={styles.image}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
