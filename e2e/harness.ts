@@ -36,7 +36,8 @@ interface BuildInfo {
   port: number;
 }
 
-function freePort(): Promise<number> {
+/** A port nothing listens on now; the caller takes it soon after. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);

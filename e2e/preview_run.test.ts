@@ -5,6 +5,7 @@ import net from 'node:net';
 import { describe, it } from 'node:test';
 
 import { LOOPBACK, PROJECT_ROOT } from '../scripts/preview_server';
+import { freePort } from './harness';
 
 interface Run {
   child: ChildProcess;
@@ -25,17 +26,6 @@ function runPreview(port: number): Run {
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
   return { child, output: () => output, exited };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, LOOPBACK, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 function accepts(port: number): Promise<boolean> {
