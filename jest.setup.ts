@@ -1,5 +1,7 @@
 // The seam: screens and services reach the platform only through src/platform/, so every test
 // gets hand-written fakes there. An adapter's own test calls jest.unmock for its module.
+import { _forgetHandledMessages } from './src/services/notification_taps';
+import { openPage } from './src/services/open_page';
 import { resetAllFakes } from './src/testing/fakes';
 
 jest.mock('./src/platform/platform', () => require('./src/testing/fake_platform'));
@@ -24,4 +26,6 @@ jest.mock(
 
 beforeEach(() => {
   resetAllFakes();
+  openPage.reset();
+  _forgetHandledMessages();
 });

@@ -14,6 +14,7 @@ import { notifications } from './platform/notifications';
 import { MainScreen } from './screens/main_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { _firebaseMessagingBackgroundHandler } from './services/firebase_message_service';
+import { startNotificationTaps } from './services/notification_taps';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -49,6 +50,8 @@ export function StartUp() {
       .catch((error: unknown) => reportError(error, 'Firebase initialisation failed'))
       .finally(() => setFirebaseSettled(true));
   }, []);
+  // Once the root is on screen: Android reads the launch notification from the activity.
+  useEffect(() => (firebaseSettled ? startNotificationTaps() : undefined), [firebaseSettled]);
   return firebaseSettled ? <MyApp /> : null;
 }
 

@@ -1,8 +1,10 @@
 import { getApp } from '@react-native-firebase/app';
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
+  onNotificationOpenedApp,
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
@@ -10,7 +12,10 @@ import * as Notifications from 'expo-notifications';
 
 /** A push message as the app reads it; either text of the notification part may be missing. */
 export interface PushMessage {
+  /** Firebase's id of the message; the same message tapped twice carries the same one. */
+  messageId?: string;
   notification?: { title?: string; body?: string };
+  /** The sender's key-value pairs: strings on Android, any JSON value on iOS. */
   data?: Record<string, unknown>;
 }
 
@@ -32,11 +37,22 @@ export interface MessagingClient {
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** Registering again replaces the previous handler. */
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
+  /**
+   * A notification that the system posted for a push message (the app was in the background) has
+   * been tapped and brought the app to the front. Returns an unsubscribe.
+   */
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
+  /**
+   * The system-posted notification whose tap started the app, or null. Ask once the app's root is
+   * on screen: Android reads it from the current activity, which does not exist before.
+   */
+  getInitialNotification(): Promise<PushMessage | null>;
 }
 
 function toPushMessage(message: RemoteMessage): PushMessage {
-  const { notification, data } = message;
+  const { messageId, notification, data } = message;
   return {
+    messageId,
     notification: notification && {
       title: notification.title ?? undefined,
       body: notification.body ?? undefined,
@@ -67,4 +83,10 @@ export const messaging: MessagingClient = {
   onMessage: (listener) => onMessage(getMessaging(), (message) => listener(toPushMessage(message))),
   setBackgroundMessageHandler: (handler) =>
     setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message))),
+  onNotificationOpenedApp: (listener) =>
+    onNotificationOpenedApp(getMessaging(), (message) => listener(toPushMessage(message))),
+  getInitialNotification: async () => {
+    const message = await getInitialNotification(getMessaging());
+    return message ? toPushMessage(message) : null;
+  },
 };

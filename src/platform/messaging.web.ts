@@ -1,5 +1,5 @@
 import { ExplainedFailure } from './console';
-import type { MessagingClient } from './messaging';
+import type { MessagingClient, PushMessage } from './messaging';
 
 /**
  * A browser has no Firebase app of ours and receives no push messages. Start-up and the screens
@@ -13,6 +13,21 @@ export const PUSH_UNAVAILABLE_NOTICE =
   'they arrive only in the app on a phone.';
 
 let noticeGiven = false;
+
+/**
+ * The query parameter that stands in for the tap of a push notification that started the app:
+ * `?notification_url=<address>` opens the app as a notification whose data names that page would.
+ * The address is checked like any message's.
+ */
+export const LAUNCH_NOTIFICATION_PARAMETER = 'notification_url';
+
+export function launchNotificationFrom(search: string): PushMessage | null {
+  const url = new URLSearchParams(search).get(LAUNCH_NOTIFICATION_PARAMETER);
+  return url === null ? null : { data: { url } };
+}
+
+// Read once: the app never changes its own address. (Tests run without a location.)
+const launchNotification = launchNotificationFrom(globalThis.location?.search ?? '');
 
 export const messaging: MessagingClient = {
   // Nothing to configure: no Firebase SDK runs on the web build.
@@ -28,4 +43,6 @@ export const messaging: MessagingClient = {
   },
   onMessage: () => () => {},
   setBackgroundMessageHandler: () => {},
+  onNotificationOpenedApp: () => () => {},
+  getInitialNotification: async () => launchNotification,
 };

@@ -64,13 +64,22 @@ export interface NotificationDetails {
   macOS?: DarwinNotificationSettings;
 }
 
+/** Key-value pairs a notification carries for the app; handed back when it is tapped. */
+export type NotificationPayload = Readonly<Record<string, unknown>>;
+
 /** The phone's local notification service. */
 export interface LocalNotifications {
   /**
    * Posts a notification at once. A notification with the same `id` as one still shown replaces
    * it. Resolves once the phone has taken the request.
    */
-  show(id: number, title: string, body: string, details: NotificationDetails): Promise<void>;
+  show(
+    id: number,
+    title: string,
+    body: string,
+    details: NotificationDetails,
+    payload?: NotificationPayload,
+  ): Promise<void>;
 }
 
 export interface NotificationService {
@@ -88,6 +97,17 @@ export interface NotificationService {
    * one arrives, not only once the app has shown a notification itself.
    */
   prepareChannel(channel: AndroidChannelSettings): Promise<void>;
+  /**
+   * The user tapped one of the app's own notifications (not one the system posted for a push:
+   * the messaging client reports those) while the app was running, in front or behind. Gives
+   * the notification's payload. Returns an unsubscribe.
+   */
+  onTap(listener: (payload: NotificationPayload) => void): () => void;
+  /**
+   * The payload of the app's own notification whose tap started the app, once: later calls give
+   * undefined.
+   */
+  takeLaunchTap(): NotificationPayload | undefined;
 }
 
 const importances: Record<AndroidLevel, Notifications.AndroidImportance> = {
@@ -140,8 +160,9 @@ function darwinContent(
 }
 
 const localNotifications: LocalNotifications = {
-  async show(id, title, body, details) {
-    const texts = { title, body };
+  async show(id, title, body, details, payload) {
+    // Kept whole in the notification, so its tap hands the same pairs back.
+    const texts = { title, body, ...(payload && { data: { ...payload } }) };
     const identifier = String(id);
     const android = platform.isAndroid() ? details.android : undefined;
     if (android) {
@@ -188,6 +209,15 @@ function isPush(notification: Notifications.Notification): boolean {
   );
 }
 
+/** The payload of a default tap (not an action button) on one of the app's own notifications. */
+function ownTapPayload(
+  response: Notifications.NotificationResponse,
+): NotificationPayload | undefined {
+  if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return undefined;
+  if (isPush(response.notification)) return undefined;
+  return response.notification.request.content.data ?? {};
+}
+
 export const notifications: NotificationService = {
   createLocalNotifications: () => localNotifications,
   prepareChannel: async (channel) => {
@@ -197,5 +227,19 @@ export const notifications: NotificationService = {
     Notifications.setNotificationHandler({
       handleNotification: async (notification) => (isPush(notification) ? silent : present),
     });
+  },
+  onTap(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      const payload = ownTapPayload(response);
+      if (payload) listener(payload);
+    });
+    return () => subscription.remove();
+  },
+  takeLaunchTap() {
+    const response = Notifications.getLastNotificationResponse();
+    if (!response) return undefined;
+    // The library keeps the last response for the whole run; it must lead somewhere only once.
+    Notifications.clearLastNotificationResponse();
+    return ownTapPayload(response);
   },
 };

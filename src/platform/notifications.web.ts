@@ -1,4 +1,6 @@
-import type { LocalNotifications, NotificationService } from './notifications';
+import type { LocalNotifications, NotificationPayload, NotificationService } from './notifications';
+
+const tapListeners = new Set<(payload: NotificationPayload) => void>();
 
 /**
  * The browser's own notifications, which also keeps expo-notifications out of the web bundle.
@@ -8,7 +10,7 @@ import type { LocalNotifications, NotificationService } from './notifications';
  * messages, see messaging.web.ts, so in practice nothing asks to show one.)
  */
 const localNotifications: LocalNotifications = {
-  async show(id, title, body) {
+  async show(id, title, body, _details, payload) {
     if (typeof Notification === 'undefined') {
       throw new Error('This browser has no notifications');
     }
@@ -18,7 +20,12 @@ const localNotifications: LocalNotifications = {
         `Notifications are not permitted in this browser (${Notification.permission})`,
       );
     }
-    new Notification(title, { body, tag: String(id) });
+    const shown = new Notification(title, { body, tag: String(id), data: payload ?? {} });
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+      for (const listener of [...tapListeners]) listener(payload ?? {});
+    };
   },
 };
 
@@ -28,4 +35,12 @@ export const notifications: NotificationService = {
   presentInForeground: () => {},
   // Channels are Android's.
   prepareChannel: async () => {},
+  onTap(listener) {
+    tapListeners.add(listener);
+    return () => {
+      tapListeners.delete(listener);
+    };
+  },
+  // A click on a browser notification never starts the page; it only focuses it.
+  takeLaunchTap: () => undefined,
 };

@@ -171,6 +171,11 @@ export class WebFrame {
     this.offer(url, () => void this.load(url, 'push'));
   }
 
+  /** Loads the address as a new history entry, as a link to it would. */
+  loadUrl(url: string): void {
+    void this.load(url, 'push');
+  }
+
   /** A page of this origin whose document the app can reach, else undefined. */
   private ownWindow(): Window | undefined {
     try {

@@ -42,6 +42,8 @@ interface WebViewCommands {
   reload(): Promise<void>;
   /** Navigates the page to `url` as a script of the page would, so the navigation is offered too. */
   load(url: string): Promise<void>;
+  /** Loads the address as a new entry of the view's history, so Back returns to this page. */
+  loadUrl(url: string): Promise<void>;
 }
 
 // Every scheme must reach the page's decision: the library hands an address outside this list to
@@ -55,25 +57,38 @@ const toWholePercent = (fraction: number) =>
 // The pages draw their own spinners, covers and panels; the library's overlay would sit over them.
 const noLibraryOverlay = () => <></>;
 
-/** The view's ref and the commands over it, made once per view. */
-function useWebViewCommands() {
+/** The view's ref, its source and the commands over them, made once per view. */
+function useWebViewCommands(firstUrl: string) {
   const view = useRef<WebView>(null);
   // The library has no can-go-back query; the last navigation state carries it.
   const canGoBack = useRef(false);
+  const [source, setSource] = useState(() => ({ uri: firstUrl }));
+  const sourceUrl = useRef(firstUrl);
+  const assignFromPage = (url: string) =>
+    view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
   const [commands] = useState<WebViewCommands>(() => ({
     canGoBack: async () => canGoBack.current,
     goBack: async () => view.current?.goBack(),
     reload: async () => view.current?.reload(),
     // The library has no load command; a navigation from the page is offered for interception
     // like a tapped link, on both platforms.
-    load: async (url) => {
-      view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+    load: async (url) => assignFromPage(url),
+    loadUrl: async (url) => {
+      // A new source is the library's own way to load an address, also over an error page,
+      // where a script may not run. The same source again changes no prop, so the page is
+      // sent there instead.
+      if (url !== sourceUrl.current) {
+        sourceUrl.current = url;
+        setSource({ uri: url });
+        return;
+      }
+      assignFromPage(url);
     },
   }));
   const onNavigationStateChange = (state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;
   };
-  return { view, commands, onNavigationStateChange };
+  return { view, source, commands, onNavigationStateChange };
 }
 
 // ---- advanced web view (full-screen page) ----
@@ -205,8 +220,12 @@ export interface AdvancedWebViewProps {
 export function AdvancedWebView(props: AdvancedWebViewProps) {
   const { settings, pullToRefresh } = props;
   const android = platform.isAndroid();
-  const { view, commands: handle, onNavigationStateChange } = useWebViewCommands();
-  const [firstSource] = useState(() => ({ uri: props.initialRequest.url }));
+  const {
+    view,
+    source,
+    commands: handle,
+    onNavigationStateChange,
+  } = useWebViewCommands(props.initialRequest.url);
   // Only the top of the page may start a pull: the web view scrolls inside the scroll view,
   // which otherwise sees every upward swipe as a pull.
   const [scrolledToTop, setScrolledToTop] = useState(true);
@@ -226,7 +245,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
   const webView = (
     <WebView
       ref={view}
-      source={firstSource}
+      source={source}
       originWhitelist={ANY_ORIGIN}
       javaScriptEnabled={settings.javaScriptEnabled}
       domStorageEnabled={settings.domStorageEnabled}
@@ -350,15 +369,14 @@ export function BasicWebView({
   onWebResourceError,
   onContentProcessGone,
 }: BasicWebViewProps) {
-  const { view, commands: controller, onNavigationStateChange } = useWebViewCommands();
-  const [firstSource] = useState(() => ({ uri: url }));
+  const { view, source, commands: controller, onNavigationStateChange } = useWebViewCommands(url);
   const reportCreated = useEffectEvent(() => onCreated(controller));
   useEffect(() => reportCreated(), []);
 
   return (
     <WebView
       ref={view}
-      source={firstSource}
+      source={source}
       originWhitelist={ANY_ORIGIN}
       javaScriptEnabled
       onShouldStartLoadWithRequest={(request) =>

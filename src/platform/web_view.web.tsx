@@ -70,6 +70,7 @@ function useWebFrame(
     goBack: async () => frame.current?.goBack(),
     reload: async () => frame.current?.reload(),
     load: async (url) => frame.current?.open(url),
+    loadUrl: async (url) => frame.current?.loadUrl(url),
   }));
   const onLoadStart = useEffectEvent((url: string) => events.onLoadStart(url));
   const onLoadStop = useEffectEvent((url: string) => events.onLoadStop(url));

@@ -14,6 +14,7 @@ import {
   type NavigationDecision,
 } from '../platform/web_view';
 import { FirebaseMessageService } from '../services/firebase_message_service';
+import { openPage } from '../services/open_page';
 import { loadsInFrame, schemeOf, webViewSchemes } from './link_rules';
 import { tabOutboundPatterns } from './tab_link_rules';
 import { OfflinePanel } from './offline_panel';
@@ -31,6 +32,11 @@ const OTHER_TAB_COLOR = 'rgba(0,0,0,0.5)';
 /** The iOS main screen: the site's three sections as tabs, all kept loaded. */
 export function HomeScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // The Home tab starts at the page a tapped notification named, if one is waiting.
+  const [homePage] = useState(() => openPage.take() ?? homeUrl);
+
+  // The Home tab's fragment loads each later one itself; here it is only brought to the front.
+  useEffect(() => openPage.subscribe(() => setSelectedIndex(0)), []);
 
   useEffect(() => {
     FirebaseMessageService.startMessageListener().catch((error: unknown) =>
@@ -59,7 +65,7 @@ export function HomeScreen() {
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
               testID={`tab-page-${index}`}
             >
-              <WebFragment url={page.url} index={index} isShown={shown} />
+              <WebFragment url={index === 0 ? homePage : page.url} index={index} isShown={shown} />
             </View>
           );
         })}
@@ -167,6 +173,17 @@ interface WebFragmentProps {
 export function WebFragment({ url, index, isShown }: WebFragmentProps) {
   const [state, setState] = useState(initialFragmentState);
   const controller = useRef<BasicWebViewController | undefined>(undefined);
+
+  // Pages asked for later open in the Home tab, as a new entry of its history.
+  useEffect(() => {
+    if (index !== 0) return undefined;
+    return openPage.subscribe((requested) => {
+      const own = controller.current;
+      if (!own) return;
+      own.loadUrl(requested).catch((error: unknown) => reportError(error, 'Web view load failed'));
+      setState((s) => ({ ...s, hasError: false }));
+    });
+  }, [index]);
 
   useEffect(() => {
     if (!isShown) return undefined;

@@ -15,13 +15,14 @@ import {
   type PullToRefreshController,
 } from '../platform/web_view';
 import { FirebaseMessageService } from '../services/firebase_message_service';
+import { openPage } from '../services/open_page';
 import { decideNavigation } from './link_policy';
 import { OfflinePanel } from './offline_panel';
 
 const PAGE_BACKGROUND = '#282727';
 const DARK_NAVY = '#050A30';
 
-const _initialRequest = { url: homeUrl };
+const _homeRequest = { url: homeUrl };
 
 const _creationSettings: AdvancedWebViewSettings = {
   clearCacheOnCreate: true,
@@ -51,6 +52,8 @@ type _WebviewScreenOneState = {
   isPageLoading: boolean;
   /** Keeps the same web view across rebuilds; a new one only replaces a dead view. */
   webViewKey: string;
+  /** What the view loads first: `homeUrl`, or the page a tapped notification named. */
+  initialRequest: { url: string };
   _pullToRefreshController: PullToRefreshController;
 };
 
@@ -64,12 +67,18 @@ function _createState(): _WebviewScreenOneState {
     hasError: false,
     isPageLoading: false,
     webViewKey: _newViewKey(),
+    initialRequest: _startRequest(),
     _pullToRefreshController: createPullToRefreshController({
       enabled: true,
       color: DARK_NAVY,
       onRefresh: _refresh,
     }),
   };
+}
+
+function _startRequest(): { url: string } {
+  const url = openPage.take();
+  return url === undefined ? _homeRequest : { url };
 }
 
 const _report = (context: string) => (error: unknown) => reportError(error, context);
@@ -110,6 +119,22 @@ export function WebviewScreenOne() {
   }, [change]);
   useEffect(() => backButton.addHandler(onBack), [onBack]);
 
+  // A page asked for while the page is shown opens in its view, after the current one in its
+  // history, so Back returns there.
+  useEffect(
+    () =>
+      openPage.subscribe((url) => {
+        const view = _controller;
+        if (!view) {
+          change({ webViewKey: _newViewKey(), initialRequest: { url } });
+          return;
+        }
+        view.loadUrl(url).catch(_report('Opening the requested page failed'));
+        change({ hasError: false });
+      }),
+    [change],
+  );
+
   const retry = () => {
     _controller?.reload().catch(_report('Reload for Retry failed'));
     change({ hasError: false, isLoading: true });
@@ -127,7 +152,7 @@ export function WebviewScreenOne() {
       <View style={styles.layers}>
         <AdvancedWebView
           key={state.webViewKey}
-          initialRequest={_initialRequest}
+          initialRequest={state.initialRequest}
           settings={_creationSettings}
           pullToRefresh={state._pullToRefreshController}
           onCreated={(handle) => {
@@ -140,7 +165,9 @@ export function WebviewScreenOne() {
           shouldOverrideUrlLoading={decideNavigation}
           // The system killed the view's content process: a dead view shows nothing, so a fresh
           // one starts over from the home page.
-          onRenderProcessGone={() => change({ webViewKey: _newViewKey() })}
+          onRenderProcessGone={() =>
+            change({ webViewKey: _newViewKey(), initialRequest: _homeRequest })
+          }
         />
         {isLoading && <PageSpinner testID="loading-spinner" />}
         {hasError && <OfflinePanel onRetry={retry} />}

@@ -82,9 +82,22 @@ describe('a foreground message', () => {
     fakeMessaging.deliver(goal);
 
     expect(fakeNotifications.shown).toEqual([
-      { id: 0, title: 'Goal!', body: 'Kick-off in 5 minutes', details: expectedDetails },
+      {
+        id: 0,
+        title: 'Goal!',
+        body: 'Kick-off in 5 minutes',
+        details: expectedDetails,
+        payload: {},
+      },
     ]);
     expect(fakeNotifications.shown[0]?.details.android?.channel.id).toBe('Notifications');
+  });
+
+  it("carries the message's data, so its tap can open the page the message names", async () => {
+    await startListening();
+    const data = { url: 'https://example.com/ao-vivo/42', campaign: 'derby' };
+    fakeMessaging.deliver({ ...goal, data });
+    expect(fakeNotifications.shown.map(({ payload }) => payload)).toEqual([data]);
   });
 
   it('replaces the one before, without waiting for it to be shown', async () => {

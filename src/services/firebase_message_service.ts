@@ -64,8 +64,10 @@ function _showMessage(message: PushMessage, notificationDetails: NotificationDet
   const title = notification.title ?? '';
   const body = notification.body ?? '';
   if (title === '' && body === '') return;
+  // The message's data goes along, so a tap on this notification opens the page it names, just
+  // as a tap on one the system posts for a message in the background does.
   FirebaseMessageService.localNotifications
-    .show(NOTIFICATION_ID, title, body, notificationDetails)
+    .show(NOTIFICATION_ID, title, body, notificationDetails, message.data ?? {})
     .catch((error: unknown) => reportError(error, 'A push message could not be shown'));
 }
 

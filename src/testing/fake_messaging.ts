@@ -5,12 +5,28 @@ class FakeMessaging implements MessagingClient {
   readonly initializeAppOp = new AsyncOp<[], void>(undefined);
   readonly requestPermissionOp = new AsyncOp<[], void>(undefined);
   readonly getTokenOp = new AsyncOp<[], string>('fake-push-token');
+  /** The launch notification: none unless the test says so. */
+  readonly getInitialNotificationOp = new AsyncOp<[], PushMessage | null>(null);
   readonly listeners: ((message: PushMessage) => void)[] = [];
+  readonly openedListeners = new Set<(message: PushMessage) => void>();
   readonly backgroundHandlers: BackgroundMessageHandler[] = [];
 
   initializeApp = this.initializeAppOp.run;
   requestPermission = this.requestPermissionOp.run;
   getToken = this.getTokenOp.run;
+  getInitialNotification = this.getInitialNotificationOp.run;
+
+  onNotificationOpenedApp = (listener: (message: PushMessage) => void) => {
+    this.openedListeners.add(listener);
+    return () => {
+      this.openedListeners.delete(listener);
+    };
+  };
+
+  /** The user taps a notification the system posted while the app was in the background. */
+  tapSystemNotification(message: PushMessage): void {
+    for (const listener of [...this.openedListeners]) listener(message);
+  }
 
   onMessage = (listener: (message: PushMessage) => void) => {
     this.listeners.push(listener);
@@ -29,7 +45,9 @@ class FakeMessaging implements MessagingClient {
 
   reset(): void {
     for (const op of [this.initializeAppOp, this.requestPermissionOp, this.getTokenOp]) op.reset();
+    this.getInitialNotificationOp.reset();
     this.listeners.length = 0;
+    this.openedListeners.clear();
     this.backgroundHandlers.length = 0;
   }
 }

@@ -2,6 +2,7 @@ import type {
   AndroidChannelSettings,
   LocalNotifications,
   NotificationDetails,
+  NotificationPayload,
   NotificationService,
 } from '../platform/notifications';
 import { AsyncOp } from './async_op';
@@ -11,11 +12,18 @@ export interface ShownNotification {
   title: string;
   body: string;
   details: NotificationDetails;
+  payload: NotificationPayload | undefined;
 }
 
 class FakeNotifications implements NotificationService {
   /** Every show request, from every handle; make one fail with `showOp.nextRejectsWith`. */
-  readonly showOp = new AsyncOp<[number, string, string, NotificationDetails], void>(undefined);
+  readonly showOp = new AsyncOp<
+    [number, string, string, NotificationDetails, NotificationPayload?],
+    void
+  >(undefined);
+  readonly tapListeners = new Set<(payload: NotificationPayload) => void>();
+  /** The payload of the app's own notification that started the app, until taken. */
+  launchTap: NotificationPayload | undefined;
   /** Handles made so far. */
   created = 0;
   /** How often the foreground presentation was installed. */
@@ -30,9 +38,31 @@ class FakeNotifications implements NotificationService {
   presentInForeground = () => {
     this.presentInForegroundCalls += 1;
   };
+  onTap = (listener: (payload: NotificationPayload) => void) => {
+    this.tapListeners.add(listener);
+    return () => {
+      this.tapListeners.delete(listener);
+    };
+  };
+  takeLaunchTap = () => {
+    const payload = this.launchTap;
+    this.launchTap = undefined;
+    return payload;
+  };
+
+  /** The user taps the app's own notification while the app runs. */
+  tap(payload: NotificationPayload): void {
+    for (const listener of [...this.tapListeners]) listener(payload);
+  }
 
   get shown(): ShownNotification[] {
-    return this.showOp.calls.map(([id, title, body, details]) => ({ id, title, body, details }));
+    return this.showOp.calls.map(([id, title, body, details, payload]) => ({
+      id,
+      title,
+      body,
+      details,
+      payload,
+    }));
   }
 
   reset(): void {
@@ -40,6 +70,8 @@ class FakeNotifications implements NotificationService {
     this.created = 0;
     this.presentInForegroundCalls = 0;
     this.prepareChannelOp.reset();
+    this.tapListeners.clear();
+    this.launchTap = undefined;
   }
 }
 

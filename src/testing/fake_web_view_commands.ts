@@ -7,8 +7,10 @@ export class FakeWebViewCommands implements AdvancedWebViewHandle, BasicWebViewC
   readonly goBackOp = new AsyncOp<[], void>(undefined);
   readonly reloadOp = new AsyncOp<[], void>(undefined);
   readonly loadOp = new AsyncOp<[url: string], void>(undefined);
+  readonly loadUrlOp = new AsyncOp<[url: string], void>(undefined);
   canGoBack = this.canGoBackOp.run;
   goBack = this.goBackOp.run;
   reload = this.reloadOp.run;
   load = this.loadOp.run;
+  loadUrl = this.loadUrlOp.run;
 }
