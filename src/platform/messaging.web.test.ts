@@ -1,6 +1,11 @@
 import { ExplainedFailure } from './console';
 import type * as WebMessaging from './messaging.web';
-import { messaging, PUSH_UNAVAILABLE, PUSH_UNAVAILABLE_NOTICE } from './messaging.web';
+import {
+  launchNotificationFrom,
+  messaging,
+  PUSH_UNAVAILABLE,
+  PUSH_UNAVAILABLE_NOTICE,
+} from './messaging.web';
 
 describe('messaging in the browser', () => {
   let info: jest.SpyInstance;
@@ -46,5 +51,19 @@ describe('messaging in the browser', () => {
     expect(unsubscribe).toEqual(expect.any(Function));
     expect(() => unsubscribe()).not.toThrow();
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('the launch notification in the browser', () => {
+  it.each([
+    ['?notification_url=https%3A%2F%2Fsite.example%2Fao-vivo%2F', 'https://site.example/ao-vivo/'],
+    ['?layout=tabs&notification_url=javascript:alert(1)', 'javascript:alert(1)'],
+  ])('stands in for a tapped notification with %s', (search, url) => {
+    expect(launchNotificationFrom(search)).toEqual({ data: { url } });
+  });
+
+  it('is none without the parameter', async () => {
+    expect(launchNotificationFrom('?layout=tabs')).toBeNull();
+    await expect(messaging.getInitialNotification()).resolves.toBeNull();
   });
 });

@@ -95,6 +95,16 @@ describe('show on Android', () => {
     );
   });
 
+  it.each(['android', 'ios'] as const)(
+    'on %s puts the payload in the content, where the tap hands it back',
+    async (os) => {
+      fakePlatform.runAs(os);
+      const payload = { url: 'https://example.com/ao-vivo/', campaign: 'derby' };
+      await notifications.createLocalNotifications().show(0, 'Goal!', 'Body', details, payload);
+      expect(schedule.mock.calls[0]![0].content.data).toEqual(payload);
+    },
+  );
+
   it('leaves an existing channel as the user set it', async () => {
     getChannel.mockResolvedValue(existingChannel);
 

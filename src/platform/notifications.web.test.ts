@@ -3,12 +3,14 @@ import { notifications } from './notifications.web';
 type Permission = 'granted' | 'denied' | 'default';
 
 function installNotification(permission: Permission) {
-  const shown: { title: string; options: NotificationOptions }[] = [];
+  const shown: { title: string; options: NotificationOptions; click(): void }[] = [];
   class FakeNotification {
     static permission = permission;
+    onclick: (() => void) | null = null;
     constructor(title: string, options: NotificationOptions) {
-      shown.push({ title, options });
+      shown.push({ title, options, click: () => this.onclick?.() });
     }
+    close() {}
   }
   Object.assign(globalThis, { Notification: FakeNotification });
   return shown;
@@ -28,10 +30,25 @@ describe('local notifications in the browser', () => {
     await local.show(0, 'Goal', 'Porto 1 – 0 Braga', details);
     await local.show(0, 'null', 'null', details);
 
-    expect(shown).toEqual([
-      { title: 'Goal', options: { body: 'Porto 1 – 0 Braga', tag: '0' } },
-      { title: 'null', options: { body: 'null', tag: '0' } },
+    expect(shown.map(({ title, options }) => ({ title, options }))).toEqual([
+      { title: 'Goal', options: { body: 'Porto 1 – 0 Braga', tag: '0', data: {} } },
+      { title: 'null', options: { body: 'null', tag: '0', data: {} } },
     ]);
+  });
+
+  it('hands the payload to tap listeners when the notification is clicked', async () => {
+    const shown = installNotification('granted');
+    Object.assign(globalThis, { window: Object.assign(globalThis.window ?? {}, { focus() {} }) });
+    const payloads: unknown[] = [];
+    const stop = notifications.onTap((payload) => payloads.push(payload));
+    const payload = { url: 'https://example.com/ao-vivo/' };
+    await notifications.createLocalNotifications().show(0, 'Goal', 'Body', details, payload);
+
+    shown[0]!.click();
+    stop();
+    shown[0]!.click();
+    expect(payloads).toEqual([payload]);
+    expect(notifications.takeLaunchTap()).toBeUndefined();
   });
 
   it.each(['denied', 'default'] as const)(

@@ -173,6 +173,20 @@ describe('creation', () => {
     expect(mockCommands.goBack).toHaveBeenCalledTimes(1);
     expect(mockCommands.reload).toHaveBeenCalledTimes(1);
   });
+
+  it('loads a requested page by a new source, and sends the page to the same one again', async () => {
+    const { native, handle } = renderView();
+    mockCommands.injectJavaScript.mockClear();
+    await act(() => handle().loadUrl(`${HOME}ao-vivo/`));
+    expect(native().source).toEqual({ uri: `${HOME}ao-vivo/` });
+    expect(mockCommands.injectJavaScript).not.toHaveBeenCalled();
+
+    // The user went on from there; the same page asked for again is a load, not a no-op.
+    await act(() => handle().loadUrl(`${HOME}ao-vivo/`));
+    expect(mockCommands.injectJavaScript.mock.calls).toEqual([
+      [`window.location.assign("${HOME}ao-vivo/");true;`],
+    ]);
+  });
 });
 
 describe('events', () => {

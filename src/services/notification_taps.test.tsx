@@ -1,0 +1,212 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { StartUp } from '../main';
+import type { PushMessage } from '../platform/messaging';
+import {
+  TEST_HOME_URL,
+  fakeAdvancedWebViews,
+  fakeBasicWebViews,
+  fakeConnectivity,
+  fakeConsole,
+  fakeMessaging,
+  fakeNotifications,
+  fakePlatform,
+} from '../testing/fakes';
+
+jest.useFakeTimers();
+
+const flush = () => act(async () => {});
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+const SITE_PAGE = `${TEST_HOME_URL}ao-vivo/match/42`;
+
+type Layout = 'page' | 'tabs';
+type AppState = 'not running' | 'background' | 'open';
+
+const messages: [string, PushMessage, 'opens' | 'home' | 'reported'][] = [
+  ['a url of the site', { messageId: 'm1', data: { url: SITE_PAGE } }, 'opens'],
+  [
+    'a url of another host',
+    { messageId: 'm2', data: { url: 'https://evil.example/' } },
+    'reported',
+  ],
+  ['a javascript: url', { messageId: 'm3', data: { url: 'javascript:alert(1)' } }, 'reported'],
+  ['no url', { messageId: 'm4', data: { campaign: 'derby' } }, 'home'],
+  ['a malformed url', { messageId: 'm5', data: { url: 'https//site.example' } }, 'reported'],
+];
+
+const withNotification = (message: PushMessage): PushMessage => ({
+  ...message,
+  notification: { title: 'Kick-off', body: 'The match has started' },
+});
+
+function runAs(layout: Layout): void {
+  fakePlatform.runAs(layout === 'tabs' ? 'ios' : 'android');
+}
+
+async function startApp(): Promise<void> {
+  render(<StartUp />);
+  await flush();
+}
+
+/** Past the splash's gate: the main screen is shown when this resolves. */
+async function passGate(): Promise<void> {
+  await advance(4000);
+  await flush();
+}
+
+/** The address the main screen's (Home) view was created with. */
+function firstAddress(layout: Layout): string {
+  if (layout === 'page') return fakeAdvancedWebViews.view.url;
+  return fakeBasicWebViews.mounted[0]!.url;
+}
+
+/** Addresses sent to the shown view after it was created. */
+function laterAddresses(layout: Layout): string[] {
+  const view =
+    layout === 'page' ? fakeAdvancedWebViews.view.handle : fakeBasicWebViews.mounted[0]!.controller;
+  return view.loadUrlOp.calls.map(([url]) => url);
+}
+
+async function tap(state: AppState, message: PushMessage): Promise<void> {
+  if (state === 'background') {
+    act(() => fakeMessaging.tapSystemNotification(message));
+    return;
+  }
+  // Open: the message arrives in the foreground, the app posts its own notification, and the
+  // user taps that one.
+  act(() => fakeMessaging.deliver(withNotification(message)));
+  await flush();
+  const shown = fakeNotifications.shown.at(-1)!;
+  act(() => fakeNotifications.tap(shown.payload!));
+}
+
+const tabSelected = (index: number) =>
+  screen.getAllByRole('tab')[index]!.props.accessibilityState?.selected ??
+  screen.getAllByRole('tab')[index]!.props['aria-selected'];
+
+describe.each<Layout>(['page', 'tabs'])('a notification tap on the %s layout', (layout) => {
+  beforeEach(() => runAs(layout));
+
+  describe.each(messages)('with %s', (_name, message, outcome) => {
+    it('that started the app: the gate runs, then the main screen opens at the page', async () => {
+      fakeMessaging.getInitialNotificationOp.resolvesWith(withNotification(message));
+      await startApp();
+      expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
+      await passGate();
+
+      expect(firstAddress(layout)).toBe(outcome === 'opens' ? SITE_PAGE : TEST_HOME_URL);
+      if (layout === 'tabs') expect(tabSelected(0)).toBe(true);
+      expect(fakeConsole.errors.map(({ context }) => context)).toEqual(
+        outcome === 'reported' ? ['The push notification that started the app names a page'] : [],
+      );
+    });
+
+    it.each<AppState>(['background', 'open'])(
+      'while the app runs (%s): the shown view goes there',
+      async (state) => {
+        await startApp();
+        await passGate();
+        if (layout === 'tabs') fireEvent.press(screen.getAllByRole('tab')[2]!);
+        fakeConsole.errors.length = 0;
+
+        await tap(state, message);
+
+        expect(firstAddress(layout)).toBe(TEST_HOME_URL);
+        expect(laterAddresses(layout)).toEqual(outcome === 'opens' ? [SITE_PAGE] : []);
+        if (layout === 'tabs') expect(tabSelected(0)).toBe(outcome === 'opens');
+        expect(fakeConsole.errors).toHaveLength(outcome === 'reported' ? 1 : 0);
+      },
+    );
+  });
+});
+
+describe('a notification tap', () => {
+  it("of the app's own notification that started the app opens its page after the gate", async () => {
+    fakeNotifications.launchTap = { url: SITE_PAGE };
+    await startApp();
+    await advance(3999);
+    expect(fakeAdvancedWebViews.mounted).toHaveLength(0);
+    await passGate();
+    expect(firstAddress('page')).toBe(SITE_PAGE);
+  });
+
+  it('while offline shows the connection-error bar first, then the page once Retry succeeds', async () => {
+    fakeConnectivity.currentOp.resolvesWith('none');
+    fakeMessaging.getInitialNotificationOp.resolvesWith({ data: { url: SITE_PAGE } });
+    await startApp();
+    expect(screen.getByText('Connection error')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Retry'));
+    await flush();
+    expect(screen.getByText('Connection error')).toBeOnTheScreen();
+    expect(fakeAdvancedWebViews.mounted).toHaveLength(0);
+
+    fakeConnectivity.currentOp.resolvesWith('wifi');
+    fireEvent.press(screen.getByText('Retry'));
+    await flush();
+    expect(fakeAdvancedWebViews.mounted).toHaveLength(0);
+    await passGate();
+    expect(firstAddress('page')).toBe(SITE_PAGE);
+  });
+
+  it('that arrives during the splash waits for the main screen', async () => {
+    await startApp();
+    await advance(1000);
+    act(() => fakeMessaging.tapSystemNotification({ data: { url: SITE_PAGE } }));
+    await passGate();
+    expect(firstAddress('page')).toBe(SITE_PAGE);
+    expect(laterAddresses('page')).toEqual([]);
+  });
+
+  it('clears the offline panel so the page it opens can be seen', async () => {
+    await startApp();
+    await passGate();
+    act(() => fakeAdvancedWebViews.view.loadError());
+    expect(screen.getByTestId('offline-panel')).toBeOnTheScreen();
+
+    act(() => fakeMessaging.tapSystemNotification({ data: { url: SITE_PAGE } }));
+    expect(screen.queryByTestId('offline-panel')).toBeNull();
+    expect(laterAddresses('page')).toEqual([SITE_PAGE]);
+  });
+
+  it('leads somewhere once, when Firebase hands the launch message back on a second mount', async () => {
+    const launch = { messageId: 'launch-1', data: { url: SITE_PAGE } };
+    fakeMessaging.getInitialNotificationOp.resolvesWith(launch);
+    const first = render(<StartUp />);
+    await flush();
+    await passGate();
+    expect(firstAddress('page')).toBe(SITE_PAGE);
+    first.unmount();
+
+    await startApp();
+    await passGate();
+    expect(firstAddress('page')).toBe(TEST_HOME_URL);
+  });
+
+  it('stops listening when the root goes', async () => {
+    const app = render(<StartUp />);
+    await flush();
+    expect(fakeMessaging.openedListeners.size).toBe(1);
+    expect(fakeNotifications.tapListeners.size).toBe(1);
+    app.unmount();
+    expect(fakeMessaging.openedListeners.size).toBe(0);
+    expect(fakeNotifications.tapListeners.size).toBe(0);
+  });
+
+  it('without Firebase in the build still opens pages from the app’s own notifications', async () => {
+    jest.spyOn(fakeMessaging, 'onNotificationOpenedApp').mockImplementationOnce(() => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    fakeNotifications.launchTap = { url: SITE_PAGE };
+    await startApp();
+    await passGate();
+    expect(firstAddress('page')).toBe(SITE_PAGE);
+    expect(fakeConsole.errors.map(({ context }) => context)).toEqual([
+      'Taps on push notifications will not open their page',
+    ]);
+  });
+});
