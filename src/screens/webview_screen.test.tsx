@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import type { NavigationAction, NavigationAnswer } from '../platform/web_view';
 import { FirebaseMessageService } from '../services/firebase_message_service';
@@ -335,5 +336,77 @@ describe('the web view across rebuilds', () => {
     await pressBack();
     expect(view().handle.goBackOp.calls).toHaveLength(1);
     expect(dead.handle.canGoBackOp.calls).toHaveLength(0);
+  });
+});
+
+describe('the keyboard', () => {
+  type KeyboardListener = (event: unknown) => void;
+  let listeners: { name: string; listener: KeyboardListener }[];
+
+  beforeEach(() => {
+    listeners = [];
+    // React Native's own keyboard events, faked: the page avoids the keyboard through them.
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      const entry = { name, listener: listener as KeyboardListener };
+      listeners.push(entry);
+      return { remove: () => listeners.splice(listeners.indexOf(entry), 1) } as never;
+    });
+  });
+  afterEach(() => jest.mocked(Keyboard.addListener).mockRestore());
+
+  const WINDOW = { x: 0, y: 24, width: 390, height: 796 };
+
+  async function keyboard(kind: 'Show' | 'Hide', screenY: number, height: number) {
+    const event = { endCoordinates: { screenX: 0, screenY, width: 390, height } };
+    await act(async () => {
+      for (const { name, listener } of [...listeners]) if (name.endsWith(kind)) listener(event);
+    });
+  }
+
+  async function renderLaidOut() {
+    await renderPage();
+    await act(async () => {
+      fireEvent(screen.getByTestId('keyboard-avoiding-area'), 'layout', {
+        nativeEvent: { layout: WINDOW },
+        persist() {},
+      });
+    });
+  }
+
+  const paddingBelowPage = () =>
+    StyleSheet.flatten(screen.getByTestId('keyboard-avoiding-area').props.style).paddingBottom ?? 0;
+
+  it('on Android shrinks the page to the space above the keyboard and grows it back', async () => {
+    await renderLaidOut();
+    expect(paddingBelowPage()).toBe(0);
+
+    // The keyboard's top at 520: the page's area, which ends at 820, loses 300.
+    await keyboard('Show', 520, 300);
+    expect(paddingBelowPage()).toBe(300);
+    await keyboard('Show', 470, 350);
+    expect(paddingBelowPage()).toBe(350);
+
+    await keyboard('Hide', 844, 0);
+    expect(paddingBelowPage()).toBe(0);
+  });
+
+  it('keeps pull-to-refresh and the offline panel inside the shrunk area', async () => {
+    await renderLaidOut();
+    await keyboard('Show', 520, 300);
+    fire('error');
+    const layers = screen.getByTestId('page-layers');
+    expect(layers).toContainElement(screen.getByTestId('offline-panel'));
+    expect(layers).toContainElement(screen.getByTestId('advanced-web-view'));
+
+    fireEvent.press(screen.getByText('Retry'));
+    act(() => view().pull());
+    expect(view().handle.reloadOp.calls).toHaveLength(2);
+  });
+
+  it('on iOS leaves the keyboard to the web view', async () => {
+    fakePlatform.runAs('ios');
+    await renderLaidOut();
+    await keyboard('Show', 520, 300);
+    expect(paddingBelowPage()).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { homeUrl } from '../config';
@@ -149,30 +149,47 @@ export function WebviewScreenOne() {
   const { isLoading, hasError, isPageLoading } = state;
   return (
     <SafeAreaView style={styles.page} testID="webview-screen">
-      <View style={styles.layers}>
-        <AdvancedWebView
-          key={state.webViewKey}
-          initialRequest={state.initialRequest}
-          settings={_creationSettings}
-          pullToRefresh={state._pullToRefreshController}
-          onCreated={(handle) => {
-            _controller = handle;
-          }}
-          onLoadStart={() => change({ isPageLoading: true, isLoading: true })}
-          onLoadStop={() => change({ isPageLoading: false, isLoading: false })}
-          onLoadError={() => change({ hasError: true })}
-          onProgress={onProgress}
-          shouldOverrideUrlLoading={decideNavigation}
-          // The system killed the view's content process: a dead view shows nothing, so a fresh
-          // one starts over from the home page.
-          onRenderProcessGone={() =>
-            change({ webViewKey: _newViewKey(), initialRequest: _homeRequest })
-          }
-        />
-        {isLoading && <PageSpinner testID="loading-spinner" />}
-        {hasError && <OfflinePanel onRetry={retry} />}
-        {isPageLoading && !hasError && !isLoading && <PageSpinner testID="page-loading-spinner" />}
-      </View>
+      {/*
+        Android draws the app edge to edge, where the window no longer shrinks for the keyboard:
+        the page's area is cut to the space above it instead, so the site can scroll the focused
+        field into view. React Native reports the keyboard from the window's IME insets, which
+        edge to edge leaves intact, and this view subtracts only the part that overlaps it (none
+        where a window does still shrink). Its frame is read relative to the safe-area view,
+        which starts at the top of the window. iOS web views move their own content.
+      */}
+      <KeyboardAvoidingView
+        behavior="padding"
+        enabled={platform.isAndroid()}
+        style={styles.layers}
+        testID="keyboard-avoiding-area"
+      >
+        <View style={styles.layers} testID="page-layers">
+          <AdvancedWebView
+            key={state.webViewKey}
+            initialRequest={state.initialRequest}
+            settings={_creationSettings}
+            pullToRefresh={state._pullToRefreshController}
+            onCreated={(handle) => {
+              _controller = handle;
+            }}
+            onLoadStart={() => change({ isPageLoading: true, isLoading: true })}
+            onLoadStop={() => change({ isPageLoading: false, isLoading: false })}
+            onLoadError={() => change({ hasError: true })}
+            onProgress={onProgress}
+            shouldOverrideUrlLoading={decideNavigation}
+            // The system killed the view's content process: a dead view shows nothing, so a fresh
+            // one starts over from the home page.
+            onRenderProcessGone={() =>
+              change({ webViewKey: _newViewKey(), initialRequest: _homeRequest })
+            }
+          />
+          {isLoading && <PageSpinner testID="loading-spinner" />}
+          {hasError && <OfflinePanel onRetry={retry} />}
+          {isPageLoading && !hasError && !isLoading && (
+            <PageSpinner testID="page-loading-spinner" />
+          )}
+        </View>
+      </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }
