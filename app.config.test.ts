@@ -10,6 +10,7 @@ import { notificationChannel, notificationIcon } from './src/config';
 const projectRoot = __dirname;
 const VARIABLES = [
   'ANDROID_PACKAGE',
+  'APP_LINKS',
   'APP_VARIANT',
   'EAS_BUILD_PROFILE',
   'GOOGLE_SERVICES_JSON',
@@ -126,6 +127,14 @@ describe('settings that stop the build', () => {
     ],
     [{ ANDROID_PACKAGE: 'com.my-site' }, /^Error: ANDROID_PACKAGE="com\.my-site" is not valid: /],
     [{ IOS_BUNDLE_ID: 'com.my_site' }, /^Error: IOS_BUNDLE_ID="com\.my_site" is not valid: /],
+    [
+      { APP_LINKS: 'yes' },
+      /^Error: APP_LINKS="yes" is not valid: it must be 1 \(on\) or 0 \(off\)\.$/,
+    ],
+    [
+      { APP_LINKS: '1', HOME_URL: 'http://localhost:8099/' },
+      /^Error: App links need an https HOME_URL; http:\/\/localhost:8099\/ is not\.$/,
+    ],
   ])('%j ends with one line naming it', (env, message) => {
     expect(() => build(env)).toThrow('exit 1');
     expect(error).toHaveBeenCalledTimes(1);
@@ -200,5 +209,25 @@ describe('plain http to the developer machine', () => {
     expect(() => build({ ...realFiles(), APP_VARIANT: variant, HOME_URL: lan })).toThrow('exit 1');
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0]?.[0]).toMatch(/^Error: HOME_URL="http:\/\/192\.168\.1\.20/);
+  });
+});
+
+describe('links to the site', () => {
+  const appLinkPlugins = (config: ExpoConfig) =>
+    (config.plugins ?? []).filter((plugin) => String(plugin).includes('with_app_links'));
+
+  it.each<Record<string, string>>([{}, { APP_LINKS: '0' }])(
+    'are not claimed unless asked for (%j)',
+    (env) => {
+      expect(appLinkPlugins(build(env))).toEqual([]);
+    },
+  );
+
+  it("claim the site's host with APP_LINKS=1", () => {
+    const config = build({ APP_LINKS: '1', HOME_URL: 'https://www.Site.example/' });
+    expect(config.plugins).toContainEqual([
+      './plugins/with_app_links',
+      { host: 'www.site.example' },
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'fs';
 import path from 'path';
 
+import type * as AppLinks from './src/app_links.js';
 import type * as BuildConfig from './src/build_config.js';
 import type * as OpenerSchemes from './src/opener_schemes.js';
 import { outsideLinkPatterns } from './src/screens/link_rules';
@@ -20,6 +21,8 @@ const {
   validateSitePages,
   // eslint-disable-next-line @typescript-eslint/no-require-imports
 }: typeof BuildConfig = require('./src/build_config.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { appLinkHost, appLinksEnabled }: typeof AppLinks = require('./src/app_links.js');
 const {
   IOS_QUERY_LIMIT,
   querySchemesFor,
@@ -106,12 +109,23 @@ function readHomeUrl(variant: Variant): string {
   return homeUrl;
 }
 
+/** The site's host when APP_LINKS=1, so links to the site open the app; else undefined. */
+function readAppLinkHost(homeUrl: string): string | undefined {
+  try {
+    return appLinksEnabled(process.env.APP_LINKS) ? appLinkHost(homeUrl) : undefined;
+  } catch (error) {
+    throw new SettingError((error as Error).message);
+  }
+}
+
 function readSettings(projectRoot: string) {
   try {
     const variant = readVariant();
+    const homeUrl = readHomeUrl(variant);
     return {
       variant,
-      homeUrl: readHomeUrl(variant),
+      homeUrl,
+      appLinkHost: readAppLinkHost(homeUrl),
       androidPackage: validateAndroidPackage(
         'ANDROID_PACKAGE',
         setting('ANDROID_PACKAGE', DEFAULT_APP_ID),
@@ -164,6 +178,7 @@ function warnOfPlaceholders(files: FirebaseFile[]): void {
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const {
     homeUrl,
+    appLinkHost,
     variant,
     androidPackage,
     iosBundleId,
@@ -266,6 +281,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // The dev client answers exp+the-korvani:// links by loading whatever bundle they name:
       // only development builds carry that scheme.
       ['expo-dev-client', { addGeneratedScheme: variant === 'development' }],
+      ...(appLinkHost
+        ? [['./plugins/with_app_links', { host: appLinkHost }] as [string, object]]
+        : []),
       [
         'expo-build-properties',
         {

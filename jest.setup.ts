@@ -7,6 +7,7 @@ import { resetAllFakes } from './src/testing/fakes';
 jest.mock('./src/platform/platform', () => require('./src/testing/fake_platform'));
 jest.mock('./src/platform/console', () => require('./src/testing/fake_console'));
 jest.mock('./src/platform/connectivity', () => require('./src/testing/fake_connectivity'));
+jest.mock('./src/platform/incoming_links', () => require('./src/testing/fake_incoming_links'));
 jest.mock('./src/platform/messaging', () => require('./src/testing/fake_messaging'));
 jest.mock('./src/platform/notifications', () => require('./src/testing/fake_notifications'));
 jest.mock('./src/platform/launch_screen', () => require('./src/testing/fake_launch_screen'));

@@ -10,19 +10,23 @@ import { IOS_QUERY_LIMIT, querySchemesFor } from '../src/opener_schemes';
 
 type Variant = 'development' | 'preview' | 'production';
 interface Project {
+  /** The variant, and "+links" for the project generated with APP_LINKS=1. */
+  name: string;
   variant: Variant;
   root: string;
+  appLinks: boolean;
 }
 
-/** "variant=folder,…" as scripts/check_native.sh passes them. */
+/** "name=folder,…" as scripts/check_native.sh passes them. */
 function readProjects(): Project[] {
   const list = process.env.NATIVE_PROJECTS;
   if (!list) {
     throw new Error('NATIVE_PROJECTS is not set: run these checks with `npm run check:native`.');
   }
   return list.split(',').map((entry: string) => {
-    const [variant, root] = entry.split('=') as [Variant, string];
-    return { variant, root };
+    const [name, root] = entry.split('=') as [string, string];
+    const [variant, extra] = name.split('+') as [Variant, string | undefined];
+    return { name, variant, root, appLinks: extra === 'links' || process.env.APP_LINKS === '1' };
   });
 }
 const projects = readProjects();
@@ -111,7 +115,7 @@ function readmePermissions(): string[] {
   return [...list.matchAll(/^- `([A-Z_]+)`/gm)].map((match) => match[1] ?? '').sort();
 }
 
-describe.each(projects)('$variant build', ({ variant, root }) => {
+describe.each(projects)('$name build', ({ variant, root, appLinks }) => {
   const read = (...parts: string[]) => fs.readFileSync(path.join(root, ...parts), 'utf8');
   const readBytes = (file: string) => fs.readFileSync(path.resolve(root, file));
   const development = variant === 'development';
@@ -456,6 +460,57 @@ describe.each(projects)('$variant build', ({ variant, root }) => {
     it('shows no foreground push itself: the app posts its own notification', () => {
       const settings = JSON.parse(read('firebase.json'))['react-native'];
       expect(settings.messaging_ios_foreground_presentation_options).toEqual([]);
+    });
+  });
+
+  describe('links to the site (APP_LINKS)', () => {
+    const claimed = appLinks;
+    const host = new URL(env('HOME_URL', 'https://example.com/')).hostname;
+    let mainActivity: AndroidConfig.Manifest.ManifestActivity;
+    let associatedDomains: unknown;
+
+    beforeAll(async () => {
+      const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+        path.join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+      );
+      mainActivity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+      const entitlementsPath = IOSConfig.Paths.getEntitlementsPath(root) ?? '';
+      associatedDomains = plist.parse(fs.readFileSync(entitlementsPath, 'utf8'))[
+        'com.apple.developer.associated-domains'
+      ];
+    });
+
+    const appLinkFilters = () =>
+      (mainActivity['intent-filter'] ?? []).filter((filter) =>
+        (filter.data ?? []).some((data) => attributesOf(data)['android:host'] === host),
+      );
+
+    it(`${claimed ? 'declares' : 'declares no'} verified https intent filter for the site's host`, () => {
+      if (!claimed) {
+        expect(appLinkFilters()).toEqual([]);
+        return;
+      }
+      const [filter, ...others] = appLinkFilters();
+      expect(others).toEqual([]);
+      expect(attributesOf(filter)['android:autoVerify']).toBe('true');
+      expect(filter!.action?.map((a) => attributesOf(a)['android:name'])).toEqual([
+        'android.intent.action.VIEW',
+      ]);
+      expect(filter!.category?.map((c) => attributesOf(c)['android:name']).sort()).toEqual([
+        'android.intent.category.BROWSABLE',
+        'android.intent.category.DEFAULT',
+      ]);
+      expect(filter!.data?.map(attributesOf)).toEqual([
+        { 'android:scheme': 'https', 'android:host': host },
+      ]);
+    });
+
+    it(`${claimed ? 'carries' : 'carries no'} the associated-domains entitlement for the host`, () => {
+      expect(associatedDomains).toEqual(claimed ? [`applinks:${host}`] : undefined);
+    });
+
+    it('keeps adjustResize, so the keyboard is reported above the page', () => {
+      expect(attributesOf(mainActivity)['android:windowSoftInputMode']).toBe('adjustResize');
     });
   });
 });

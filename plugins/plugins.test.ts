@@ -4,6 +4,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { addAppLinkFilter, addAssociatedDomain } from './with_app_links';
 import { addCaptureCleanup } from './with_capture_cleanup';
 import { removeDevelopmentDoors } from './with_development_only';
 import { setResourceConfigurations } from './with_english_only';
@@ -288,6 +289,62 @@ describe('with_ios_no_backup', () => {
     expect(() => addBackupExclusion('class AppDelegate: ExpoAppDelegate {}\n')).toThrow(
       'with_ios_no_backup: no application(_:didFinishLaunchingWithOptions:) found in ' +
         'AppDelegate.swift.',
+    );
+  });
+});
+
+describe('with_app_links', () => {
+  const withMainActivity = () =>
+    manifestWith({
+      activity: [
+        {
+          $: { 'android:name': '.MainActivity' },
+          'intent-filter': [
+            {
+              action: [{ $: { 'android:name': 'android.intent.action.MAIN' } }],
+              category: [{ $: { 'android:name': 'android.intent.category.LAUNCHER' } }],
+            },
+          ],
+        },
+      ],
+    });
+  const filters = (manifest: Manifest) =>
+    manifest.manifest.application![0]!.activity![0]!['intent-filter']!;
+
+  it('adds one verified https filter for the host to the main activity, once', () => {
+    const manifest = addAppLinkFilter(
+      addAppLinkFilter(withMainActivity(), 'www.site.example'),
+      'www.site.example',
+    );
+    expect(filters(manifest)).toHaveLength(2);
+    expect(filters(manifest)[1]).toEqual({
+      $: { 'android:autoVerify': 'true' },
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      category: [
+        { $: { 'android:name': 'android.intent.category.DEFAULT' } },
+        { $: { 'android:name': 'android.intent.category.BROWSABLE' } },
+      ],
+      data: [{ $: { 'android:scheme': 'https', 'android:host': 'www.site.example' } }],
+    });
+  });
+
+  it('adds the applinks domain to the entitlements, keeping others', () => {
+    const entitlements = addAssociatedDomain(
+      { 'com.apple.developer.associated-domains': ['webcredentials:www.site.example'] },
+      'www.site.example',
+    );
+    expect(addAssociatedDomain(entitlements, 'www.site.example')).toEqual({
+      'com.apple.developer.associated-domains': [
+        'webcredentials:www.site.example',
+        'applinks:www.site.example',
+      ],
+    });
+  });
+
+  it('refuses what is not a host name', () => {
+    const withAppLinks = require('./with_app_links');
+    expect(() => withAppLinks({}, { host: 'https://www.site.example/' })).toThrow(
+      'is not a host name',
     );
   });
 });

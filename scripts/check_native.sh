@@ -7,7 +7,8 @@
 # runs native/native_config.test.ts against the generated projects.
 #
 # Usage: npm run check:native   (the environment's HOME_URL, identifiers and Firebase files apply;
-#                                APP_VARIANT is set per generated project)
+#                                APP_VARIANT is set per generated project, and one more production
+#                                project claims links to the site with APP_LINKS=1)
 set -euo pipefail
 
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
@@ -18,6 +19,12 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
 unset EAS_BUILD_PROFILE
 
 variants=(development preview production)
+# Links to the site are opt-in: unless this run claims them already, one more production project
+# is generated with APP_LINKS=1, which needs an https site.
+names=("${variants[@]}")
+if [ "${APP_LINKS:-}" != "1" ] && [[ "${HOME_URL:-https://example.com/}" == https://* ]]; then
+  names+=("production+links")
+fi
 
 scratch="$(mktemp -d)"
 trap 'rm -rf "$scratch"' EXIT
@@ -28,8 +35,11 @@ problem='missing|not found|not defined|not set|no such|does ?n.t exist|cannot fi
 
 projects=()
 pids=()
-for variant in "${variants[@]}"; do
-  work="$scratch/$variant"
+for name in "${names[@]}"; do
+  variant="${name%%+*}"
+  links="${APP_LINKS:-}"
+  [[ "$name" == *+links ]] && links=1
+  work="$scratch/$name"
   mkdir "$work"
   # Everything but what is installed or generated; node_modules is linked, not copied (~700 MB).
   tar -c \
@@ -37,23 +47,23 @@ for variant in "${variants[@]}"; do
     --exclude=./dist --exclude=./.expo --exclude=./coverage \
     -f - . | tar -x -C "$work"
   ln -s "$root/node_modules" "$work/node_modules"
-  echo "check:native: expo prebuild ($variant, Android and iOS)"
-  (cd "$work" && APP_VARIANT="$variant" npx expo prebuild --no-install --clean) \
-    >"$scratch/prebuild-$variant.log" 2>&1 &
+  echo "check:native: expo prebuild ($name, Android and iOS)"
+  (cd "$work" && APP_VARIANT="$variant" APP_LINKS="$links" npx expo prebuild --no-install --clean) \
+    >"$scratch/prebuild-$name.log" 2>&1 &
   pids+=($!)
-  projects+=("$variant=$work")
+  projects+=("$name=$work")
 done
 
 failed=0
-for index in "${!variants[@]}"; do
-  variant="${variants[$index]}"
-  log="$scratch/prebuild-$variant.log"
+for index in "${!names[@]}"; do
+  name="${names[$index]}"
+  log="$scratch/prebuild-$name.log"
   if ! wait "${pids[$index]}"; then
-    echo "check:native: expo prebuild failed ($variant):" >&2
+    echo "check:native: expo prebuild failed ($name):" >&2
     cat "$log" >&2
     failed=1
   elif grep -Ei "$subject" "$log" | grep -Ei "$problem" >"$log.bad"; then
-    echo "check:native: a config plugin reports a missing icon or file ($variant):" >&2
+    echo "check:native: a config plugin reports a missing icon or file ($name):" >&2
     cat "$log.bad" >&2
     failed=1
   fi
@@ -62,5 +72,5 @@ done
 echo "check:native: projects generated in $((SECONDS - started)) s"
 
 NATIVE_PROJECTS="$(IFS=,; echo "${projects[*]}")" npx jest --config native/jest.config.js
-echo "check:native: ${variants[*]} projects generate with every native setting applied" \
+echo "check:native: ${names[*]} projects generate with every native setting applied" \
   "($((SECONDS - started)) s)."

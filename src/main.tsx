@@ -15,6 +15,7 @@ import { MainScreen } from './screens/main_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { _firebaseMessagingBackgroundHandler } from './services/firebase_message_service';
 import { startNotificationTaps } from './services/notification_taps';
+import { startSiteLinks } from './services/site_links';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -51,7 +52,11 @@ export function StartUp() {
       .finally(() => setFirebaseSettled(true));
   }, []);
   // Once the root is on screen: Android reads the launch notification from the activity.
-  useEffect(() => (firebaseSettled ? startNotificationTaps() : undefined), [firebaseSettled]);
+  useEffect(() => {
+    if (!firebaseSettled) return undefined;
+    const stops = [startNotificationTaps(), startSiteLinks()];
+    return () => stops.forEach((stop) => stop());
+  }, [firebaseSettled]);
   return firebaseSettled ? <MyApp /> : null;
 }
 

@@ -8,6 +8,7 @@ import {
   fakeBasicWebViews,
   fakeConnectivity,
   fakeConsole,
+  fakeIncomingLinks,
   fakeMessaging,
   fakeNotifications,
   fakePlatform,
@@ -208,5 +209,27 @@ describe('a notification tap', () => {
     expect(fakeConsole.errors.map(({ context }) => context)).toEqual([
       'Taps on push notifications will not open their page',
     ]);
+  });
+});
+
+describe('a link to the site opened on the phone', () => {
+  it('that started the app opens the main screen at its page, after the gate', async () => {
+    fakeIncomingLinks.initialOp.resolvesWith(SITE_PAGE);
+    await startApp();
+    expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
+    await passGate();
+    expect(firstAddress('page')).toBe(SITE_PAGE);
+  });
+
+  it.each<[string, string, string[], number]>([
+    ['a page of the site', SITE_PAGE, [SITE_PAGE], 0],
+    ['another host', 'https://evil.example/', [], 1],
+    ["the development client's own link", 'exp+the-korvani://expo-development-client/', [], 0],
+  ])('while the app runs: %s', async (_name, url, loaded, reports) => {
+    await startApp();
+    await passGate();
+    act(() => fakeIncomingLinks.open(url));
+    expect(laterAddresses('page')).toEqual(loaded);
+    expect(fakeConsole.errors).toHaveLength(reports);
   });
 });

@@ -5,6 +5,7 @@ import { backButton } from './fake_back_button';
 import { basicWebViews } from './fake_basic_web_view';
 import { appConsole } from './fake_console';
 import { connectivity } from './fake_connectivity';
+import { incomingLinks } from './fake_incoming_links';
 import { launchScreen } from './fake_launch_screen';
 import { messaging } from './fake_messaging';
 import { notifications } from './fake_notifications';
@@ -18,6 +19,7 @@ export {
   basicWebViews as fakeBasicWebViews,
   appConsole as fakeConsole,
   connectivity as fakeConnectivity,
+  incomingLinks as fakeIncomingLinks,
   launchScreen as fakeLaunchScreen,
   messaging as fakeMessaging,
   notifications as fakeNotifications,
@@ -31,6 +33,7 @@ const allFakes: { reset(): void }[] = [
   basicWebViews,
   appConsole,
   connectivity,
+  incomingLinks,
   launchScreen,
   messaging,
   notifications,

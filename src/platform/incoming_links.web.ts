@@ -1,0 +1,7 @@
+import type { IncomingLinks } from './incoming_links';
+
+/** In the browser the app's own address is its own, never a link to the site. */
+export const incomingLinks: IncomingLinks = {
+  initial: async () => null,
+  onLink: () => () => {},
+};
