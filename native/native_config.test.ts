@@ -485,7 +485,7 @@ describe.each(projects)('$name build', ({ variant, root, appLinks }) => {
         (filter.data ?? []).some((data) => attributesOf(data)['android:host'] === host),
       );
 
-    it(`${claimed ? 'declares' : 'declares no'} verified https intent filter for the site's host`, () => {
+    it(`${claimed ? 'declares a' : 'declares no'} verified https intent filter for the site's host`, () => {
       if (!claimed) {
         expect(appLinkFilters()).toEqual([]);
         return;
@@ -505,7 +505,7 @@ describe.each(projects)('$name build', ({ variant, root, appLinks }) => {
       ]);
     });
 
-    it(`${claimed ? 'carries' : 'carries no'} the associated-domains entitlement for the host`, () => {
+    it(`${claimed ? 'carries the' : 'carries no'} associated-domains entitlement for the host`, () => {
       expect(associatedDomains).toEqual(claimed ? [`applinks:${host}`] : undefined);
     });
 
