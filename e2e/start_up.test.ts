@@ -29,6 +29,7 @@ describe('start-up in the browser', { timeout: 90_000 }, () => {
       await page.clock.runFor(200);
       await page.getByTestId('webview-screen').waitFor();
       assert.equal(await page.getByTestId('splash-image').count(), 0, 'splash still mounted');
+      assert.equal(await page.title(), 'The Korvani');
       assert.deepEqual(phone.pageErrors, []);
       // Both the splash and the main screen fetch the push token: one line says it is missing.
       await page.waitForTimeout(500);

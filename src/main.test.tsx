@@ -2,9 +2,18 @@ import { notificationChannel } from './config';
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 
-import { main, StartUp } from './main';
+import { main, MyApp, StartUp } from './main';
+import { SplashScreen } from './screens/splash_screen';
 import { _firebaseMessagingBackgroundHandler } from './services/firebase_message_service';
-import { fakeConnectivity, fakeConsole, fakeMessaging, fakeNotifications } from './testing/fakes';
+import {
+  fakeAdvancedWebViews,
+  fakeBackButton,
+  fakeConnectivity,
+  fakeConsole,
+  fakeMessaging,
+  fakeNotifications,
+  fakePlatform,
+} from './testing/fakes';
 
 jest.useFakeTimers();
 
@@ -31,6 +40,49 @@ describe('start-up', () => {
     expect(fakeConsole.errors).toEqual([
       { error: new Error('Firebase is not configured'), context: 'Firebase initialisation failed' },
     ]);
+  });
+});
+
+describe('app root', () => {
+  const passTheGate = async () => {
+    await act(async () => {});
+    await act(async () => {
+      jest.advanceTimersByTime(4000);
+    });
+    await act(async () => {});
+  };
+
+  it('the splash calls its gate callback once, only when the gate opens', async () => {
+    const onGateOpened = jest.fn();
+    render(<SplashScreen onGateOpened={onGateOpened} />);
+    await act(async () => {
+      jest.advanceTimersByTime(3999);
+    });
+    expect(onGateOpened).not.toHaveBeenCalled();
+    await passTheGate();
+    expect(onGateOpened).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(onGateOpened).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the main screen in place of the splash for good, with one web view', async () => {
+    fakePlatform.runAs('android');
+    render(<MyApp />);
+    await passTheGate();
+    expect(screen.queryByTestId('splash-image')).toBeNull();
+    expect(screen.getByTestId('webview-screen')).toBeOnTheScreen();
+
+    fakeAdvancedWebViews.view.handle.canGoBackOp.resolvesWith(false);
+    await act(async () => {
+      // The page's own handler is the only one; with no earlier page, back leaves the app.
+      expect(await fakeBackButton.press()).toBe(true);
+    });
+    expect(fakeBackButton.handlers).toHaveLength(1);
+    expect(screen.queryByTestId('splash-image')).toBeNull();
+    expect(fakeAdvancedWebViews.mounts).toBe(1);
+    expect(fakeConnectivity.currentOp.calls).toHaveLength(1);
   });
 });
 

@@ -1,12 +1,9 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTitle, notificationChannel } from './config';
-import type { RootStackParamList } from './navigation';
+import { notificationChannel } from './config';
 import { reportError } from './platform/console';
 import { launchScreen } from './platform/launch_screen';
 import { messaging } from './platform/messaging';
@@ -17,21 +14,20 @@ import { _firebaseMessagingBackgroundHandler } from './services/firebase_message
 import { startNotificationTaps } from './services/notification_taps';
 import { startSiteLinks } from './services/site_links';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const documentTitle = { formatter: () => appTitle };
-
-/** The app's root: the splash first, no headers, the light theme whatever the phone's mode. */
+/**
+ * The app's root: the splash first, then the platform's main screen in its place for good. There
+ * is no screen stack: nothing can lead back to the splash, so Android's back button on the main
+ * screen goes to the page's own handler and then leaves the app. The browser keeps the document
+ * title its page was built with (the app's name).
+ */
 export function MyApp() {
+  const [splashDone, setSplashDone] = useState(false);
+  // A plain state setter: stable, and a second call changes nothing.
+  const [showMainScreen] = useState(() => () => setSplashDone(true));
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={DefaultTheme} documentTitle={documentTitle}>
-        <StatusBar style="light" />
-        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Splash" component={SplashScreen} />
-          <Stack.Screen name="Main" component={MainScreen} options={{ gestureEnabled: false }} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <StatusBar style="light" />
+      {splashDone ? <MainScreen /> : <SplashScreen onGateOpened={showMainScreen} />}
     </SafeAreaProvider>
   );
 }

@@ -8,7 +8,6 @@ import {
 } from 'react-native';
 
 import { SnackBarHelper, SnackBarHost, useSnackBarContext } from '../helpers/snack_helper';
-import type { RootScreenProps } from '../navigation';
 import { reportError } from '../platform/console';
 import { connectivity } from '../platform/connectivity';
 import { launchScreen } from '../platform/launch_screen';
@@ -73,7 +72,15 @@ async function awaitGateStep(step: Promise<unknown>, what: string): Promise<void
   }
 }
 
-export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+export interface SplashScreenProps {
+  /**
+   * The gate has let the app through: the root puts the main screen in the splash's place. Called
+   * at most once per run of the gate, and a run only starts after the last one ended without it.
+   */
+  onGateOpened(): void;
+}
+
+export function SplashScreen({ onGateOpened }: SplashScreenProps) {
   const { height } = useWindowDimensions();
   const snackBars = useSnackBarContext();
 
@@ -94,10 +101,10 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
         await awaitGateStep(messaging.requestPermission(), 'Notification permission request');
       }
       await awaitGateStep(messaging.getToken(), 'Push token fetch');
-      navigation.replace('Main');
+      onGateOpened();
     };
     void gotoNextScreen();
-  }, [navigation, snackBars]);
+  }, [onGateOpened, snackBars]);
 
   return (
     <View style={styles.fill} onLayout={launchScreen.hide}>
