@@ -8,7 +8,8 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import * as Notifications from 'expo-notifications';
+
+import * as Notifications from './notification_library';
 
 /** A push message as the app reads it; either text of the notification part may be missing. */
 export interface PushMessage {

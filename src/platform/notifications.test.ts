@@ -1,10 +1,10 @@
 import type { ConfigContext } from 'expo/config';
-import * as Notifications from 'expo-notifications';
 import path from 'path';
 
 import appConfig from '../../app.config';
 import { notificationChannel, notificationIcon } from '../config';
 import { fakePlatform } from '../testing/fakes';
+import * as Notifications from './notification_library';
 import {
   notifications,
   type AndroidLevel,
@@ -14,8 +14,8 @@ import {
 } from './notifications';
 
 jest.unmock('./notifications');
-jest.mock('expo-notifications', () => ({
-  // Only the enums: the whole package would set up its native push token listeners.
+jest.mock('./notification_library', () => ({
+  // Only the enums: the functions' modules would reach for the native module.
   ...jest.requireActual('expo-notifications/build/Notifications.types'),
   ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
   getNotificationChannelAsync: jest.fn(),

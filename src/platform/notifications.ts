@@ -1,5 +1,4 @@
-import * as Notifications from 'expo-notifications';
-
+import * as Notifications from './notification_library';
 import { platform } from './platform';
 
 /** Android's importance (of a channel) and priority (of a notification), by name. */

@@ -1,11 +1,10 @@
 import type * as UrlOpenerModule from './url_opener';
 
 jest.unmock('./url_opener');
-// Only Linking and Platform are replaced; the rest stays reachable for the test environment.
+// Only Linking is replaced; the rest stays reachable for the test environment.
 jest.mock('react-native', () =>
   Object.create(jest.requireActual('react-native'), {
     Linking: { value: { canOpenURL: jest.fn(), openURL: jest.fn() } },
-    Platform: { value: { OS: 'android' } },
   }),
 );
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
@@ -19,22 +18,23 @@ interface Loaded {
   openBrowserAsync: jest.Mock;
 }
 
+// Metro picks the file by platform: iOS has its own, every other phone takes the plain one.
+const adapterFiles = { ios: './url_opener.ios.ts', android: './url_opener.ts' } as const;
+
 // The test setup has already loaded this module over the real library (the fakes reuse its
 // options), so each test loads a fresh copy over the mocks above, for the given platform.
-function loadAdapter(os: 'android' | 'ios' | 'web'): Loaded {
+function loadAdapter(os: 'android' | 'ios'): Loaded {
   jest.clearAllMocks();
   let loaded: Loaded | undefined;
   jest.isolateModules(() => {
     const native = jest.requireMock<{
       Linking: { canOpenURL: jest.Mock; openURL: jest.Mock };
-      Platform: { OS: string };
     }>('react-native');
-    native.Platform.OS = os;
     native.Linking.openURL.mockResolvedValue(undefined);
     const browser = jest.requireMock<{ openBrowserAsync: jest.Mock }>('expo-web-browser');
     browser.openBrowserAsync.mockResolvedValue({ type: 'cancel' });
     loaded = {
-      urlOpener: jest.requireActual<typeof UrlOpenerModule>('./url_opener').urlOpener,
+      urlOpener: jest.requireActual<typeof UrlOpenerModule>(adapterFiles[os]).urlOpener,
       canOpenURL: native.Linking.canOpenURL,
       openURL: native.Linking.openURL,
       openBrowserAsync: browser.openBrowserAsync,
@@ -97,7 +97,6 @@ describe('URL opener adapter', () => {
     ['android', 'https://site.example/page'],
     ['android', '  https://site.example/page'],
     ['android', 'tel:+351210000000'],
-    ['web', 'https://site.example/page'],
   ] as const)('on %s hands %j to Linking as written', async (os, address) => {
     const { urlOpener, openURL, openBrowserAsync } = loadAdapter(os);
 
@@ -138,18 +137,21 @@ describe('URL opener adapter', () => {
     ).rejects.toThrow('Invalid URL');
   });
 
-  it('asks Linking whether it can open, and rejects rather than throws on a bad argument', async () => {
-    const { urlOpener, canOpenURL } = loadAdapter('android');
-    canOpenURL.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+  it.each(['android', 'ios'] as const)(
+    'on %s asks Linking whether it can open, and rejects rather than throws on a bad argument',
+    async (os) => {
+      const { urlOpener, canOpenURL } = loadAdapter(os);
+      canOpenURL.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
 
-    await expect(urlOpener.canOpen('whatsapp://send')).resolves.toBe(true);
-    await expect(urlOpener.canOpen('truecaller://x')).resolves.toBe(false);
-    expect(canOpenURL.mock.calls).toEqual([['whatsapp://send'], ['truecaller://x']]);
+      await expect(urlOpener.canOpen('whatsapp://send')).resolves.toBe(true);
+      await expect(urlOpener.canOpen('truecaller://x')).resolves.toBe(false);
+      expect(canOpenURL.mock.calls).toEqual([['whatsapp://send'], ['truecaller://x']]);
 
-    canOpenURL.mockImplementationOnce(() => {
-      throw new Error('Invalid URL: cannot be empty');
-    });
-    const answer = urlOpener.canOpen('');
-    await expect(answer).rejects.toThrow('cannot be empty');
-  });
+      canOpenURL.mockImplementationOnce(() => {
+        throw new Error('Invalid URL: cannot be empty');
+      });
+      const answer = urlOpener.canOpen('');
+      await expect(answer).rejects.toThrow('cannot be empty');
+    },
+  );
 });

@@ -1,5 +1,4 @@
-import * as WebBrowser from 'expo-web-browser';
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 
 import type { OpenOptions } from './open_options';
 
@@ -16,19 +15,12 @@ export interface UrlOpener {
   open(address: string, options: OpenOptions): Promise<boolean>;
 }
 
-const WEB_SCHEME = /^https?:/i;
-
+// Every phone but iOS: Android has no in-app browser view, so the option is not read and the
+// in-app browser library stays out of this bundle (iOS has url_opener.ios.ts).
 export const urlOpener: UrlOpener = {
   // Async so that Linking's synchronous check of the argument (empty text) becomes a rejection.
   canOpen: async (address) => Linking.canOpenURL(address),
-  async open(address, options) {
-    if (options.inAppBrowserView && Platform.OS === 'ios') {
-      // The browser view accepts only the lower-case schemes "http" and "https", and answers
-      // "locked" without showing anything while an earlier view is still being presented.
-      const url = address.trimStart().replace(WEB_SCHEME, (scheme) => scheme.toLowerCase());
-      const result = await WebBrowser.openBrowserAsync(url);
-      return result.type !== 'locked';
-    }
+  async open(address) {
     await Linking.openURL(address);
     return true;
   },
