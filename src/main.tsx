@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { notificationChannel } from './config';
@@ -26,7 +26,7 @@ export function MyApp() {
   const [showMainScreen] = useState(() => () => setSplashDone(true));
   return (
     <SafeAreaProvider>
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" />
       {splashDone ? <MainScreen /> : <SplashScreen onGateOpened={showMainScreen} />}
     </SafeAreaProvider>
   );

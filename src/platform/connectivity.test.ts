@@ -1,6 +1,11 @@
-import { toConnection } from './connectivity';
+import RNCNetInfo from '@react-native-community/netinfo/src/internal/nativeModule';
+
+import { connectivity, toConnection } from './connectivity';
 
 jest.unmock('./connectivity');
+jest.mock('@react-native-community/netinfo/src/internal/nativeModule', () => ({
+  getCurrentState: jest.fn(),
+}));
 
 describe('toConnection', () => {
   it.each([
@@ -17,5 +22,20 @@ describe('toConnection', () => {
     [{ type: 'unknown', isConnected: null }, 'none'],
   ] as const)('%j is %s', (state, expected) => {
     expect(toConnection(state as Parameters<typeof toConnection>[0])).toBe(expected);
+  });
+});
+
+describe('connectivity adapter', () => {
+  it('asks the phone for its current state each time, and passes a failure on', async () => {
+    const ask = jest.mocked(RNCNetInfo.getCurrentState);
+    ask
+      .mockResolvedValueOnce({ type: 'cellular', isConnected: true } as never)
+      .mockResolvedValueOnce({ type: 'none', isConnected: false } as never)
+      .mockRejectedValueOnce(new Error('no module'));
+
+    await expect(connectivity.current()).resolves.toBe('mobile');
+    await expect(connectivity.current()).resolves.toBe('none');
+    await expect(connectivity.current()).rejects.toThrow('no module');
+    expect(ask).toHaveBeenCalledTimes(3);
   });
 });

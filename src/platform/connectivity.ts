@@ -1,4 +1,8 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
+// The native module alone: the package's entry also builds a state store that keeps listening and
+// checks internet reachability, neither of which one question about the connection needs. The
+// path is not the package's public API; its version is pinned exactly in package.json.
+import RNCNetInfo from '@react-native-community/netinfo/src/internal/nativeModule';
 
 export type Connection = 'wifi' | 'mobile' | 'none';
 
@@ -25,5 +29,6 @@ export function toConnection(state: Pick<NetInfoState, 'type' | 'isConnected'>):
 }
 
 export const connectivity: Connectivity = {
-  current: async () => toConnection(await NetInfo.fetch()),
+  // The phone answers from the connectivity it tracks from start-up on, with no listener needed.
+  current: async () => toConnection(await RNCNetInfo.getCurrentState()),
 };

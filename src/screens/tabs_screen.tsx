@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { homeUrl, sectionPaths } from '../config';
@@ -51,7 +50,7 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView style={styles.screen} testID="home-screen">
-      <StatusBar style="dark" />
+      <StatusBar barStyle="dark-content" />
       <View style={styles.body}>
         {pages.map((page, index) => {
           const shown = index === selectedIndex;
