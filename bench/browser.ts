@@ -1,20 +1,25 @@
-// Start-up times in the browser preview: the app's and the baseline's web builds and the demo
-// site on its own, each run in a fresh phone-sized context of one Chromium, read from marks the
-// pages set themselves (so the driver's own latency is not in them).
-import type { Browser, Page } from 'playwright-core';
+// Start-up times in the browser preview: the app's and the baseline's web builds, each run in a
+// fresh phone-sized context of one Chromium, read from marks the pages set themselves (so the
+// driver's own latency is not in them).
+import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
 import { PHONE_VIEWPORT } from '../e2e/harness';
 import { SITE_PATH } from '../scripts/preview_server';
 
+// The splash's GATE_OPENED_MARK (src/screens/splash_screen.tsx, which cannot load in Node).
+const GATE_OPENED_MARK = 'splash-gate-opened';
+
 /** Moments on the clock every frame of a page shares (time origin plus `performance.now()`). */
 interface Marks {
-  /** The first frame drawn with the first screen in the document. */
-  firstScreenPainted?: number;
-  /** The main screen entered the document: the splash has been replaced. */
-  mainScreenShown?: number;
-  /** The demo site's home page, in the page's web view, reached its load event. */
-  siteLoaded?: number;
+  /** The splash image painted (Element Timing: its render time). */
+  splashPainted?: number;
+  /** The app's gate let it through (the splash's user timing mark). */
+  gateOpened?: number;
+  /** The web view's frame entered the document. */
+  frameInserted?: number;
+  /** The demo site's home page, in the frame, drew its first content (its own paint timing). */
+  siteContentfulPaint?: number;
 }
 
 declare global {
@@ -24,8 +29,8 @@ declare global {
 }
 
 interface ProbeTargets {
-  firstScreen: string;
-  mainScreen: string | null;
+  /** The element whose image paint counts as the splash's first paint, if any. */
+  splash: string | null;
   sitePath: string;
 }
 
@@ -33,139 +38,136 @@ interface ProbeTargets {
  * Runs in every frame before its own scripts; must not use anything from outside itself, nor
  * name a function inside (tsx wraps named functions in a helper the page does not have).
  */
-function probe({ firstScreen, mainScreen, sitePath }: ProbeTargets): void {
+function probe({ splash, sitePath }: ProbeTargets): void {
   if (window.top !== window) {
     if (location.pathname !== sitePath) return;
     const top = window.top as Window;
-    addEventListener('load', () => {
-      const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-      (top.__benchMarks ??= {}).siteLoaded =
-        performance.timeOrigin + (entry?.loadEventStart ?? performance.now());
-    });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name !== 'first-contentful-paint') continue;
+        (top.__benchMarks ??= {}).siteContentfulPaint ??= performance.timeOrigin + entry.startTime;
+      }
+    }).observe({ type: 'paint', buffered: true });
     return;
   }
-  const marks: Marks = {};
-  window.__benchMarks = marks;
-  let firstSeen = false;
-  const watch = new MutationObserver(() => {
-    if (!firstSeen && document.querySelector(firstScreen)) {
-      firstSeen = true;
-      // This callback runs before the next frame is drawn; that frame shows the screen.
-      requestAnimationFrame(() => {
-        marks.firstScreenPainted = performance.timeOrigin + performance.now();
-      });
+  const marks: Marks = (window.__benchMarks ??= {});
+  // Element Timing reports an image (or background image) once it is painted, if its element
+  // carries the attribute by then; the image arrives after the splash's first frame.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number })[]) {
+      if (entry.name !== 'image-paint' && !('renderTime' in entry)) continue;
+      marks.splashPainted ??= performance.timeOrigin + (entry.renderTime || entry.startTime);
     }
-    if (mainScreen && marks.mainScreenShown === undefined && document.querySelector(mainScreen)) {
-      marks.mainScreenShown = performance.timeOrigin + performance.now();
+  }).observe({ type: 'element', buffered: true });
+  let tagged = false;
+  new MutationObserver(() => {
+    const root = splash ? document.querySelector(splash) : null;
+    if (root && !tagged) {
+      tagged = true;
+      for (const element of [root, ...root.querySelectorAll('*')]) {
+        element.setAttribute('elementtiming', 'splash');
+      }
     }
-  });
-  watch.observe(document, { childList: true, subtree: true });
+    if (marks.frameInserted === undefined && document.querySelector('iframe')) {
+      marks.frameInserted = performance.timeOrigin + performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
-
-interface StartUp {
-  /** From navigation to the first frame with the first screen. */
-  firstPaintMs: number;
-  /** From the main screen (the app) or the first screen (the baseline) to the site's load event. */
-  siteAfterScreenMs: number;
-}
-
-async function readMarks(page: Page, wanted: (keyof Marks)[]): Promise<Required<Marks>> {
-  await page.waitForFunction(
-    (keys) => keys.every((key) => window.__benchMarks?.[key as keyof Marks] !== undefined),
-    wanted,
-    { timeout: 30_000 },
-  );
-  return page.evaluate(() => ({ ...window.__benchMarks }) as Required<Marks>);
+export interface StartUp {
+  /** App: navigation to the splash image painted. Baseline: navigation to the site's first paint. */
+  firstContentMs: number;
+  /**
+   * App: gate opened to the site's first contentful paint in the frame. Baseline, measured the
+   * same way from its nearest moment: its frame entering the document to that paint.
+   */
+  siteAfterGateMs: number;
+  /** Both: the frame entering the document to the site's first contentful paint in it. */
+  siteAfterFrameMs: number;
 }
 
 async function openStartUp(
   browser: Browser,
   url: string,
   targets: ProbeTargets,
-): Promise<{ marks: Required<Marks>; origin: number }> {
+): Promise<{ marks: Marks; origin: number }> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     await context.addInitScript(probe, targets);
     const page = await context.newPage();
     await page.goto(url);
-    const wanted: (keyof Marks)[] = ['firstScreenPainted', 'siteLoaded'];
-    if (targets.mainScreen) wanted.push('mainScreenShown');
-    const marks = await readMarks(page, wanted);
-    const origin = await page.evaluate(() => performance.timeOrigin);
-    return { marks, origin };
+    const wanted: (keyof Marks)[] = ['frameInserted', 'siteContentfulPaint'];
+    if (targets.splash) wanted.push('splashPainted');
+    await page
+      .waitForFunction(
+        (keys) => keys.every((key) => window.__benchMarks?.[key as keyof Marks] !== undefined),
+        wanted,
+        { timeout: 30_000 },
+      )
+      .catch(async (error: unknown) => {
+        const seen = await page.evaluate(() => Object.keys(window.__benchMarks ?? {}));
+        throw new Error(`${url}: marks seen ${seen.join(', ') || 'none'}`, { cause: error });
+      });
+    return await page.evaluate((gateMark) => {
+      const marks = { ...window.__benchMarks };
+      const [gate] = performance.getEntriesByName(gateMark, 'mark');
+      if (gate) marks.gateOpened = performance.timeOrigin + gate.startTime;
+      return { marks, origin: performance.timeOrigin };
+    }, GATE_OPENED_MARK);
   } finally {
     await context.close();
   }
 }
 
+const need = (value: number | undefined, what: string): number => {
+  if (value === undefined) throw new Error(`the page set no mark for ${what}`);
+  return value;
+};
+
 /** The app: splash, the 4-second gate, then the full-screen page with the site in its frame. */
 async function appStartUp(browser: Browser, appUrl: string): Promise<StartUp> {
   const { marks, origin } = await openStartUp(browser, appUrl, {
-    firstScreen: byTestId('splash-image'),
-    mainScreen: byTestId('webview-screen'),
+    splash: '[data-testid="splash-image"]',
     sitePath: SITE_PATH,
   });
+  const site = need(marks.siteContentfulPaint, 'the site painted');
   return {
-    firstPaintMs: marks.firstScreenPainted - origin,
-    siteAfterScreenMs: marks.siteLoaded - marks.mainScreenShown,
+    firstContentMs: need(marks.splashPainted, 'the splash painted') - origin,
+    siteAfterGateMs: site - need(marks.gateOpened, 'the gate opened'),
+    siteAfterFrameMs: site - need(marks.frameInserted, 'the frame inserted'),
   };
 }
 
 /** The baseline: its one screen, a frame with the site, from the start. */
 async function baselineStartUp(browser: Browser, baselineUrl: string): Promise<StartUp> {
   const { marks, origin } = await openStartUp(browser, baselineUrl, {
-    firstScreen: byTestId('baseline-web-view'),
-    mainScreen: null,
+    splash: null,
     sitePath: SITE_PATH,
   });
+  const site = need(marks.siteContentfulPaint, 'the site painted');
+  const frame = need(marks.frameInserted, 'the frame inserted');
   return {
-    firstPaintMs: marks.firstScreenPainted - origin,
-    siteAfterScreenMs: marks.siteLoaded - marks.firstScreenPainted,
+    firstContentMs: site - origin,
+    siteAfterGateMs: site - frame,
+    siteAfterFrameMs: site - frame,
   };
-}
-
-/** A page of the demo site that is not its home page: the server answers with its 404 page. */
-const WARM_UP_PATH = 'warm-up-page/';
-
-/**
- * The demo home page opened straight in a tab: from navigation to its load event. A fresh tab
- * also pays for starting the site's renderer and connection, which the app's frame (on the app's
- * origin) never does; a warm tab has shown another page of the site first.
- */
-async function directLoad(browser: Browser, siteUrl: string, warm: boolean): Promise<number> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-  try {
-    const page = await context.newPage();
-    if (warm) await page.goto(siteUrl + WARM_UP_PATH, { waitUntil: 'load' });
-    await page.goto(siteUrl, { waitUntil: 'load' });
-    return await page.evaluate(() => {
-      const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-      return entry!.loadEventStart;
-    });
-  } finally {
-    await context.close();
-  }
 }
 
 export interface BrowserFigures {
   runs: number;
-  app: StartUp[];
+  /** The app's start-up, by layout (the full-screen page, the tabs). */
+  app: Record<string, StartUp[]>;
   baseline: StartUp[];
-  /** The page in a fresh tab, and in a tab that has shown another page of the site. */
-  directMs: { fresh: number[]; warm: number[] };
 }
 
 export interface BrowserTargets {
-  appUrl: string;
+  /** The app's address for each layout. */
+  appUrls: Record<string, string>;
   baselineUrl: string;
-  /** The demo home page the app's build shows. */
-  siteUrl: string;
 }
 
 /**
- * `runs` rounds of app, baseline and direct load in turn, after one round that is not kept
+ * `runs` rounds of each app layout and the baseline in turn, after one round that is not kept
  * (Chromium's first pages pay for its own start).
  */
 export async function measureBrowser(
@@ -173,23 +175,22 @@ export async function measureBrowser(
   runs: number,
 ): Promise<BrowserFigures> {
   const browser = await launchChromium();
+  const layouts = Object.keys(targets.appUrls);
   const figures: BrowserFigures = {
     runs,
-    app: [],
+    app: Object.fromEntries(layouts.map((layout) => [layout, []])),
     baseline: [],
-    directMs: { fresh: [], warm: [] },
   };
   try {
     for (let round = 0; round <= runs; round++) {
-      const app = await appStartUp(browser, targets.appUrl);
+      const app: [string, StartUp][] = [];
+      for (const layout of layouts) {
+        app.push([layout, await appStartUp(browser, targets.appUrls[layout]!)]);
+      }
       const baseline = await baselineStartUp(browser, targets.baselineUrl);
-      const fresh = await directLoad(browser, targets.siteUrl, false);
-      const warm = await directLoad(browser, targets.siteUrl, true);
       if (round === 0) continue;
-      figures.app.push(app);
+      for (const [layout, startUp] of app) figures.app[layout]!.push(startUp);
       figures.baseline.push(baseline);
-      figures.directMs.fresh.push(fresh);
-      figures.directMs.warm.push(warm);
     }
   } finally {
     await browser.close();

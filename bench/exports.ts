@@ -25,11 +25,13 @@ export interface ExportOptions {
    * so a folder of the benchmark's own keeps it from disturbing any other export running beside.
    */
   tmpDir: string;
+  /** More environment for the export (read by the project's config). */
+  env?: Record<string, string>;
 }
 
 /** One `expo export` of the given platforms; Expo's output is shown only when it fails. */
 export function exportBundles(options: ExportOptions): Promise<void> {
-  const { projectDir, platforms, outDir, homeUrl, sourceMaps = false, tmpDir } = options;
+  const { projectDir, platforms, outDir, homeUrl, sourceMaps = false, tmpDir, env } = options;
   const args = [
     EXPO_CLI,
     'export',
@@ -44,6 +46,7 @@ export function exportBundles(options: ExportOptions): Promise<void> {
     cwd: projectDir,
     env: {
       ...process.env,
+      ...env,
       HOME_URL: homeUrl,
       // The baseline reads its address from here; the app ignores it.
       EXPO_PUBLIC_HOME_URL: homeUrl,

@@ -1,32 +1,24 @@
-// Decision time of the full-screen page's link rules (pattern scan + scheme test) over a generated
-// corpus, against a naive alternative that builds its RegExp for every address.
+// Time of the full-screen page's synchronous link decision over a generated corpus: the scan for
+// outside-link patterns, the scheme test and, for an outside link, the encoding of the address
+// handed to the phone. Against the straightforward alternative, a pattern-by-pattern `includes`
+// scan with the same scheme test and encoding; and a growth row of single addresses from 100 B
+// to 64 KB.
 // Run: npm run bench:links   (plain Node through tsx; imports only pure modules). npm run bench
 // imports measureLinkDecisions.
 import {
   classifyAddress,
+  encodeAddress,
+  findOutsideLinkPattern,
+  schemeOf,
   outsideLinkPatterns,
   webViewSchemes,
   type AddressKind,
 } from '../src/screens/link_rules';
+import { generator } from './random';
 
 const CORPUS_SIZE = 100_000;
 const CALLS_PER_SAMPLE = 4; // a few calls per clock reading keeps the clock's own cost small
 const ROUNDS = 3;
-
-// Deterministic, so runs compare like with like.
-function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (max: number) => Math.floor(next() * max);
-  const pick = <T>(items: readonly T[]): T => items[int(items.length)]!;
-  return { next, int, pick };
-}
 
 const random = generator(20240601);
 const words = ['ao-vivo', 'pre-jogo', 'futebol', 'jogo', 'equipa', 'aposta', 'resultado', 'liga'];
@@ -100,20 +92,29 @@ function makeCorpus(): string[] {
   return corpus.slice(0, CORPUS_SIZE);
 }
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+let sink = 0;
 
-/** The straightforward way: one alternation RegExp, built afresh for each address. */
-function naiveClassify(text: string): AddressKind {
-  const patterns = new RegExp(outsideLinkPatterns.map(escapeRegExp).join('|'));
-  if (patterns.test(text)) return 'outside-link';
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1];
-  if (scheme === undefined) return 'no-scheme';
-  return new RegExp(`^(?:${webViewSchemes.join('|')})$`, 'i').test(scheme)
-    ? 'web-view'
-    : 'other-scheme';
+/** What the page decides before its first wait: the kind, and the address the phone would get. */
+function decideWith(classify: (text: string) => AddressKind) {
+  return (text: string): AddressKind => {
+    const kind = classify(text);
+    if (kind === 'outside-link') sink += (encodeAddress(text) ?? text).length;
+    return kind;
+  };
 }
 
-let sink = 0;
+const schemeSet: ReadonlySet<string> = new Set(webViewSchemes);
+
+/** The straightforward scan: each pattern in turn with `includes`, then the same scheme test. */
+function classifyByIncludes(text: string): AddressKind {
+  if (findOutsideLinkPattern(text) !== undefined) return 'outside-link';
+  const scheme = schemeOf(text);
+  if (scheme === undefined) return 'no-scheme';
+  return schemeSet.has(scheme) ? 'web-view' : 'other-scheme';
+}
+
+const appDecision = decideWith(classifyAddress);
+const includesDecision = decideWith(classifyByIncludes);
 
 /** Per-address times in nanoseconds, over every round. */
 function measure(decide: (text: string) => AddressKind, corpus: readonly string[]): Float64Array {
@@ -134,7 +135,34 @@ function quantile(sorted: Float64Array, q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 }
 
-const GOAL_MEDIAN_US = 2;
+/** The aims, reported beside the figures: never asserted. */
+export const LINK_AIMS = { medianUs: 1, largestAddressUs: 500 };
+
+export const GROWTH_BYTES = [100, 1024, 8 * 1024, 64 * 1024] as const;
+
+// Text that encoding has work on: spaces, accented letters and escapes already in place.
+const filler = 'abcdefghij klmnoçãé%20-_.~=&0123456789';
+
+/** An address of exactly `bytes` characters: the site with a long query, or a share link. */
+function addressOf(bytes: number, outside: boolean): string {
+  const head = outside ? 'https://www.facebook.com/sharer?u=' : 'https://site.example/ao-vivo?q=';
+  let text = head;
+  while (text.length < bytes) text += filler;
+  return text.slice(0, bytes);
+}
+
+/** The median time of one decision on one address, in nanoseconds. */
+function timeOne(decide: (text: string) => AddressKind, text: string): number {
+  const repeats = Math.max(50, Math.min(20_000, Math.round(4_000_000 / text.length)));
+  for (let i = 0; i < Math.min(repeats, 1000); i++) sink += decide(text).length;
+  const samples = new Float64Array(repeats);
+  for (let i = 0; i < repeats; i++) {
+    const start = process.hrtime.bigint();
+    sink += decide(text).length;
+    samples[i] = Number(process.hrtime.bigint() - start);
+  }
+  return quantile(samples.sort(), 0.5);
+}
 
 export interface DecisionTimes {
   label: string;
@@ -143,27 +171,40 @@ export interface DecisionTimes {
   maxUs: number;
 }
 
+export interface GrowthRow {
+  bytes: number;
+  /** A site address (no pattern: the whole text is scanned, nothing encoded). */
+  siteUs: number;
+  /** An outside link (scanned up to its pattern, then encoded whole). */
+  outsideUs: number;
+  includesSiteUs: number;
+  includesOutsideUs: number;
+}
+
 export interface LinkFigures {
   corpusSize: number;
   counts: [AddressKind, number][];
   rounds: number;
   callsPerSample: number;
-  /** The clock's own cost, `classifyAddress`, and the naive alternative, in that order. */
+  /** The clock's own cost, the app's decision, and the `includes` alternative, in that order. */
   times: DecisionTimes[];
-  /** How many times slower the naive alternative is, at the median and at p99. */
-  naiveOverOurs: { median: number; p99: number };
-  goalMedianUs: number;
+  /** How many times slower the alternative is, at the median and at p99. */
+  includesOverOurs: { median: number; p99: number };
+  growth: GrowthRow[];
+  aims: typeof LINK_AIMS;
 }
 
 /** Builds the corpus, checks both decisions agree on it, then times them. Takes about a minute. */
 export function measureLinkDecisions(): LinkFigures {
   const corpus = makeCorpus();
-  const mismatches = corpus.filter((text) => classifyAddress(text) !== naiveClassify(text)).length;
+  const mismatches = corpus.filter(
+    (text) => classifyAddress(text) !== classifyByIncludes(text),
+  ).length;
   if (mismatches > 0) throw new Error(`the two decisions disagree on ${mismatches} addresses`);
 
   const floor = measure(() => 'web-view', corpus);
-  const ours = measure(classifyAddress, corpus);
-  const naive = measure(naiveClassify, corpus);
+  const ours = measure(appDecision, corpus);
+  const alternative = measure(includesDecision, corpus);
 
   const times = (label: string, sorted: Float64Array): DecisionTimes => ({
     label,
@@ -176,6 +217,17 @@ export function measureLinkDecisions(): LinkFigures {
     const kind = classifyAddress(text);
     counts.set(kind, (counts.get(kind) ?? 0) + 1);
   }
+  const growth = GROWTH_BYTES.map((bytes) => {
+    const site = addressOf(bytes, false);
+    const outside = addressOf(bytes, true);
+    return {
+      bytes,
+      siteUs: timeOne(appDecision, site) / 1000,
+      outsideUs: timeOne(appDecision, outside) / 1000,
+      includesSiteUs: timeOne(includesDecision, site) / 1000,
+      includesOutsideUs: timeOne(includesDecision, outside) / 1000,
+    };
+  });
   if (sink === 0) console.log(''); // keeps the calls observable
   return {
     corpusSize: corpus.length,
@@ -184,36 +236,61 @@ export function measureLinkDecisions(): LinkFigures {
     callsPerSample: CALLS_PER_SAMPLE,
     times: [
       times('clock floor', floor),
-      times('classifyAddress', ours),
-      times('naive RegExp', naive),
+      times('decision (scan, scheme, encoding)', ours),
+      times('pattern-by-pattern includes', alternative),
     ],
-    naiveOverOurs: {
-      median: quantile(naive, 0.5) / quantile(ours, 0.5),
-      p99: quantile(naive, 0.99) / quantile(ours, 0.99),
+    includesOverOurs: {
+      median: quantile(alternative, 0.5) / quantile(ours, 0.5),
+      p99: quantile(alternative, 0.99) / quantile(ours, 0.99),
     },
-    goalMedianUs: GOAL_MEDIAN_US,
+    growth,
+    aims: LINK_AIMS,
   };
 }
 
+/** The slower of the two decisions on the largest address of the growth row. */
+export const largestAddressUs = (figures: LinkFigures) => {
+  const last = figures.growth[figures.growth.length - 1]!;
+  return Math.max(last.siteUs, last.outsideUs);
+};
+
+export const sizeLabel = (bytes: number) =>
+  bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(0)} KB`;
+
 export function printLinkFigures(figures: LinkFigures): void {
-  const us = (value: number) => value.toFixed(3).padStart(9);
-  const ratio = (value: number) => value.toFixed(1).padStart(8) + 'x';
+  const us = (value: number, width = 10) => value.toFixed(3).padStart(width);
+  const ratio = (value: number) => value.toFixed(1).padStart(9) + 'x';
   const counts = figures.counts.map(([kind, count]) => `${kind} ${count}`).join(', ');
   console.log(`corpus: ${figures.corpusSize} addresses (${counts})`);
   console.log(
     `${figures.rounds} rounds after a warm-up, ${figures.callsPerSample} calls per clock reading\n`,
   );
+  const label = 38;
   console.log(
-    `${''.padEnd(22)}${'median µs'.padStart(9)}${'p99 µs'.padStart(9)}${'max µs'.padStart(9)}`,
+    `${''.padEnd(label)}${'median µs'.padStart(10)}${'p99 µs'.padStart(10)}${'max µs'.padStart(10)}`,
   );
   for (const row of figures.times) {
-    console.log(`${row.label.padEnd(22)}${us(row.medianUs)}${us(row.p99Us)}${us(row.maxUs)}`);
+    console.log(`${row.label.padEnd(label)}${us(row.medianUs)}${us(row.p99Us)}${us(row.maxUs)}`);
   }
-  const { median: medianRatio, p99 } = figures.naiveOverOurs;
-  console.log(`${'naive / ours'.padEnd(22)}${ratio(medianRatio)}${ratio(p99)}`);
+  const { median: medianRatio, p99 } = figures.includesOverOurs;
+  console.log(`${'includes / ours'.padEnd(label)}${ratio(medianRatio)}${ratio(p99)}\n`);
+  console.log(
+    `${'one address, µs'.padEnd(16)}${'site'.padStart(10)}${'outside'.padStart(10)}${'incl. site'.padStart(12)}${'incl. out.'.padStart(12)}`,
+  );
+  for (const row of figures.growth) {
+    console.log(
+      `${sizeLabel(row.bytes).padEnd(16)}${us(row.siteUs)}${us(row.outsideUs)}${us(row.includesSiteUs, 12)}${us(row.includesOutsideUs, 12)}`,
+    );
+  }
   const median = figures.times[1]!.medianUs;
-  const met = median < figures.goalMedianUs ? 'met' : 'NOT met';
-  console.log(`\ngoal: median under ${figures.goalMedianUs} µs: ${met} (${median.toFixed(3)} µs)`);
+  const largest = largestAddressUs(figures);
+  const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  console.log(
+    `\naim: median under ${figures.aims.medianUs} µs: ${met(median < figures.aims.medianUs)} (${median.toFixed(3)} µs)`,
+  );
+  console.log(
+    `aim: 64 KB address under ${figures.aims.largestAddressUs} µs: ${met(largest < figures.aims.largestAddressUs)} (${largest.toFixed(1)} µs)`,
+  );
 }
 
 if (require.main === module) printLinkFigures(measureLinkDecisions());

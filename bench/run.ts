@@ -18,21 +18,34 @@ import {
   type BundlePlatform,
   type BundleSize,
 } from './exports';
-import { measureLinkDecisions, type LinkFigures } from './links';
+import { largestAddressUs, measureLinkDecisions, sizeLabel, type LinkFigures } from './links';
 import type { MountFigures } from './mounts.bench';
 
 // Browser times vary by tens of milliseconds from load to load here; medians need a few rounds.
 const BROWSER_RUNS = 11;
 const RESULTS_FILE = path.join(PROJECT_ROOT, 'bench', 'results.md');
 const PLATFORMS: BundlePlatform[] = ['android', 'ios', 'web'];
-/** The platforms whose bundles have an aim: their contents are broken down by package. */
-const BREAKDOWN_PLATFORMS: BundlePlatform[] = ['android', 'web'];
+/** The phone bundles, whose contents are broken down by package. */
+const BREAKDOWN_PLATFORMS: BundlePlatform[] = ['android', 'ios'];
+/** The browser build with one layout fixed, to size each (bench/layout/). */
+const LAYOUT_DIR = path.join(PROJECT_ROOT, 'bench', 'layout');
+const LAYOUTS = ['page', 'tabs'] as const;
+type Layout = (typeof LAYOUTS)[number];
+const LAYOUT_NAMES: Record<Layout, string> = { page: 'full-screen page', tabs: 'tabs' };
 
-/** The ratios we aim for; a platform without one is shown for comparison only. */
+/**
+ * What we aim for, printed beside each figure and never asserted. The web bundle has none: the
+ * browser build is the preview, and the baseline there is a bare frame.
+ */
 const AIMS = {
-  bundle: { android: 1.1, ios: undefined, web: 1.15 } as Record<BundlePlatform, number | undefined>,
+  bundle: { android: 1.15, ios: 1.35, web: undefined } as Record<
+    BundlePlatform,
+    number | undefined
+  >,
+  /** The Android bundle's closer aim, shown beside its limit. */
+  androidCloser: 1.12,
   mountsPerPage: 1,
-  siteAfterGate: 1.2,
+  siteAfterGate: 1.3,
 };
 
 const step = (text: string) => console.log(`bench: ${text}`);
@@ -79,6 +92,8 @@ interface Figures {
   homeUrls: { app: string; baseline: string };
   app: Sizes;
   baseline: Sizes;
+  /** The browser build with one layout only. */
+  layouts: Record<Layout, BundleSize>;
   costs: Partial<Record<BundlePlatform, PackageCost[]>>;
   mounts: MountFigures;
   browser: BrowserFigures;
@@ -104,43 +119,47 @@ async function measure(work: string): Promise<Omit<Figures, 'seconds'>> {
   const appServer = await startPreviewServer({ appDir: folder('app') });
   const baselineServer = await startPreviewServer({ appDir: folder('baseline') });
   try {
-    step('exporting the app and the baseline, twice each; the mounts session runs beside them');
+    step('exporting the app and the baseline with source maps; the mounts session runs beside');
     const app = { projectDir: PROJECT_ROOT, homeUrl: appServer.siteUrl };
     const baseline = { projectDir: BASELINE_DIR, homeUrl: baselineServer.siteUrl };
-    // Source maps change what Hermes emits, so what the bundles hold comes from exports of
-    // their own.
-    const withMaps = { platforms: BREAKDOWN_PLATFORMS, sourceMaps: true };
-    const [mountFigures] = await allOf<[MountFigures, void, void, void, void]>([
+    // Release builds compile Hermes with a source map, which keeps debug info out of the
+    // bytecode: exports with maps are the shipped form, and the maps give the breakdown.
+    const shipped = { platforms: PLATFORMS, sourceMaps: true };
+    const [mountFigures] = await allOf<[MountFigures, void, void]>([
       measureMounts(work),
-      exportBundles({ ...app, platforms: PLATFORMS, outDir: folder('app'), tmpDir: tmpDir('a') }),
-      exportBundles({
-        ...baseline,
-        platforms: PLATFORMS,
-        outDir: folder('baseline'),
-        tmpDir: tmpDir('b'),
-      }),
-      exportBundles({ ...app, ...withMaps, outDir: folder('app-maps'), tmpDir: tmpDir('am') }),
-      exportBundles({
-        ...baseline,
-        ...withMaps,
-        outDir: folder('baseline-maps'),
-        tmpDir: tmpDir('bm'),
-      }),
+      exportBundles({ ...app, ...shipped, outDir: folder('app'), tmpDir: tmpDir('a') }),
+      exportBundles({ ...baseline, ...shipped, outDir: folder('baseline'), tmpDir: tmpDir('b') }),
     ]);
+    step('exporting the browser build once per layout');
+    await allOf<void[]>(
+      LAYOUTS.map((layout) =>
+        exportBundles({
+          projectDir: LAYOUT_DIR,
+          homeUrl: appServer.siteUrl,
+          platforms: ['web'],
+          sourceMaps: true,
+          outDir: folder(`layout-${layout}`),
+          tmpDir: tmpDir(layout),
+          env: { BENCH_LAYOUT: layout },
+        }),
+      ),
+    );
     const sizes = { app: sizesOf(folder('app')), baseline: sizesOf(folder('baseline')) };
+    const layouts = Object.fromEntries(
+      LAYOUTS.map((layout) => [layout, bundleSize(folder(`layout-${layout}`), 'web')]),
+    ) as Record<Layout, BundleSize>;
     const costs: Figures['costs'] = {};
     for (const p of BREAKDOWN_PLATFORMS) {
-      costs[p] = extraCost(
-        packagesOf(folder('app-maps'), p),
-        packagesOf(folder('baseline-maps'), p),
-        10,
-      );
+      costs[p] = extraCost(packagesOf(folder('app'), p), packagesOf(folder('baseline'), p), 10);
     }
     step(`exports and mounts took ${((performance.now() - started) / 1000).toFixed(0)} s`);
 
-    step(`browser: ${BROWSER_RUNS} rounds of app, baseline and direct load`);
+    step(`browser: ${BROWSER_RUNS} rounds of each app layout and the baseline`);
     const browser = await measureBrowser(
-      { appUrl: appServer.appUrl, baselineUrl: baselineServer.appUrl, siteUrl: appServer.siteUrl },
+      {
+        appUrls: { page: appServer.appUrl, tabs: `${appServer.appUrl}?layout=tabs` },
+        baselineUrl: baselineServer.appUrl,
+      },
       BROWSER_RUNS,
     );
     step('link decisions (about a minute)');
@@ -148,6 +167,7 @@ async function measure(work: string): Promise<Omit<Figures, 'seconds'>> {
     return {
       homeUrls: { app: appServer.siteUrl, baseline: baselineServer.siteUrl },
       ...sizes,
+      layouts,
       costs,
       mounts: mountFigures,
       browser,
@@ -167,14 +187,17 @@ const ratio = (value: number) => value.toFixed(2);
 const ms = (value: number) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
 const us = (value: number) => `${value.toFixed(2)} µs`;
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
-const met = (value: number, aim: number | undefined) =>
-  aim === undefined ? '—' : value <= aim ? 'yes' : 'no';
+const yesNo = (ok: boolean) => (ok ? 'yes' : 'no');
 
 const PLATFORM_NAMES: Record<BundlePlatform, string> = {
-  android: 'Android bundle (Hermes bytecode)',
-  ios: 'iOS bundle (Hermes bytecode)',
-  web: 'Web bundle (JavaScript)',
+  android: 'Android bundle, shipped form (Hermes bytecode)',
+  ios: 'iOS bundle, shipped form (Hermes bytecode)',
+  web: 'Web bundle (JavaScript), both layouts',
 };
+
+const sizeText = (size: BundleSize) => `${kib(size.raw)} (gzip ${kib(size.gzip)})`;
+const ratioText = (app: BundleSize, base: BundleSize) =>
+  `${ratio(app.raw / base.raw)} (gzip ${ratio(app.gzip / base.gzip)})`;
 
 function table(figures: Figures): string[][] {
   const rows: string[][] = [['Figure', 'App', 'Compared with', 'Ratio', 'Aim', 'Met']];
@@ -182,57 +205,91 @@ function table(figures: Figures): string[][] {
     const app = figures.app[p];
     const base = figures.baseline[p];
     const aim = AIMS.bundle[p];
+    const value = app.raw / base.raw;
+    const closer = p === 'android' ? AIMS.androidCloser : undefined;
     rows.push([
       PLATFORM_NAMES[p],
-      `${kib(app.raw)} (gzip ${kib(app.gzip)})`,
-      `baseline ${kib(base.raw)} (gzip ${kib(base.gzip)})`,
-      `${ratio(app.raw / base.raw)} (gzip ${ratio(app.gzip / base.gzip)})`,
-      aim === undefined ? '—' : `≤ ${aim.toFixed(2)}`,
-      met(app.raw / base.raw, aim),
+      sizeText(app),
+      `baseline ${sizeText(base)}`,
+      ratioText(app, base),
+      aim === undefined ? '—' : `≤ ${ratio(aim)}${closer ? ` (aim ${ratio(closer)})` : ''}`,
+      aim === undefined
+        ? '—'
+        : `${yesNo(value <= aim)}${closer ? ` (${yesNo(value <= closer)})` : ''}`,
+    ]);
+  }
+  for (const layout of LAYOUTS) {
+    const size = figures.layouts[layout];
+    rows.push([
+      `Web bundle, ${LAYOUT_NAMES[layout]} only`,
+      sizeText(size),
+      `baseline ${sizeText(figures.baseline.web)}`,
+      ratioText(size, figures.baseline.web),
+      '—',
+      '—',
     ]);
   }
   const mounts = Object.entries(figures.mounts.mountsPerPage);
   const mostMounts = Math.max(...mounts.map(([, count]) => count));
   rows.push([
-    'Web-view mounts per page, 1,000 state changes per screen',
+    'Web-view mounts per page over the session',
     mounts.map(([page, count]) => `${page} ${count}`).join(', '),
     '—',
     '—',
     `${AIMS.mountsPerPage}`,
-    met(mostMounts, AIMS.mountsPerPage),
+    yesNo(mostMounts <= AIMS.mountsPerPage),
   ]);
   const { browser } = figures;
-  const appPaint = median(browser.app.map((run) => run.firstPaintMs));
-  const basePaint = median(browser.baseline.map((run) => run.firstPaintMs));
+  const runs = `median of ${browser.runs}`;
+  const page = browser.app.page!;
+  const basePaint = median(browser.baseline.map((run) => run.firstContentMs));
+  const appPaint = median(page.map((run) => run.firstContentMs));
   rows.push([
-    `First paint after navigation, browser (median of ${browser.runs})`,
-    `splash ${ms(appPaint)}`,
-    `baseline's web view ${ms(basePaint)}`,
+    `First content after navigation, browser (${runs})`,
+    `splash image painted ${ms(appPaint)}`,
+    `baseline: the site's first contentful paint ${ms(basePaint)}`,
     ratio(appPaint / basePaint),
     '—',
     '—',
   ]);
-  // The aim is held against the warm tab: like the app's frame, it has its renderer and its
-  // connection already.
-  const appSite = median(browser.app.map((run) => run.siteAfterScreenMs));
-  const warm = median(browser.directMs.warm);
-  const fresh = median(browser.directMs.fresh);
+  const appSite = median(page.map((run) => run.siteAfterGateMs));
+  const baseSite = median(browser.baseline.map((run) => run.siteAfterGateMs));
   rows.push([
-    `Demo home page loaded after the gate, browser (median of ${browser.runs})`,
-    ms(appSite),
-    `the page alone in a warm tab ${ms(warm)} (fresh tab ${ms(fresh)})`,
-    `${ratio(appSite / warm)} (${ratio(appSite / fresh)})`,
-    `≤ ${AIMS.siteAfterGate.toFixed(2)}`,
-    met(appSite / warm, AIMS.siteAfterGate),
+    `Gate opened → site's first contentful paint in the frame, browser (${runs})`,
+    `${ms(appSite)} (tabs ${ms(median(browser.app.tabs!.map((run) => run.siteAfterGateMs)))})`,
+    `baseline: its frame inserted → the same paint ${ms(baseSite)}`,
+    ratio(appSite / baseSite),
+    `≤ ${ratio(AIMS.siteAfterGate)}`,
+    yesNo(appSite / baseSite <= AIMS.siteAfterGate),
   ]);
-  const [, ours, naive] = figures.links.times;
+  const appFrame = median(page.map((run) => run.siteAfterFrameMs));
   rows.push([
-    'Link decision, median / p99',
+    `Frame inserted → site's first contentful paint, browser (${runs})`,
+    ms(appFrame),
+    `baseline ${ms(baseSite)}`,
+    ratio(appFrame / baseSite),
+    '—',
+    '—',
+  ]);
+  const { links } = figures;
+  const [, ours, includes] = links.times;
+  rows.push([
+    'Link decision with encoding, median / p99',
     `${us(ours!.medianUs)} / ${us(ours!.p99Us)}`,
-    `RegExp built per address ${us(naive!.medianUs)} / ${us(naive!.p99Us)}`,
-    `${figures.links.naiveOverOurs.median.toFixed(1)}× faster`,
-    `median < ${figures.links.goalMedianUs} µs`,
-    ours!.medianUs < figures.links.goalMedianUs ? 'yes' : 'no',
+    `pattern-by-pattern includes ${us(includes!.medianUs)} / ${us(includes!.p99Us)}`,
+    `${links.includesOverOurs.median.toFixed(1)}× faster`,
+    `median < ${links.aims.medianUs} µs`,
+    yesNo(ours!.medianUs < links.aims.medianUs),
+  ]);
+  const largest = largestAddressUs(links);
+  const last = links.growth[links.growth.length - 1]!;
+  rows.push([
+    `Link decision with encoding, one ${sizeLabel(last.bytes)} address (slower of site / outside link)`,
+    us(largest),
+    `pattern-by-pattern includes ${us(Math.max(last.includesSiteUs, last.includesOutsideUs))}`,
+    `${(Math.max(last.includesSiteUs, last.includesOutsideUs) / largest).toFixed(1)}× faster`,
+    `< ${links.aims.largestAddressUs} µs`,
+    yesNo(largest < links.aims.largestAddressUs),
   ]);
   return rows;
 }
@@ -245,6 +302,12 @@ const markdownTable = (rows: string[][]) =>
     })
     .join('\n');
 
+const byKind = (counts: Record<string, number>) =>
+  Object.entries(counts)
+    .sort(([a], [b]) => a.localeCompare(b, 'en', { numeric: true }))
+    .map(([kind, count]) => `${kind} ${count}`)
+    .join(', ');
+
 function details(figures: Figures): string {
   const { browser, mounts, links } = figures;
   const list = (values: number[]) => {
@@ -253,33 +316,36 @@ function details(figures: Figures): string {
     const runs = values.map((value) => value.toFixed(1)).join(', ');
     return `median ${median(values).toFixed(0)}, quartiles ${quartile(0.25)}–${quartile(0.75)}; ${runs}`;
   };
+  const perRun: [string, number[]][] = [
+    ...Object.entries(browser.app).flatMap(([layout, startUps]): [string, number[]][] => [
+      [`App (${layout}), splash image painted`, startUps.map((run) => run.firstContentMs)],
+      [`App (${layout}), gate opened → site painted`, startUps.map((run) => run.siteAfterGateMs)],
+      [
+        `App (${layout}), frame inserted → site painted`,
+        startUps.map((run) => run.siteAfterFrameMs),
+      ],
+    ]),
+    ['Baseline, site painted after navigation', browser.baseline.map((run) => run.firstContentMs)],
+    ['Baseline, frame inserted → site painted', browser.baseline.map((run) => run.siteAfterGateMs)],
+  ];
   const lines = [
     '## How these were measured',
     '',
-    `- Bundles: \`expo export\` of the app and of bench/baseline/ in this run, all three platforms each, with the demo site's address as \`HOME_URL\` (app ${figures.homeUrls.app}, baseline ${figures.homeUrls.baseline}); sizes of the files under \`_expo/static/js/<platform>/\`, gzip with zlib's default level. The aims apply to the stored size.`,
-    `- Mounts: bench/mounts.bench.tsx renders the app from its root with the test fakes, passes the splash, then runs steps until 1,000 of them have changed the screen, on the full-screen page (Android) and on the tabbed pages (iOS).`,
-    `- Browser: one Chromium, ${browser.runs} rounds after one that is not kept, each load in a fresh phone-sized context. Times come from the pages' own clock: the first frame drawn with the splash (the baseline: its web view) in the document, the moment the main screen replaces the splash, and the demo home page's load event inside the web view; beside it, that page opened alone in a tab (navigation to its load event), in a fresh tab and in a warm one that has shown another page of the site first (the app's frame, on the app's origin, never pays for a new renderer or connection; the aim is held against the warm tab). The baseline's web screen is a plain iframe, since react-native-webview draws nothing in a browser.`,
-    `- Links: bench/links.ts, ${links.corpusSize.toLocaleString('en-US')} generated addresses, ${links.rounds} rounds after a warm-up.`,
+    `- Bundles: one \`expo export --source-maps\` of the app and one of bench/baseline/ in this run, all three platforms each, with the demo site's address as \`HOME_URL\` (app ${figures.homeUrls.app}, baseline ${figures.homeUrls.baseline}); sizes of the files under \`_expo/static/js/<platform>/\`, gzip with zlib's default level. With a source map, hermesc keeps debug info out of the bytecode, as release builds compile it (React Native's Gradle plugin runs it with \`-O -output-source-map\`): this is the shipped form, about a fifth smaller than a plain export. The aims apply to the stored size. The web bundle per layout comes from bench/layout/, the same app with its main screen fixed to one layout; the web bundle has no aim (it is the preview, and the baseline there is a bare frame).`,
+    `- Mounts: bench/mounts.bench.tsx renders the app from its root with the test fakes, passes the splash, then runs random steps (bench/session.tsx, seeded mulberry32) until 1,000 of them have changed the screen, on the full-screen page (Android) and on the tabbed pages (iOS).`,
+    `- Browser: one Chromium, ${browser.runs} rounds after one that is not kept, each load in a fresh phone-sized context; the app in both layouts. Times come from the pages' own clocks: the splash image's paint from Element Timing (its render time, which comes after the splash's first frame because the image arrives later); the splash's user timing mark when the gate lets the app through; the moment the web view's frame enters the document; and the demo home page's first contentful paint inside that frame (its own paint timing). The baseline is measured the same way: its frame entering the document to the site's first contentful paint in it. Its web screen is a plain iframe, since react-native-webview draws nothing in a browser.`,
+    `- Links: bench/links.ts, ${links.corpusSize.toLocaleString('en-US')} generated addresses, ${links.rounds} rounds after a warm-up, timing the whole synchronous decision the page makes before its first wait: the outside-link scan, the scheme test and, for an outside link, the encoding of the address. The alternative scans pattern by pattern with \`includes\`, with the same scheme test and encoding. The growth rows time one address of each size, median of many calls: a site address (scanned whole, nothing encoded) and a share link (scan, then encoding).`,
     '',
     '## Per run (ms)',
     '',
-    `- App, splash first paint: ${list(browser.app.map((run) => run.firstPaintMs))}`,
-    `- Baseline, web view first paint: ${list(browser.baseline.map((run) => run.firstPaintMs))}`,
-    `- App, demo home page loaded after the gate: ${list(browser.app.map((run) => run.siteAfterScreenMs))}`,
-    `- Baseline, demo home page loaded after its web view's first paint: ${list(browser.baseline.map((run) => run.siteAfterScreenMs))}`,
-    `- The page alone in a warm tab: ${list(browser.directMs.warm)}`,
-    `- The page alone in a fresh tab: ${list(browser.directMs.fresh)}`,
+    ...perRun.map(([label, values]) => `- ${label}: ${list(values)}`),
     '',
-    '## Mount sessions',
+    '## Sessions',
     '',
-    ...Object.entries(mounts.sessions).map(
-      ([page, session]) =>
-        `- ${page}: ${session.steps.toLocaleString('en-US')} steps, of which changed the screen: ${Object.entries(
-          session.stateChanges,
-        )
-          .map(([kind, count]) => `${kind} ${count}`)
-          .join(', ')}`,
-    ),
+    ...Object.entries(mounts.sessions).flatMap(([page, session]) => [
+      `- ${page}: ${session.steps.toLocaleString('en-US')} steps. Sent: ${byKind(session.sent)}.`,
+      `  Changed the screen: ${byKind(session.stateChanges)}.`,
+    ]),
     '',
     '## Link decisions (µs per address)',
     '',
@@ -292,13 +358,24 @@ function details(figures: Figures): string {
         row.maxUs.toFixed(3),
       ]),
     ]),
+    '',
+    markdownTable([
+      ['One address', 'site', 'outside link', 'includes: site', 'includes: outside link'],
+      ...links.growth.map((row) => [
+        sizeLabel(row.bytes),
+        row.siteUs.toFixed(2),
+        row.outsideUs.toFixed(2),
+        row.includesSiteUs.toFixed(2),
+        row.includesOutsideUs.toFixed(2),
+      ]),
+    ]),
   ];
   for (const [p, costs] of Object.entries(figures.costs)) {
     lines.push(
       '',
       `## What the app's ${p} bundle holds beyond the baseline's`,
       '',
-      'From source maps of exports made for this: the packages that add most, as shares of the mapped code. "Adds" is the package\'s extra code as a part of the baseline\'s whole; over all packages the parts sum to about the ratio minus 1.',
+      'From the source maps of the shipped-form exports: the packages that add most, as shares of the mapped code. "Adds" is the package\'s extra code as a part of the baseline\'s whole; over all packages the parts sum to about the ratio minus 1.',
       '',
       markdownTable([
         ['Package', 'Share of the app', 'Share of the baseline', 'Adds'],

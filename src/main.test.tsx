@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 
 import { main, MyApp, StartUp } from './main';
-import { SplashScreen } from './screens/splash_screen';
+import { GATE_OPENED_MARK, SplashScreen } from './screens/splash_screen';
 import { _firebaseMessagingBackgroundHandler } from './services/firebase_message_service';
 import {
   fakeAdvancedWebViews,
@@ -52,19 +52,25 @@ describe('app root', () => {
     await act(async () => {});
   };
 
-  it('the splash calls its gate callback once, only when the gate opens', async () => {
+  it('the splash calls its gate callback once, only when the gate opens, and marks the moment', async () => {
+    // Earlier tests leave gate runs waiting on the fake clock; only this splash's run counts.
+    jest.clearAllTimers();
+    const mark = jest.spyOn(performance, 'mark');
     const onGateOpened = jest.fn();
     render(<SplashScreen onGateOpened={onGateOpened} />);
     await act(async () => {
       jest.advanceTimersByTime(3999);
     });
     expect(onGateOpened).not.toHaveBeenCalled();
+    expect(mark).not.toHaveBeenCalled();
     await passTheGate();
     expect(onGateOpened).toHaveBeenCalledTimes(1);
+    expect(mark.mock.calls).toEqual([[GATE_OPENED_MARK]]);
     await act(async () => {
       jest.advanceTimersByTime(60_000);
     });
     expect(onGateOpened).toHaveBeenCalledTimes(1);
+    mark.mockRestore();
   });
 
   it('puts the main screen in place of the splash for good, with one web view', async () => {

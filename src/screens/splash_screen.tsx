@@ -16,6 +16,9 @@ import { platform, type PlatformInfo } from '../platform/platform';
 
 const GATE_DELAY_MS = 4000;
 
+/** The name of the performance mark set when the gate lets the app through. */
+export const GATE_OPENED_MARK = 'splash-gate-opened';
+
 /**
  * The longest the gate waits for the permission request, and again for the token fetch. Either
  * can hang for good (Firebase messaging has been seen to), and the gate does not use the answer,
@@ -101,6 +104,8 @@ export function SplashScreen({ onGateOpened }: SplashScreenProps) {
         await awaitGateStep(messaging.requestPermission(), 'Notification permission request');
       }
       await awaitGateStep(messaging.getToken(), 'Push token fetch');
+      // A user timing mark: profilers and the start-up benchmark read when the gate opened.
+      performance.mark(GATE_OPENED_MARK);
       onGateOpened();
     };
     void gotoNextScreen();
