@@ -1,6 +1,6 @@
-// Time of the full-screen page's synchronous link decision over a generated corpus: the scan for
-// outside-link patterns, the scheme test and, for an outside link, the encoding of the address
-// handed to the phone. Against the straightforward alternative, a pattern-by-pattern `includes`
+// Time of the full-screen page's synchronous link decision over a generated corpus: the app
+// hand-off test, the scan for outside-link patterns, the scheme test and, for an outside link,
+// the encoding of the address handed to the phone. Against the straightforward alternative, a pattern-by-pattern `includes`
 // scan with the same scheme test and encoding; and a growth row of single addresses from 100 B
 // to 64 KB.
 // Run: npm run bench:links   (plain Node through tsx; imports only pure modules). npm run bench
@@ -14,6 +14,7 @@ import {
   webViewSchemes,
   type AddressKind,
 } from '../src/screens/link_rules';
+import { isIntentAddress } from '../src/screens/intent_address';
 import { generator } from './random';
 
 const CORPUS_SIZE = 100_000;
@@ -94,9 +95,13 @@ function makeCorpus(): string[] {
 
 let sink = 0;
 
-/** What the page decides before its first wait: the kind, and the address the phone would get. */
+/**
+ * What the page decides for a top-frame navigation on Android before its first wait: an app
+ * hand-off address first, then the kind, and for an outside link the address the phone gets.
+ */
 function decideWith(classify: (text: string) => AddressKind) {
   return (text: string): AddressKind => {
+    if (isIntentAddress(text)) return 'other-scheme';
     const kind = classify(text);
     if (kind === 'outside-link') sink += (encodeAddress(text) ?? text).length;
     return kind;
