@@ -20,6 +20,8 @@ import {
 } from './exports';
 import { largestAddressUs, measureLinkDecisions, sizeLabel, type LinkFigures } from './links';
 import type { MountFigures } from './mounts.bench';
+import type { RenderFigures } from './renders.bench';
+import type { SessionFigures } from './session';
 
 // Browser times vary by tens of milliseconds from load to load here; medians need a few rounds.
 const BROWSER_RUNS = 11;
@@ -45,6 +47,7 @@ const AIMS = {
   /** The Android bundle's closer aim, shown beside its limit. */
   androidCloser: 1.12,
   mountsPerPage: 1,
+  rendersPerView: 10,
   siteAfterGate: 1.3,
 };
 
@@ -63,15 +66,22 @@ function checkBaselineDependencies(): void {
   }
 }
 
-/** The component-test benchmark, in a Jest process of its own. */
-async function measureMounts(work: string): Promise<MountFigures> {
-  const out = path.join(work, 'mounts.json');
+interface ComponentFigures {
+  mounts: MountFigures;
+  renders: RenderFigures;
+}
+
+/** The component-test benchmarks (mounts over the fakes, renders over the real adapter), in Jest. */
+async function measureComponents(work: string): Promise<ComponentFigures> {
+  const mountsOut = path.join(work, 'mounts.json');
+  const rendersOut = path.join(work, 'renders.json');
   const jest = require.resolve('jest/bin/jest', { paths: [PROJECT_ROOT] });
-  await runQuietly([jest, '--config', 'bench/jest.config.js'], 'the mounts benchmark', {
+  await runQuietly([jest, '--config', 'bench/jest.config.js'], 'the component benchmarks', {
     cwd: PROJECT_ROOT,
-    env: { ...process.env, BENCH_MOUNTS_OUT: out },
+    env: { ...process.env, BENCH_MOUNTS_OUT: mountsOut, BENCH_RENDERS_OUT: rendersOut },
   });
-  return JSON.parse(fs.readFileSync(out, 'utf8')) as MountFigures;
+  const read = (file: string): unknown => JSON.parse(fs.readFileSync(file, 'utf8'));
+  return { mounts: read(mountsOut) as MountFigures, renders: read(rendersOut) as RenderFigures };
 }
 
 type Sizes = Record<BundlePlatform, BundleSize>;
@@ -96,6 +106,7 @@ interface Figures {
   layouts: Record<Layout, BundleSize>;
   costs: Partial<Record<BundlePlatform, PackageCost[]>>;
   mounts: MountFigures;
+  renders: RenderFigures;
   browser: BrowserFigures;
   links: LinkFigures;
   seconds: number;
@@ -125,8 +136,8 @@ async function measure(work: string): Promise<Omit<Figures, 'seconds'>> {
     // Release builds compile Hermes with a source map, which keeps debug info out of the
     // bytecode: exports with maps are the shipped form, and the maps give the breakdown.
     const shipped = { platforms: PLATFORMS, sourceMaps: true };
-    const [mountFigures] = await allOf<[MountFigures, void, void]>([
-      measureMounts(work),
+    const [components] = await allOf<[ComponentFigures, void, void]>([
+      measureComponents(work),
       exportBundles({ ...app, ...shipped, outDir: folder('app'), tmpDir: tmpDir('a') }),
       exportBundles({ ...baseline, ...shipped, outDir: folder('baseline'), tmpDir: tmpDir('b') }),
     ]);
@@ -169,7 +180,7 @@ async function measure(work: string): Promise<Omit<Figures, 'seconds'>> {
       ...sizes,
       layouts,
       costs,
-      mounts: mountFigures,
+      ...components,
       browser,
       links,
     };
@@ -238,6 +249,16 @@ function table(figures: Figures): string[][] {
     '—',
     `${AIMS.mountsPerPage}`,
     yesNo(mostMounts <= AIMS.mountsPerPage),
+  ]);
+  const renders = Object.entries(figures.renders.rendersPerView);
+  const mostRenders = Math.max(...renders.map(([, count]) => count));
+  rows.push([
+    'Native web view element renders per view over the session (real adapter, mocked library)',
+    renders.map(([page, count]) => `${page} ${count}`).join(', '),
+    '—',
+    '—',
+    `≤ ${AIMS.rendersPerView}`,
+    yesNo(mostRenders <= AIMS.rendersPerView),
   ]);
   const { browser } = figures;
   const runs = `median of ${browser.runs}`;
@@ -333,6 +354,7 @@ function details(figures: Figures): string {
     '',
     `- Bundles: one \`expo export --source-maps\` of the app and one of bench/baseline/ in this run, all three platforms each, with the demo site's address as \`HOME_URL\` (app ${figures.homeUrls.app}, baseline ${figures.homeUrls.baseline}); sizes of the files under \`_expo/static/js/<platform>/\`, gzip with zlib's default level. With a source map, hermesc keeps debug info out of the bytecode, as release builds compile it (React Native's Gradle plugin runs it with \`-O -output-source-map\`): this is the shipped form, about a fifth smaller than a plain export. The aims apply to the stored size. The web bundle per layout comes from bench/layout/, the same app with its main screen fixed to one layout; the web bundle has no aim (it is the preview, and the baseline there is a bare frame).`,
     `- Mounts: bench/mounts.bench.tsx renders the app from its root with the test fakes, passes the splash, then runs random steps (bench/session.tsx, seeded mulberry32) until 1,000 of them have changed the screen, on the full-screen page (Android) and on the tabbed pages (iOS).`,
+    `- Renders: bench/renders.bench.tsx runs the same session with the app's real web view adapter over a mocked react-native-webview, whose element counts its renders (the first one included) and hands the session its event props.`,
     `- Browser: one Chromium, ${browser.runs} rounds after one that is not kept, each load in a fresh phone-sized context; the app in both layouts. Times come from the pages' own clocks: the splash image's paint from Element Timing (its render time, which comes after the splash's first frame because the image arrives later); the splash's user timing mark when the gate lets the app through; the moment the web view's frame enters the document; and the demo home page's first contentful paint inside that frame (its own paint timing). The baseline is measured the same way: its frame entering the document to the site's first contentful paint in it. Its web screen is a plain iframe, since react-native-webview draws nothing in a browser.`,
     `- Links: bench/links.ts, ${links.corpusSize.toLocaleString('en-US')} generated addresses, ${links.rounds} rounds after a warm-up, timing the whole synchronous decision the page makes before its first wait: the app hand-off test (Android's intent addresses), the outside-link scan, the scheme test and, for an outside link, the encoding of the address. The alternative scans pattern by pattern with \`includes\`, with the same scheme test and encoding. The growth rows time one address of each size, median of many calls: a site address (scanned whole, nothing encoded) and a share link (scan, then encoding).`,
     '',
@@ -342,10 +364,15 @@ function details(figures: Figures): string {
     '',
     '## Sessions',
     '',
-    ...Object.entries(mounts.sessions).flatMap(([page, session]) => [
-      `- ${page}: ${session.steps.toLocaleString('en-US')} steps. Sent: ${byKind(session.sent)}.`,
-      `  Changed the screen: ${byKind(session.stateChanges)}.`,
-    ]),
+    ...[
+      ['fakes', mounts.sessions],
+      ['real adapter', figures.renders.sessions],
+    ].flatMap(([over, sessions]) =>
+      Object.entries(sessions as Record<string, SessionFigures>).flatMap(([page, session]) => [
+        `- ${page}, over the ${over as string}: ${session.steps.toLocaleString('en-US')} steps. Sent: ${byKind(session.sent)}.`,
+        `  Changed the screen: ${byKind(session.stateChanges)}.`,
+      ]),
+    ),
     '',
     '## Link decisions (µs per address)',
     '',

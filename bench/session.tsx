@@ -57,7 +57,15 @@ export async function passTheSplash(): Promise<void> {
 }
 
 /** What the screen shows, to tell a step that changed the state from one that did not. */
-const rendered = () => JSON.stringify(screen.toJSON());
+// The tree's own nodes carry this tag; any other tagged object in a prop is a React element (a
+// scroll view's refresh control), drawn by host views the tree holds already.
+const TREE_NODE = Symbol.for('react.test.json');
+const rendered = () =>
+  JSON.stringify(screen.toJSON(), (_key, value: unknown) => {
+    const tag =
+      value !== null && typeof value === 'object' && (value as { $$typeof?: unknown }).$$typeof;
+    return tag && tag !== TREE_NODE ? '[element]' : value;
+  });
 
 /** Runs steps until STATE_CHANGES of them have changed the screen; a step names its kind. */
 async function session(

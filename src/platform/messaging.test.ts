@@ -1,8 +1,8 @@
 import { getApp } from '@react-native-firebase/app';
 import { onMessage, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
-import { requestPermissionsAsync } from 'expo-notifications';
 
 import { messaging } from './messaging';
+import { requestPermissionsAsync } from './notification_library';
 
 jest.unmock('./messaging');
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
@@ -12,9 +12,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onMessage: jest.fn(),
   setBackgroundMessageHandler: jest.fn(),
 }));
-// Only what the adapter calls: the whole package registers for push tokens on import and warns
-// that Expo Go has no push, which is true and beside the point here.
-jest.mock('expo-notifications', () => ({ requestPermissionsAsync: jest.fn() }));
+// Only what the adapter calls of the notification library.
+jest.mock('./notification_library', () => ({ requestPermissionsAsync: jest.fn() }));
 
 describe('messaging adapter', () => {
   it('initialises when the default app exists and fails clearly when the build lacks it', async () => {

@@ -1,4 +1,4 @@
-// The few parts of expo-notifications the app calls, each from its own module. The package's
+// The parts of expo-notifications the app calls, each from its own module. The package's
 // index also loads Expo's own push-token service, its server auto-registration, the task and
 // emitter APIs and more, none of which the app uses (push comes through Firebase). These build
 // paths are not the package's public API, so package.json pins its exact version: check them
@@ -8,6 +8,12 @@ export { setNotificationChannelAsync } from 'expo-notifications/build/setNotific
 export { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 export { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 export { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+export {
+  DEFAULT_ACTION_IDENTIFIER,
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
 export { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
 export { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 // Types cost nothing in the bundle, so they come from the public entry.
@@ -16,4 +22,5 @@ export type {
   NotificationBehavior,
   NotificationChannel,
   NotificationContentInput,
+  NotificationResponse,
 } from 'expo-notifications';

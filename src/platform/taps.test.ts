@@ -1,7 +1,6 @@
 // The tap side of the two notification adapters, fed the shapes the native libraries send (see
 // src/testing/tap_fixtures.ts).
 import { getInitialNotification, onNotificationOpenedApp } from '@react-native-firebase/messaging';
-import * as Notifications from 'expo-notifications';
 import { mapNotificationResponse } from 'expo-notifications/build/utils/mapNotificationResponse';
 
 import {
@@ -12,6 +11,7 @@ import {
   firebaseIosOpened,
 } from '../testing/tap_fixtures';
 import { messaging } from './messaging';
+import * as Notifications from './notification_library';
 import { notifications } from './notifications';
 
 jest.unmock('./messaging');
@@ -22,7 +22,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onNotificationOpenedApp: jest.fn(() => jest.fn()),
   getInitialNotification: jest.fn(),
 }));
-jest.mock('expo-notifications', () => ({
+jest.mock('./notification_library', () => ({
   ...jest.requireActual('expo-notifications/build/Notifications.types'),
   ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',

@@ -33,12 +33,16 @@ const mockCommands = {
   clearCache: jest.fn(),
 };
 
+// Renders of the library's view, which the adapter keeps to changes of its own props.
+const mockNativeRenders = { count: 0 };
+
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = require('react');
   const { View } = require('react-native');
   return {
     WebView: forwardRef(function MockWebView(props: object, ref: unknown) {
       useImperativeHandle(ref, () => mockCommands);
+      mockNativeRenders.count += 1;
       return <View testID="native-web-view" {...props} />;
     }),
   };
@@ -91,6 +95,35 @@ const flush = () => act(async () => {});
 
 beforeEach(() => {
   for (const command of Object.values(mockCommands)) command.mockClear();
+  mockNativeRenders.count = 0;
+});
+
+describe('native view renders', () => {
+  it('renders the native view again only when one of its own props changes', () => {
+    const { props, view, native } = renderView();
+    expect(mockNativeRenders.count).toBe(1);
+
+    // The page renders again with new handlers; the indicator turns; the page scrolls.
+    const onProgress = jest.fn();
+    const onLoadStart = jest.fn();
+    view.rerender(<AdvancedWebView {...props} onProgress={onProgress} onLoadStart={onLoadStart} />);
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => native().onScroll(nativeEvent({ contentOffset: { x: 0, y: 240 } })));
+    expect(mockNativeRenders.count).toBe(1);
+
+    // Its handlers, made once, reach what the page passed last.
+    act(() => native().onLoadProgress(nativeEvent({ progress: 0.5 })));
+    act(() => native().onLoadStart(nativeEvent({ url: HOME, loading: true })));
+    expect(onProgress).toHaveBeenCalledWith(50);
+    expect(onLoadStart).toHaveBeenCalledWith(HOME);
+    expect(props.onProgress).not.toHaveBeenCalled();
+
+    view.rerender(
+      <AdvancedWebView {...props} settings={{ ...SETTINGS, javaScriptEnabled: false }} />,
+    );
+    expect(mockNativeRenders.count).toBe(2);
+    expect(native().javaScriptEnabled).toBe(false);
+  });
 });
 
 describe('advanced web view settings', () => {

@@ -1,11 +1,23 @@
 // The app's two embedded web views, over react-native-webview. Screens use only the types and
 // components exported here.
-import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useEffect,
+  useEffectEvent,
+  useInsertionEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
   WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { reportError } from './console';
@@ -57,6 +69,20 @@ const toWholePercent = (fraction: number) =>
 // The pages draw their own spinners, covers and panels; the library's overlay would sit over them.
 const noLibraryOverlay = () => <></>;
 
+// The native view re-renders only when one of its own props changes: every handler below is made
+// once and reads the page's latest props, so the page's own renders (each load event, progress
+// step or tab switch) do not reach it.
+const NativeWebView = memo(WebView);
+
+/** The value of the latest committed render, for handlers made once. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const latest = useRef(value);
+  useInsertionEffect(() => {
+    latest.current = value;
+  });
+  return latest;
+}
+
 /** The view's ref, its source and the commands over them, made once per view. */
 function useWebViewCommands(firstUrl: string) {
   const view = useRef<WebView>(null);
@@ -85,9 +111,9 @@ function useWebViewCommands(firstUrl: string) {
       assignFromPage(url);
     },
   }));
-  const onNavigationStateChange = (state: WebViewNavigation) => {
+  const [onNavigationStateChange] = useState(() => (state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;
-  };
+  });
   return { view, source, commands, onNavigationStateChange };
 }
 
@@ -217,6 +243,56 @@ export interface AdvancedWebViewProps {
  * CVE-2020-6506) and script windows load in this view; file access, file-URL access and
  * universal access are off, since the app never loads file pages; there is no script bridge.
  */
+/** The part of a scroll event read here (the library's own types disagree between platforms). */
+type ScrollEvent = { nativeEvent: { contentOffset: { y: number } } };
+
+/** The native view's handlers, made once per view; each reaches the page's latest props. */
+function advancedEvents(
+  latest: { readonly current: AdvancedWebViewProps },
+  handle: AdvancedWebViewHandle,
+  android: boolean,
+  setScrolledToTop: (atTop: boolean) => void,
+) {
+  const goesOn = (action: NavigationAction): boolean =>
+    latest.current.shouldOverrideUrlLoading(handle, action) !== 'cancel';
+  return {
+    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
+      goesOn({ url: request.url || undefined, isTopFrame: frameOf(request) }),
+    onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) => {
+      // The library has already stopped the window; its address is asked about once here, and
+      // once more as the page's own navigation when it loads.
+      const url = nativeEvent.targetUrl;
+      if (goesOn({ url: url || undefined, isTopFrame: true }) && url) {
+        handle.load(url).catch((error: unknown) => reportError(error, `Opening ${url} failed`));
+      }
+    },
+    onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => {
+      // Android reports history changes within a page (pushState, fragments) as load starts
+      // of a finished page, and no load end follows them. iOS reports a start before the
+      // load begins, so its flag still describes the previous page.
+      if (!android || nativeEvent.loading) latest.current.onLoadStart(nativeEvent.url);
+    },
+    onLoadEnd: ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) =>
+      latest.current.onLoadStop(nativeEvent.url),
+    onError: (event: WebViewErrorEvent) => {
+      // Keeps the library's error text off the screen; the system's error page stays under
+      // the page's own panel.
+      event.preventDefault();
+      const { url, code, description } = event.nativeEvent;
+      latest.current.onLoadError(url, code, description);
+    },
+    onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) =>
+      latest.current.onProgress(toWholePercent(nativeEvent.progress)),
+    onRenderProcessGone: () => latest.current.onRenderProcessGone(),
+    onContentProcessDidTerminate: () => latest.current.onRenderProcessGone(),
+    // A position other than the top changes nothing once the flag is down: React drops a state
+    // set to the value it already holds.
+    onScroll: android
+      ? ({ nativeEvent }: ScrollEvent) => setScrolledToTop(nativeEvent.contentOffset.y <= 0)
+      : undefined,
+  };
+}
+
 export function AdvancedWebView(props: AdvancedWebViewProps) {
   const { settings, pullToRefresh } = props;
   const android = platform.isAndroid();
@@ -230,6 +306,8 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
   // which otherwise sees every upward swipe as a pull.
   const [scrolledToTop, setScrolledToTop] = useState(true);
   const refreshing = useSyncExternalStore(pullToRefresh.subscribe, pullToRefresh.isRefreshing);
+  const latest = useLatest(props);
+  const [events] = useState(() => advancedEvents(latest, handle, android, setScrolledToTop));
 
   const reportCreated = useEffectEvent(() => {
     // On iOS the full clear also removes the site's local storage and databases, which the
@@ -239,11 +317,8 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
   });
   useEffect(() => reportCreated(), []);
 
-  const goesOn = (action: NavigationAction): boolean =>
-    props.shouldOverrideUrlLoading(handle, action) !== 'cancel';
-
   const webView = (
-    <WebView
+    <NativeWebView
       ref={view}
       source={source}
       originWhitelist={ANY_ORIGIN}
@@ -263,40 +338,8 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
       webviewDebuggingEnabled={settings.debuggingEnabled}
       pullToRefreshEnabled={!android && pullToRefresh.settings.enabled}
       renderLoading={noLibraryOverlay}
-      onShouldStartLoadWithRequest={(request) =>
-        goesOn({ url: request.url || undefined, isTopFrame: frameOf(request) })
-      }
-      onOpenWindow={({ nativeEvent }) => {
-        // The library has already stopped the window; its address is asked about once here, and
-        // once more as the page's own navigation when it loads.
-        const url = nativeEvent.targetUrl;
-        if (goesOn({ url: url || undefined, isTopFrame: true }) && url) {
-          handle.load(url).catch((error: unknown) => reportError(error, `Opening ${url} failed`));
-        }
-      }}
       onNavigationStateChange={onNavigationStateChange}
-      onLoadStart={({ nativeEvent }) => {
-        // Android reports history changes within a page (pushState, fragments) as load starts
-        // of a finished page, and no load end follows them. iOS reports a start before the
-        // load begins, so its flag still describes the previous page.
-        if (!android || nativeEvent.loading) props.onLoadStart(nativeEvent.url);
-      }}
-      onLoadEnd={({ nativeEvent }) => props.onLoadStop(nativeEvent.url)}
-      onError={(event) => {
-        // Keeps the library's error text off the screen; the system's error page stays under
-        // the page's own panel.
-        event.preventDefault();
-        const { url, code, description } = event.nativeEvent;
-        props.onLoadError(url, code, description);
-      }}
-      onLoadProgress={({ nativeEvent }) => props.onProgress(toWholePercent(nativeEvent.progress))}
-      onRenderProcessGone={() => props.onRenderProcessGone()}
-      onContentProcessDidTerminate={() => props.onRenderProcessGone()}
-      onScroll={
-        android
-          ? ({ nativeEvent }) => setScrolledToTop(nativeEvent.contentOffset.y <= 0)
-          : undefined
-      }
+      {...events}
     />
   );
   if (!android) return webView;
@@ -359,40 +402,47 @@ export interface BasicWebViewProps {
  * system WebView in the view hierarchy as a native view (never drawn off-screen into a texture),
  * so there is no display mode to select.
  */
-export function BasicWebView({
-  url,
-  onCreated,
-  onNavigationRequest,
-  onPageStarted,
-  onPageFinished,
-  onProgress,
-  onWebResourceError,
-  onContentProcessGone,
-}: BasicWebViewProps) {
-  const { view, source, commands: controller, onNavigationStateChange } = useWebViewCommands(url);
-  const reportCreated = useEffectEvent(() => onCreated(controller));
+/** The native view's handlers, made once per view; each reaches the fragment's latest props. */
+function basicEvents(latest: { readonly current: BasicWebViewProps }) {
+  return {
+    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
+      latest.current.onNavigationRequest(request.url, frameOf(request)) === 'navigate',
+    onLoadStart: (event: WebViewNavigationEvent) =>
+      latest.current.onPageStarted?.(event.nativeEvent.url),
+    onLoadEnd: (event: WebViewNavigationEvent | WebViewErrorEvent) =>
+      latest.current.onPageFinished?.(event.nativeEvent.url),
+    onLoadProgress: (event: WebViewProgressEvent) =>
+      latest.current.onProgress(toWholePercent(event.nativeEvent.progress)),
+    onError: (event: WebViewErrorEvent) => {
+      // Keeps the library from drawing its own error text under the page's panel.
+      event.preventDefault();
+      latest.current.onWebResourceError();
+    },
+    onContentProcessDidTerminate: () => latest.current.onContentProcessGone(),
+    onRenderProcessGone: () => latest.current.onContentProcessGone(),
+  };
+}
+
+export function BasicWebView(props: BasicWebViewProps) {
+  const {
+    view,
+    source,
+    commands: controller,
+    onNavigationStateChange,
+  } = useWebViewCommands(props.url);
+  const latest = useLatest(props);
+  const [events] = useState(() => basicEvents(latest));
+  const reportCreated = useEffectEvent(() => props.onCreated(controller));
   useEffect(() => reportCreated(), []);
 
   return (
-    <WebView
+    <NativeWebView
       ref={view}
       source={source}
       originWhitelist={ANY_ORIGIN}
       javaScriptEnabled
-      onShouldStartLoadWithRequest={(request) =>
-        onNavigationRequest(request.url, frameOf(request)) === 'navigate'
-      }
       onNavigationStateChange={onNavigationStateChange}
-      onLoadStart={(event) => onPageStarted?.(event.nativeEvent.url)}
-      onLoadEnd={(event) => onPageFinished?.(event.nativeEvent.url)}
-      onLoadProgress={(event) => onProgress(toWholePercent(event.nativeEvent.progress))}
-      onError={(event) => {
-        // Keeps the library from drawing its own error text under the page's panel.
-        event.preventDefault();
-        onWebResourceError();
-      }}
-      onContentProcessDidTerminate={() => onContentProcessGone()}
-      onRenderProcessGone={() => onContentProcessGone()}
+      {...events}
       renderLoading={noLibraryOverlay}
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures

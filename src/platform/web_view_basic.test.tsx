@@ -13,12 +13,16 @@ jest.unmock('./web_view');
 
 const mockCommands = { goBack: jest.fn(), reload: jest.fn() };
 
+// Renders of the library's view, which the adapter keeps to changes of its own props.
+const mockNativeRenders = { count: 0 };
+
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = require('react');
   const { View } = require('react-native');
   return {
     WebView: forwardRef(function MockWebView(props: object, ref: unknown) {
       useImperativeHandle(ref, () => mockCommands);
+      mockNativeRenders.count += 1;
       return <View testID="native-web-view" {...props} />;
     }),
   };
@@ -49,6 +53,27 @@ function nativeEvent<T extends object>(payload: T) {
 beforeEach(() => {
   mockCommands.goBack.mockClear();
   mockCommands.reload.mockClear();
+  mockNativeRenders.count = 0;
+});
+
+describe('basic web view renders', () => {
+  it('keeps the native view out of the fragment renders, and its events reach the latest handlers', () => {
+    const { props, view, native } = renderView();
+    const onProgress = jest.fn();
+    const onWebResourceError = jest.fn();
+    for (let render = 0; render < 5; render++) {
+      view.rerender(
+        <BasicWebView {...props} onProgress={onProgress} onWebResourceError={onWebResourceError} />,
+      );
+    }
+    expect(mockNativeRenders.count).toBe(1);
+
+    act(() => native().onLoadProgress(nativeEvent({ progress: 1 })));
+    act(() => native().onError(nativeEvent({ url: ADDRESS, code: -2, description: 'offline' })));
+    expect(onProgress).toHaveBeenCalledWith(100);
+    expect(onWebResourceError).toHaveBeenCalledTimes(1);
+    expect(props.onProgress).not.toHaveBeenCalled();
+  });
 });
 
 describe('basic web view settings', () => {

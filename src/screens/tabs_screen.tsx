@@ -150,6 +150,12 @@ interface FragmentState {
   webViewKey: string;
 }
 
+const sameFragmentState = (a: FragmentState, b: FragmentState) =>
+  a.isLoading === b.isLoading &&
+  a.hasError === b.hasError &&
+  a.progress === b.progress &&
+  a.webViewKey === b.webViewKey;
+
 let fragmentsMade = 0;
 
 function initialFragmentState(): FragmentState {
@@ -170,7 +176,13 @@ interface WebFragmentProps {
  * web view only.
  */
 export function WebFragment({ url, index, isShown }: WebFragmentProps) {
-  const [state, setState] = useState(initialFragmentState);
+  const [state, setFragmentState] = useState(initialFragmentState);
+  // An event that changes nothing commits nothing, so the fragment does not render for it.
+  const setState = (update: (s: FragmentState) => FragmentState) =>
+    setFragmentState((s) => {
+      const next = update(s);
+      return sameFragmentState(s, next) ? s : next;
+    });
   const controller = useRef<BasicWebViewController | undefined>(undefined);
 
   // Pages asked for later open in the Home tab, as a new entry of its history.

@@ -295,6 +295,23 @@ describe('startFirebase', () => {
 });
 
 describe('the web view across rebuilds', () => {
+  it('renders nothing again for an event that changes no flag', async () => {
+    await renderPage();
+    fire('stop');
+    const renders = jest.spyOn(view(), 'rendered');
+
+    // Loaded, no error: another load end, progress short of 100 and a repeated 100 change nothing.
+    fire('stop');
+    fire('p10');
+    fire('p99');
+    fire('p100');
+    expect(renders).not.toHaveBeenCalled();
+    fire('error');
+    expect(renders).toHaveBeenCalledTimes(1);
+    fire('error');
+    expect(renders).toHaveBeenCalledTimes(1);
+  });
+
   it('is mounted once through a long run of state changes', async () => {
     await renderPage();
     const first = view();

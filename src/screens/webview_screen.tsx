@@ -81,6 +81,10 @@ function _startRequest(): { url: string } {
   return url === undefined ? _homeRequest : { url };
 }
 
+function _changes(state: _WebviewScreenOneState, next: StateChange): boolean {
+  return (Object.keys(next) as (keyof StateChange)[]).some((key) => state[key] !== next[key]);
+}
+
 const _report = (context: string) => (error: unknown) => reportError(error, context);
 
 /** The token itself is not used; the fetch only has to succeed before push starts. */
@@ -100,8 +104,10 @@ async function _refresh(): Promise<void> {
 /** The main screen everywhere but iOS: the site in one full-screen web view. */
 export function WebviewScreenOne() {
   const [state, setState] = useState(_createState);
+  // An event that changes no flag commits nothing, so the page does not render for it.
   const change = useCallback(
-    (next: StateChange) => setState((current) => ({ ...current, ...next })),
+    (next: StateChange) =>
+      setState((current) => (_changes(current, next) ? { ...current, ...next } : current)),
     [],
   );
 
