@@ -1,5 +1,5 @@
 import { readBuildSettings } from './platform/build_settings';
-import type { AndroidChannelSettings } from './platform/notifications';
+import type { AndroidChannelSettings } from './platform/notifications.types';
 
 /**
  * The app's build-time settings. `homeUrl` comes from app.config.ts (HOME_URL), which has

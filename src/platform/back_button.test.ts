@@ -2,7 +2,8 @@ import { act } from '@testing-library/react-native';
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { fakeConsole } from '../testing/fakes';
-import { backButton, type BackActionHandler } from './back_button';
+import { backButton } from './back_button';
+import type { BackActionHandler } from './back_button.types';
 
 jest.unmock('./back_button');
 

@@ -1,20 +1,7 @@
 import { BackHandler } from 'react-native';
 
+import type { BackActionHandler, BackButton } from './back_button.types';
 import { reportError } from './console';
-
-/**
- * The system back action. A handler answers true when back may go on (and, past the last
- * handler, leave the app) and false to refuse it.
- */
-export type BackActionHandler = () => Promise<boolean>;
-
-export interface BackButton {
-  /**
-   * Handlers are asked one after another in the order they were added; the first refusal
-   * stops the back action. Returns a function that removes the handler.
-   */
-  addHandler(handler: BackActionHandler): () => void;
-}
 
 const handlers: BackActionHandler[] = [];
 let hardwareListener: { remove(): void } | undefined;

@@ -1,4 +1,4 @@
-import type { BackButton } from './back_button';
+import type { BackButton } from './back_button.types';
 
 /**
  * A browser has no system back action to intercept: its own Back button walks the page's history

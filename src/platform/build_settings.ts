@@ -1,9 +1,6 @@
 import Constants from 'expo-constants';
 
-/** What app.config.ts put into the build for the JavaScript side to read. */
-export interface BuildSettings {
-  homeUrl?: unknown;
-}
+import type { BuildSettings } from './build_settings.types';
 
 export function readBuildSettings(): BuildSettings {
   return (Constants.expoConfig?.extra ?? {}) as BuildSettings;

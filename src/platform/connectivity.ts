@@ -4,12 +4,7 @@ import type { NetInfoState } from '@react-native-community/netinfo';
 // path is not the package's public API; its version is pinned exactly in package.json.
 import RNCNetInfo from '@react-native-community/netinfo/src/internal/nativeModule';
 
-export type Connection = 'wifi' | 'mobile' | 'none';
-
-export interface Connectivity {
-  /** Asks the phone once for its current connection. */
-  current(): Promise<Connection>;
-}
+import type { Connection, Connectivity } from './connectivity.types';
 
 /**
  * Cellular is mobile; any other connected transport (wifi, ethernet, vpn…) counts as wifi.

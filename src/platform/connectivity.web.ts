@@ -1,4 +1,4 @@
-import type { Connectivity } from './connectivity';
+import type { Connectivity } from './connectivity.types';
 
 /**
  * The browser knows only whether it has a network, not which kind: online counts as wifi. Online

@@ -1,12 +1,6 @@
 import { Linking } from 'react-native';
 
-/** Addresses the system hands the app: links to the site the app claims (APP_LINKS=1). */
-export interface IncomingLinks {
-  /** The link whose opening started the app, or null. */
-  initial(): Promise<string | null>;
-  /** Links opened while the app runs, in front or behind. Returns an unsubscribe. */
-  onLink(listener: (url: string) => void): () => void;
-}
+import type { IncomingLinks } from './incoming_links.types';
 
 export const incomingLinks: IncomingLinks = {
   initial: () => Linking.getInitialURL(),

@@ -1,5 +1,5 @@
 import { ExplainedFailure } from './console';
-import type { MessagingClient, PushMessage } from './messaging';
+import type { MessagingClient, PushMessage } from './messaging.types';
 
 /**
  * A browser has no Firebase app of ours and receives no push messages. Start-up and the screens

@@ -5,13 +5,13 @@ import appConfig from '../../app.config';
 import { notificationChannel, notificationIcon } from '../config';
 import { fakePlatform } from '../testing/fakes';
 import * as Notifications from './notification_library';
-import {
-  notifications,
-  type AndroidLevel,
-  type AndroidNotificationSettings,
-  type DarwinNotificationSettings,
-  type NotificationDetails,
-} from './notifications';
+import { notifications } from './notifications';
+import type {
+  AndroidLevel,
+  AndroidNotificationSettings,
+  DarwinNotificationSettings,
+  NotificationDetails,
+} from './notifications.types';
 
 jest.unmock('./notifications');
 jest.mock('./notification_library', () => ({

@@ -1,4 +1,8 @@
-import type { LocalNotifications, NotificationPayload, NotificationService } from './notifications';
+import type {
+  LocalNotifications,
+  NotificationPayload,
+  NotificationService,
+} from './notifications.types';
 
 const tapListeners = new Set<(payload: NotificationPayload) => void>();
 

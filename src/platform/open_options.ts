@@ -1,13 +1,4 @@
-/** How the phone's URL opener is asked to show an address. */
-export interface OpenOptions {
-  /** iOS: show it in the system's in-app browser view over the app. Android has none. */
-  inAppBrowserView: boolean;
-  embeddedWebView: false;
-  javaScriptEnabled: false;
-  domStorageEnabled: false;
-  universalLinksOnly: false;
-  headers: Readonly<Record<string, string>>;
-}
+import type { OpenOptions } from './url_opener.types';
 
 const WEB_SCHEME = /^https?:/i;
 

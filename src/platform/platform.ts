@@ -1,14 +1,9 @@
 import { Platform } from 'react-native';
 
-/** The one place that asks which platform the app runs on. */
-export interface PlatformInfo {
-  isIOS(): boolean;
-  isAndroid(): boolean;
-  /** Android's API level; 0 on every other platform. */
-  androidApiLevel(): number;
-}
+import type { PlatformInfo } from './platform.types';
 
 export const platform: PlatformInfo = {
+  layout: () => (Platform.OS === 'ios' ? 'tabs' : 'page'),
   isIOS: () => Platform.OS === 'ios',
   isAndroid: () => Platform.OS === 'android',
   androidApiLevel: () => (Platform.OS === 'android' ? Number(Platform.Version) : 0),

@@ -1,4 +1,5 @@
 import { asksForTabs } from './platform.web';
+import type { PlatformInfo } from './platform.types';
 
 describe('the layout query in the browser', () => {
   it.each([
@@ -13,5 +14,33 @@ describe('the layout query in the browser', () => {
     ['?layout', false],
   ])('%j asks for the tabbed layout: %s', (search, tabs) => {
     expect(asksForTabs(search)).toBe(tabs);
+  });
+});
+
+describe('the browser platform', () => {
+  function openedAt(search: string): PlatformInfo {
+    const location = Object.getOwnPropertyDescriptor(globalThis, 'location');
+    Object.defineProperty(globalThis, 'location', { value: { search }, configurable: true });
+    try {
+      let loaded: PlatformInfo | undefined;
+      jest.isolateModules(() => {
+        loaded = jest.requireActual<{ platform: PlatformInfo }>('./platform.web').platform;
+      });
+      return loaded!;
+    } finally {
+      if (location) Object.defineProperty(globalThis, 'location', location);
+      else delete (globalThis as { location?: unknown }).location;
+    }
+  }
+
+  it.each([
+    ['?layout=tabs', 'tabs'],
+    ['', 'page'],
+  ] as const)('at %j shows the %s layout and is neither iOS nor Android', (search, layout) => {
+    const platform = openedAt(search);
+    expect(platform.layout()).toBe(layout);
+    expect(platform.isIOS()).toBe(false);
+    expect(platform.isAndroid()).toBe(false);
+    expect(platform.androidApiLevel()).toBe(0);
   });
 });

@@ -1,9 +1,9 @@
-import type { PlatformInfo } from './platform';
+import type { PlatformInfo } from './platform.types';
 
 /**
- * Whether the address the app was opened at asks for the tabbed layout (`?layout=tabs`). The app
- * shows the tabs where it runs on iOS, so in the browser that query stands in for iOS; without it
- * the browser gets the full-screen page, as every platform but iOS does.
+ * Whether the address the app was opened at asks for the tabbed layout (`?layout=tabs`). Without
+ * it the browser gets the full-screen page. Only the layout follows the address: the browser is
+ * never iOS or Android, so no phone's notification or permission behaviour applies here.
  */
 export function asksForTabs(search: string): boolean {
   return new URLSearchParams(search).get('layout') === 'tabs';
@@ -13,7 +13,8 @@ export function asksForTabs(search: string): boolean {
 const tabs = asksForTabs(globalThis.location?.search ?? '');
 
 export const platform: PlatformInfo = {
-  isIOS: () => tabs,
+  layout: () => (tabs ? 'tabs' : 'page'),
+  isIOS: () => false,
   isAndroid: () => false,
   androidApiLevel: () => 0,
 };

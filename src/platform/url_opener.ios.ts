@@ -1,10 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-// Types only: on iOS this path would name this file itself.
-import type { UrlOpener } from './url_opener';
-
-export { openOptionsFor, type OpenOptions } from './open_options';
+import type { UrlOpener } from './url_opener.types';
 
 const WEB_SCHEME = /^https?:/i;
 

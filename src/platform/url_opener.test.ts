@@ -1,4 +1,6 @@
+import { openOptionsFor } from './open_options';
 import type * as UrlOpenerModule from './url_opener';
+import type { UrlOpener } from './url_opener.types';
 
 jest.unmock('./url_opener');
 // Only Linking is replaced; the rest stays reachable for the test environment.
@@ -9,10 +11,8 @@ jest.mock('react-native', () =>
 );
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
-const { openOptionsFor } = jest.requireActual<typeof UrlOpenerModule>('./url_opener');
-
 interface Loaded {
-  urlOpener: UrlOpenerModule.UrlOpener;
+  urlOpener: UrlOpener;
   canOpenURL: jest.Mock;
   openURL: jest.Mock;
   openBrowserAsync: jest.Mock;

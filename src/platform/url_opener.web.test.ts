@@ -1,4 +1,5 @@
-import { openOptionsFor, urlOpener } from './url_opener.web';
+import { openOptionsFor } from './open_options';
+import { urlOpener } from './url_opener.web';
 
 const realOpen = window.open;
 let open: jest.Mock;

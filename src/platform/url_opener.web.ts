@@ -1,7 +1,6 @@
-import type { UrlOpener } from './url_opener';
+import type { UrlOpener } from './url_opener.types';
 
-// The same options record as on the phone; a browser has no in-app browser view and ignores it.
-export { openOptionsFor, type OpenOptions } from './open_options';
+// A browser has no in-app browser view, so the options record is not read.
 
 const BROWSER_SCHEMES = /^(https?|mailto|tel):/i;
 export const urlOpener: UrlOpener = {

@@ -21,7 +21,7 @@ import type {
   AdvancedWebViewSettings,
   NavigationAction,
   NavigationAnswer,
-} from './web_view';
+} from './web_view.types';
 import { AdvancedWebView, createPullToRefreshController } from './web_view';
 
 jest.unmock('./web_view');

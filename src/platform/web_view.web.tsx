@@ -10,21 +10,8 @@ import type {
   BasicWebViewProps,
   PullToRefreshController,
   PullToRefreshSettings,
-} from './web_view';
+} from './web_view.types';
 import { WebFrame, type FrameDecision, type WebFrameEvents } from './web_frame.web';
-
-export type {
-  AdvancedWebViewHandle,
-  AdvancedWebViewProps,
-  AdvancedWebViewSettings,
-  BasicWebViewController,
-  BasicWebViewProps,
-  NavigationAction,
-  NavigationAnswer,
-  NavigationDecision,
-  PullToRefreshController,
-  PullToRefreshSettings,
-} from './web_view';
 
 /**
  * A browser has no pull gesture over a frame, so the indicator never turns and `onRefresh` is
@@ -132,8 +119,9 @@ export function BasicWebView(props: BasicWebViewProps) {
   const { element } = useWebFrame(
     props.url,
     {
-      onLoadStart: (url) => props.onPageStarted?.(url),
-      onLoadStop: (url) => props.onPageFinished?.(url),
+      // The tabs follow loads by their progress alone.
+      onLoadStart: () => {},
+      onLoadStop: () => {},
       onProgress: props.onProgress,
       onLoadError: () => props.onWebResourceError(),
       decide: (url) => props.onNavigationRequest(url, true) === 'navigate',

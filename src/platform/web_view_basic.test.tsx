@@ -6,7 +6,7 @@ import {
   processGoneProp,
   shouldStartLoadEvent,
 } from '../testing/web_view_events';
-import type { BasicWebViewController, BasicWebViewProps } from './web_view';
+import type { BasicWebViewController, BasicWebViewProps } from './web_view.types';
 import { BasicWebView } from './web_view';
 
 jest.unmock('./web_view');
@@ -35,8 +35,6 @@ function renderView(overrides: Partial<BasicWebViewProps> = {}) {
     url: ADDRESS,
     onCreated: jest.fn(),
     onNavigationRequest: jest.fn(() => 'navigate' as const),
-    onPageStarted: jest.fn(),
-    onPageFinished: jest.fn(),
     onProgress: jest.fn(),
     onWebResourceError: jest.fn(),
     onContentProcessGone: jest.fn(),
@@ -193,12 +191,11 @@ describe('basic web view events', () => {
     expect(failure.preventDefault).toHaveBeenCalled();
   });
 
-  it('passes page start and end with their addresses', () => {
+  it('reports no progress or error of its own for a page start and end', () => {
     const { props, native } = renderView();
-    native().onLoadStart(nativeEvent({ url: ADDRESS }));
-    native().onLoadEnd(nativeEvent({ url: `${ADDRESS}#end` }));
-    expect(props.onPageStarted).toHaveBeenCalledWith(ADDRESS);
-    expect(props.onPageFinished).toHaveBeenCalledWith(`${ADDRESS}#end`);
+    native().onLoadStart?.(nativeEvent({ url: ADDRESS }));
+    native().onLoadEnd?.(nativeEvent({ url: `${ADDRESS}#end` }));
     expect(props.onProgress).not.toHaveBeenCalled();
+    expect(props.onWebResourceError).not.toHaveBeenCalled();
   });
 });

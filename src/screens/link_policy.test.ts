@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { openOptionsFor } from '../platform/url_opener';
-import type { NavigationAnswer } from '../platform/web_view';
+import { openOptionsFor } from '../platform/open_options';
+import type { NavigationAnswer } from '../platform/web_view.types';
 import { FakeWebViewCommands } from '../testing/fake_web_view_commands';
 import { fakeConsole, fakePlatform, fakeUrlOpener } from '../testing/fakes';
 import {

@@ -1,11 +1,12 @@
 import { reportError } from '../platform/console';
 import { platform } from '../platform/platform';
-import { openOptionsFor, urlOpener } from '../platform/url_opener';
+import { openOptionsFor } from '../platform/open_options';
+import { urlOpener } from '../platform/url_opener';
 import type {
   AdvancedWebViewHandle,
   NavigationAction,
   NavigationAnswer,
-} from '../platform/web_view';
+} from '../platform/web_view.types';
 import { isIntentAddress, parseIntentAddress, storePageOf } from './intent_address';
 import { classifyAddress, encodeAddress, loadsInFrame } from './link_rules';
 

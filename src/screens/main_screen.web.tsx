@@ -7,5 +7,5 @@ import { WebviewScreenOne } from './webview_screen';
  * made each time the screen is built. Tests use this one too, to run both layouts.
  */
 export function MainScreen() {
-  return platform.isIOS() ? <HomeScreen /> : <WebviewScreenOne />;
+  return platform.layout() === 'tabs' ? <HomeScreen /> : <WebviewScreenOne />;
 }

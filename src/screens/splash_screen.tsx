@@ -12,7 +12,8 @@ import { reportError } from '../platform/console';
 import { connectivity } from '../platform/connectivity';
 import { launchScreen } from '../platform/launch_screen';
 import { messaging } from '../platform/messaging';
-import { platform, type PlatformInfo } from '../platform/platform';
+import { platform } from '../platform/platform';
+import type { PlatformInfo } from '../platform/platform.types';
 
 const GATE_DELAY_MS = 4000;
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { openOptionsFor } from '../platform/url_opener';
+import { openOptionsFor } from '../platform/open_options';
 import { AsyncOp } from '../testing/async_op';
 import {
   TEST_HOME_URL,
@@ -167,9 +167,7 @@ describe('loading cover', () => {
 
     act(() => {
       view(HOME).navigationRequest(`${HOME}ao-vivo`);
-      view(HOME).pageStarted(`${HOME}ao-vivo`);
       view(HOME).progress(10);
-      view(HOME).pageFinished(`${HOME}ao-vivo`);
     });
     expect(cover()).toBeNull();
   });

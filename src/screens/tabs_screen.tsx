@@ -6,12 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { homeUrl, sectionPaths } from '../config';
 import { backButton } from '../platform/back_button';
 import { log, reportError } from '../platform/console';
-import { openOptionsFor, urlOpener } from '../platform/url_opener';
-import {
-  BasicWebView,
-  type BasicWebViewController,
-  type NavigationDecision,
-} from '../platform/web_view';
+import { openOptionsFor } from '../platform/open_options';
+import { urlOpener } from '../platform/url_opener';
+import { BasicWebView } from '../platform/web_view';
+import type { BasicWebViewController, NavigationDecision } from '../platform/web_view.types';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
 import { loadsInFrame, schemeOf, webViewSchemes } from './link_rules';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import type { NavigationAction, NavigationAnswer } from '../platform/web_view';
+import type { NavigationAction, NavigationAnswer } from '../platform/web_view.types';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import {
   TEST_HOME_URL,

@@ -7,13 +7,12 @@ import { backButton } from '../platform/back_button';
 import { reportError } from '../platform/console';
 import { messaging } from '../platform/messaging';
 import { platform } from '../platform/platform';
-import {
-  AdvancedWebView,
-  createPullToRefreshController,
-  type AdvancedWebViewHandle,
-  type AdvancedWebViewSettings,
-  type PullToRefreshController,
-} from '../platform/web_view';
+import { AdvancedWebView, createPullToRefreshController } from '../platform/web_view';
+import type {
+  AdvancedWebViewHandle,
+  AdvancedWebViewSettings,
+  PullToRefreshController,
+} from '../platform/web_view.types';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
 import { decideNavigation } from './link_policy';

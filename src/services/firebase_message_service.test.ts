@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import type { PushMessage } from '../platform/messaging';
-import type { NotificationDetails } from '../platform/notifications';
+import type { PushMessage } from '../platform/messaging.types';
+import type { NotificationDetails } from '../platform/notifications.types';
 import { fakeConsole, fakeMessaging, fakeNotifications } from '../testing/fakes';
 import {
   _firebaseMessagingBackgroundHandler,

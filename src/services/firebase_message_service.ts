@@ -1,11 +1,9 @@
 import { notificationChannel, notificationIcon } from '../config';
 import { log, reportError } from '../platform/console';
-import { messaging, type PushMessage } from '../platform/messaging';
-import {
-  notifications,
-  type LocalNotifications,
-  type NotificationDetails,
-} from '../platform/notifications';
+import { messaging } from '../platform/messaging';
+import type { PushMessage } from '../platform/messaging.types';
+import { notifications } from '../platform/notifications';
+import type { LocalNotifications, NotificationDetails } from '../platform/notifications.types';
 
 /** Every notification has the same id, so each new one replaces the one before. */
 const NOTIFICATION_ID = 0;

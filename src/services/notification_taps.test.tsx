@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StartUp } from '../main';
-import type { PushMessage } from '../platform/messaging';
+import type { PushMessage } from '../platform/messaging.types';
 import {
   TEST_HOME_URL,
   fakeAdvancedWebViews,

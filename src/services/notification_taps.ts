@@ -1,5 +1,6 @@
 import { reportError } from '../platform/console';
-import { messaging, type PushMessage } from '../platform/messaging';
+import { messaging } from '../platform/messaging';
+import type { PushMessage } from '../platform/messaging.types';
 import { notifications } from '../platform/notifications';
 import { openPageFrom } from './open_page';
 

@@ -7,7 +7,7 @@ import type {
   NavigationAnswer,
   PullToRefreshController,
   PullToRefreshSettings,
-} from '../platform/web_view';
+} from '../platform/web_view.types';
 import { AsyncOp } from './async_op';
 import { FakeWebViewCommands } from './fake_web_view_commands';
 

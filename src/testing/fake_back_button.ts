@@ -1,4 +1,4 @@
-import type { BackActionHandler, BackButton } from '../platform/back_button';
+import type { BackActionHandler, BackButton } from '../platform/back_button.types';
 
 class FakeBackButton implements BackButton {
   readonly handlers: BackActionHandler[] = [];

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { BasicWebViewProps, NavigationDecision } from '../platform/web_view';
+import type { BasicWebViewProps, NavigationDecision } from '../platform/web_view.types';
 import { FakeWebViewCommands } from './fake_web_view_commands';
 
 export { FakeWebViewCommands as FakeBasicWebViewController };
@@ -28,12 +28,6 @@ export class FakeBasicWebViewInstance {
   /** `isTopFrame` as iOS sends it; pass undefined for Android, which does not say. */
   navigationRequest(url: string, isTopFrame: boolean | undefined = true): NavigationDecision {
     return this.props.onNavigationRequest(url, isTopFrame);
-  }
-  pageStarted(url: string = this.url): void {
-    this.props.onPageStarted?.(url);
-  }
-  pageFinished(url: string = this.url): void {
-    this.props.onPageFinished?.(url);
   }
   progress(percent: number): void {
     this.props.onProgress(percent);

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../platform/build_settings';
+import type { BuildSettings } from '../platform/build_settings.types';
 
 export const TEST_HOME_URL = 'https://site.example/';
 

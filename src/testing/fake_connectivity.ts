@@ -1,4 +1,4 @@
-import type { Connection, Connectivity } from '../platform/connectivity';
+import type { Connection, Connectivity } from '../platform/connectivity.types';
 import { AsyncOp } from './async_op';
 
 class FakeConnectivity implements Connectivity {

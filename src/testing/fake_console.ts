@@ -1,6 +1,5 @@
 import type * as Console from '../platform/console';
-
-type AppConsole = Console.AppConsole;
+import type { AppConsole } from '../platform/console.types';
 
 class FakeConsole implements AppConsole {
   readonly lines: string[] = [];

@@ -1,4 +1,4 @@
-import type { IncomingLinks } from '../platform/incoming_links';
+import type { IncomingLinks } from '../platform/incoming_links.types';
 import { AsyncOp } from './async_op';
 
 class FakeIncomingLinks implements IncomingLinks {

@@ -1,4 +1,8 @@
-import type { BackgroundMessageHandler, MessagingClient, PushMessage } from '../platform/messaging';
+import type {
+  BackgroundMessageHandler,
+  MessagingClient,
+  PushMessage,
+} from '../platform/messaging.types';
 import { AsyncOp } from './async_op';
 
 class FakeMessaging implements MessagingClient {

@@ -4,7 +4,7 @@ import type {
   NotificationDetails,
   NotificationPayload,
   NotificationService,
-} from '../platform/notifications';
+} from '../platform/notifications.types';
 import { AsyncOp } from './async_op';
 
 export interface ShownNotification {

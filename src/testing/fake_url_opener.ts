@@ -1,4 +1,4 @@
-import type { OpenOptions, UrlOpener } from '../platform/url_opener';
+import type { OpenOptions, UrlOpener } from '../platform/url_opener.types';
 import { AsyncOp } from './async_op';
 
 // The options decision is pure, so the fake keeps the real one.

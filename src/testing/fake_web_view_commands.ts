@@ -1,4 +1,4 @@
-import type { AdvancedWebViewHandle, BasicWebViewController } from '../platform/web_view';
+import type { AdvancedWebViewHandle, BasicWebViewController } from '../platform/web_view.types';
 import { AsyncOp } from './async_op';
 
 /** A view's commands, every call recorded; `canGoBack` answers false until the test says otherwise. */

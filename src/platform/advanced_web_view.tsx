@@ -1,0 +1,158 @@
+// The full-screen page's web view over react-native-webview.
+import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { reportError } from './console';
+import {
+  ANY_ORIGIN,
+  frameOf,
+  NativeWebView,
+  noLibraryOverlay,
+  toWholePercent,
+  useLatest,
+  useWebViewCommands,
+} from './native_web_view';
+import { platform } from './platform';
+import type {
+  AdvancedWebViewHandle,
+  AdvancedWebViewProps,
+  NavigationAction,
+} from './web_view.types';
+
+/**
+ * The full-screen page's web view. Safety settings are fixed here, whatever the page asks:
+ * multiple-window support stays on (turning it off lets an iframe take over the top document,
+ * CVE-2020-6506) and script windows load in this view; file access, file-URL access and
+ * universal access are off, since the app never loads file pages; there is no script bridge.
+ */
+/** The part of a scroll event read here (the library's own types disagree between platforms). */
+type ScrollEvent = { nativeEvent: { contentOffset: { y: number } } };
+
+/** The native view's handlers, made once per view; each reaches the page's latest props. */
+function advancedEvents(
+  latest: { readonly current: AdvancedWebViewProps },
+  handle: AdvancedWebViewHandle,
+  android: boolean,
+  setScrolledToTop: (atTop: boolean) => void,
+) {
+  const goesOn = (action: NavigationAction): boolean =>
+    latest.current.shouldOverrideUrlLoading(handle, action) !== 'cancel';
+  return {
+    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
+      goesOn({ url: request.url || undefined, isTopFrame: frameOf(request) }),
+    onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) => {
+      // The library has already stopped the window; its address is asked about once here, and
+      // once more as the page's own navigation when it loads.
+      const url = nativeEvent.targetUrl;
+      if (goesOn({ url: url || undefined, isTopFrame: true }) && url) {
+        handle.load(url).catch((error: unknown) => reportError(error, `Opening ${url} failed`));
+      }
+    },
+    onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => {
+      // Android reports history changes within a page (pushState, fragments) as load starts
+      // of a finished page, and no load end follows them. iOS reports a start before the
+      // load begins, so its flag still describes the previous page.
+      if (!android || nativeEvent.loading) latest.current.onLoadStart(nativeEvent.url);
+    },
+    onLoadEnd: ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) =>
+      latest.current.onLoadStop(nativeEvent.url),
+    onError: (event: WebViewErrorEvent) => {
+      // Keeps the library's error text off the screen; the system's error page stays under
+      // the page's own panel.
+      event.preventDefault();
+      const { url, code, description } = event.nativeEvent;
+      latest.current.onLoadError(url, code, description);
+    },
+    onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) =>
+      latest.current.onProgress(toWholePercent(nativeEvent.progress)),
+    onRenderProcessGone: () => latest.current.onRenderProcessGone(),
+    onContentProcessDidTerminate: () => latest.current.onRenderProcessGone(),
+    // A position other than the top changes nothing once the flag is down: React drops a state
+    // set to the value it already holds.
+    onScroll: android
+      ? ({ nativeEvent }: ScrollEvent) => setScrolledToTop(nativeEvent.contentOffset.y <= 0)
+      : undefined,
+  };
+}
+
+export function AdvancedWebView(props: AdvancedWebViewProps) {
+  const { settings, pullToRefresh } = props;
+  const android = platform.isAndroid();
+  const {
+    view,
+    source,
+    commands: handle,
+    onNavigationStateChange,
+  } = useWebViewCommands(props.initialRequest.url);
+  // Only the top of the page may start a pull: the web view scrolls inside the scroll view,
+  // which otherwise sees every upward swipe as a pull.
+  const [scrolledToTop, setScrolledToTop] = useState(true);
+  const refreshing = useSyncExternalStore(pullToRefresh.subscribe, pullToRefresh.isRefreshing);
+  const latest = useLatest(props);
+  const [events] = useState(() => advancedEvents(latest, handle, android, setScrolledToTop));
+
+  const reportCreated = useEffectEvent(() => {
+    // On iOS the full clear also removes the site's local storage and databases, which the
+    // Android one keeps; there only the memory caches go.
+    if (settings.clearCacheOnCreate) view.current?.clearCache?.(android);
+    props.onCreated(handle);
+  });
+  useEffect(() => reportCreated(), []);
+
+  const webView = (
+    <NativeWebView
+      ref={view}
+      source={source}
+      originWhitelist={ANY_ORIGIN}
+      javaScriptEnabled={settings.javaScriptEnabled}
+      domStorageEnabled={settings.domStorageEnabled}
+      cacheEnabled={settings.cacheEnabled}
+      cacheMode="LOAD_DEFAULT"
+      thirdPartyCookiesEnabled={settings.thirdPartyCookiesEnabled}
+      setBuiltInZoomControls={settings.gestureZoom}
+      setDisplayZoomControls={false}
+      mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
+      javaScriptCanOpenWindowsAutomatically={settings.javaScriptCanOpenWindowsAutomatically}
+      setSupportMultipleWindows
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      webviewDebuggingEnabled={settings.debuggingEnabled}
+      pullToRefreshEnabled={!android && pullToRefresh.settings.enabled}
+      renderLoading={noLibraryOverlay}
+      onNavigationStateChange={onNavigationStateChange}
+      {...events}
+    />
+  );
+  if (!android) return webView;
+
+  // pullToRefreshEnabled is iOS only. The content container fills the scroll view so that the
+  // web view keeps its full height.
+  return (
+    <ScrollView
+      style={advancedStyles.fill}
+      contentContainerStyle={advancedStyles.fill}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          enabled={pullToRefresh.settings.enabled && scrolledToTop}
+          colors={[pullToRefresh.settings.color]}
+          onRefresh={pullToRefresh.beginRefreshing}
+        />
+      }
+    >
+      {webView}
+    </ScrollView>
+  );
+}
+
+const advancedStyles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,77 @@
+// The tabs' web view over react-native-webview.
+import { useEffect, useEffectEvent, useState } from 'react';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import {
+  ANY_ORIGIN,
+  frameOf,
+  NativeWebView,
+  noLibraryOverlay,
+  toWholePercent,
+  useLatest,
+  useWebViewCommands,
+} from './native_web_view';
+import type { BasicWebViewProps } from './web_view.types';
+
+/**
+ * The plain web view of the tabbed pages. On Android, react-native-webview already places the
+ * system WebView in the view hierarchy as a native view (never drawn off-screen into a texture),
+ * so there is no display mode to select.
+ */
+/** The native view's handlers, made once per view; each reaches the fragment's latest props. */
+function basicEvents(latest: { readonly current: BasicWebViewProps }) {
+  return {
+    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
+      latest.current.onNavigationRequest(request.url, frameOf(request)) === 'navigate',
+    onLoadProgress: (event: WebViewProgressEvent) =>
+      latest.current.onProgress(toWholePercent(event.nativeEvent.progress)),
+    onError: (event: WebViewErrorEvent) => {
+      // Keeps the library from drawing its own error text under the page's panel.
+      event.preventDefault();
+      latest.current.onWebResourceError();
+    },
+    onContentProcessDidTerminate: () => latest.current.onContentProcessGone(),
+    onRenderProcessGone: () => latest.current.onContentProcessGone(),
+  };
+}
+
+export function BasicWebView(props: BasicWebViewProps) {
+  const {
+    view,
+    source,
+    commands: controller,
+    onNavigationStateChange,
+  } = useWebViewCommands(props.url);
+  const latest = useLatest(props);
+  const [events] = useState(() => basicEvents(latest));
+  const reportCreated = useEffectEvent(() => props.onCreated(controller));
+  useEffect(() => reportCreated(), []);
+
+  return (
+    <NativeWebView
+      ref={view}
+      source={source}
+      originWhitelist={ANY_ORIGIN}
+      javaScriptEnabled
+      onNavigationStateChange={onNavigationStateChange}
+      {...events}
+      renderLoading={noLibraryOverlay}
+      webviewDebuggingEnabled={false}
+      allowsBackForwardNavigationGestures
+      scalesPageToFit
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      allowsInlineMediaPlayback={false}
+      allowsFullscreenVideo
+      mediaPlaybackRequiresUserAction
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+    />
+  );
+}

@@ -1,0 +1,4 @@
+/** What app.config.ts put into the build for the JavaScript side to read. */
+export interface BuildSettings {
+  homeUrl?: unknown;
+}

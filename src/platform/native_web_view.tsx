@@ -1,0 +1,74 @@
+// What both phone web views share over react-native-webview.
+import { memo, useInsertionEffect, useRef, useState } from 'react';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigation,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import type { WebViewCommands } from './web_view.types';
+
+/** The frame flag as the library delivers it: a boolean on iOS, missing on Android's usual path. */
+export function frameOf(request: ShouldStartLoadRequest): boolean | undefined {
+  const flag: unknown = request.isTopFrame;
+  return typeof flag === 'boolean' ? flag : undefined;
+}
+
+// Every scheme must reach the page's decision: the library hands an address outside this list to
+// the phone before asking, and its default list holds only http(s).
+export const ANY_ORIGIN = ['*'];
+
+// 100 means the load is complete, so a fraction just short of 1 must not round up to it.
+export const toWholePercent = (fraction: number) =>
+  fraction >= 1 ? 100 : Math.min(99, Math.round(fraction * 100));
+
+// The pages draw their own spinners, covers and panels; the library's overlay would sit over them.
+export const noLibraryOverlay = () => <></>;
+
+// The native view re-renders only when one of its own props changes: every handler below is made
+// once and reads the page's latest props, so the page's own renders (each load event, progress
+// step or tab switch) do not reach it.
+export const NativeWebView = memo(WebView);
+
+/** The value of the latest committed render, for handlers made once. */
+export function useLatest<T>(value: T): { readonly current: T } {
+  const latest = useRef(value);
+  useInsertionEffect(() => {
+    latest.current = value;
+  });
+  return latest;
+}
+
+/** The view's ref, its source and the commands over them, made once per view. */
+export function useWebViewCommands(firstUrl: string) {
+  const view = useRef<WebView>(null);
+  // The library has no can-go-back query; the last navigation state carries it.
+  const canGoBack = useRef(false);
+  const [source, setSource] = useState(() => ({ uri: firstUrl }));
+  const sourceUrl = useRef(firstUrl);
+  const assignFromPage = (url: string) =>
+    view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+  const [commands] = useState<WebViewCommands>(() => ({
+    canGoBack: async () => canGoBack.current,
+    goBack: async () => view.current?.goBack(),
+    reload: async () => view.current?.reload(),
+    // The library has no load command; a navigation from the page is offered for interception
+    // like a tapped link, on both platforms.
+    load: async (url) => assignFromPage(url),
+    loadUrl: async (url) => {
+      // A new source is the library's own way to load an address, also over an error page,
+      // where a script may not run. The same source again changes no prop, so the page is
+      // sent there instead.
+      if (url !== sourceUrl.current) {
+        sourceUrl.current = url;
+        setSource({ uri: url });
+        return;
+      }
+      assignFromPage(url);
+    },
+  }));
+  const [onNavigationStateChange] = useState(() => (state: WebViewNavigation) => {
+    canGoBack.current = state.canGoBack;
+  });
+  return { view, source, commands, onNavigationStateChange };
+}

@@ -1,0 +1,138 @@
+// The contract of the app's two embedded web views: the full-screen page's and the tabs' own.
+
+/**
+ * What the full-screen page answers for a navigation the view offers for interception:
+ * 'allow' (the view loads it), 'cancel' (it does not), or undefined (the view's default).
+ */
+export type NavigationAnswer = 'allow' | 'cancel' | undefined;
+
+/** The details of a navigation offered for interception. `url` is missing when the view gave none. */
+export interface NavigationAction {
+  url?: string;
+  /**
+   * Whether the page itself navigates (true) or a frame inside it (false). Absent when the view
+   * does not say: Android's usual path never does.
+   */
+  isTopFrame?: boolean;
+}
+
+/**
+ * Commands to a view, handed to its page once the view has been created. There are two ways to
+ * send a view to an address, for two different callers:
+ * - `load` navigates as a script of the page would (`location.assign`), so the view offers the
+ *   navigation for interception and the link rules decide it, as for a tapped link. It needs a
+ *   page that runs scripts, so it does nothing over an error page.
+ * - `loadUrl` is the app's own choice of page (a tapped notification, a link to the site): the
+ *   view loads it as a new entry of its history, also over an error page, and Back returns to
+ *   the page before.
+ */
+export interface WebViewCommands {
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  reload(): Promise<void>;
+  load(url: string): Promise<void>;
+  loadUrl(url: string): Promise<void>;
+}
+
+/** The page's commands to its view. Handed to the page once, when the view has been created. */
+export type AdvancedWebViewHandle = WebViewCommands;
+
+/** Read when the view is created; pass the same values on every render. */
+export interface AdvancedWebViewSettings {
+  /** Empties the view's resource cache once, when the view is created. */
+  clearCacheOnCreate: boolean;
+  javaScriptEnabled: boolean;
+  /** DOM storage and, on Android, the web database. */
+  domStorageEnabled: boolean;
+  /** The view's ordinary cache policy when on; no cache at all when off. */
+  cacheEnabled: boolean;
+  /** Android: cookies set by other sites than the page's own are accepted. */
+  thirdPartyCookiesEnabled: boolean;
+  /** Pinch zoom. On-screen zoom buttons are never shown. */
+  gestureZoom: boolean;
+  mediaPlaybackRequiresUserGesture: boolean;
+  /** Scripts may open windows without a user gesture. */
+  javaScriptCanOpenWindowsAutomatically: boolean;
+  /** Lets a desktop browser inspect the page; for development builds only. */
+  debuggingEnabled: boolean;
+}
+
+export interface PullToRefreshSettings {
+  enabled: boolean;
+  /** The indicator's colour, "#RRGGBB". Android only: iOS draws its own. */
+  color: string;
+  /**
+   * Android: called when the user pulls the page down; the indicator turns until
+   * `endRefreshing`. iOS reloads the view by itself on a pull and stops its own indicator, so
+   * this is never called there.
+   */
+  onRefresh(): Promise<void>;
+}
+
+/**
+ * Made by the page with `createPullToRefreshController` and handed to its view, which holds it
+ * from then on. The page uses `settings` and `endRefreshing`; the rest is the view's side.
+ */
+export interface PullToRefreshController {
+  readonly settings: PullToRefreshSettings;
+  /** Stops the indicator; also sent, harmlessly, when none turns. */
+  endRefreshing(): Promise<void>;
+  isRefreshing(): boolean;
+  /** The user pulled: the indicator turns and `onRefresh` runs. */
+  beginRefreshing(): void;
+  /** Called whenever `isRefreshing` changes; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+export interface AdvancedWebViewProps {
+  /** The first address. The view is created once; a later value is ignored. */
+  initialRequest: { url: string };
+  settings: AdvancedWebViewSettings;
+  pullToRefresh: PullToRefreshController;
+  /** Reported once, right after the view has been mounted. */
+  onCreated(handle: AdvancedWebViewHandle): void;
+  /** A new document starts loading. History changes within a page are not loads. */
+  onLoadStart(url: string): void;
+  /** After every load, failed ones included. */
+  onLoadStop(url: string): void;
+  /** A load that failed (no connection, unknown host…). HTTP error statuses are not errors. */
+  onLoadError(url: string, code: number, message: string): void;
+  /** The current load in whole percent; 100 only once it is complete. */
+  onProgress(percent: number): void;
+  /**
+   * Asked before the view performs a navigation it offers for interception, and for the
+   * address of a window a script opens (which then loads in this view, never in a new one).
+   * Answered at once: undefined or 'allow' lets the view go on, 'cancel' stops it. Android waits
+   * only 250 ms for an answer and then loads, so work that takes longer runs after the answer.
+   */
+  shouldOverrideUrlLoading(
+    handle: AdvancedWebViewHandle,
+    action: NavigationAction,
+  ): NavigationAnswer;
+  /** The system ended the view's content process; this view shows nothing from now on. */
+  onRenderProcessGone(): void;
+}
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+/** A fragment's commands to its view. Handed to the fragment once, when the view has been created. */
+export type BasicWebViewController = WebViewCommands;
+
+export interface BasicWebViewProps {
+  /** The first address. The view is created once; a later value is ignored. */
+  url: string;
+  /** Reported once, right after the view has been mounted. */
+  onCreated(controller: BasicWebViewController): void;
+  /**
+   * Answered at once, before the view loads anything. On iOS it is asked for frames inside the
+   * page too (`isTopFrame` false); on Android not for the first address, and without saying
+   * which frame asks (`isTopFrame` undefined).
+   */
+  onNavigationRequest(url: string, isTopFrame: boolean | undefined): NavigationDecision;
+  /** The current load in whole percent, 0 to 100. */
+  onProgress(percent: number): void;
+  /** A load that failed (no connection, unknown host…). HTTP error statuses are not errors. */
+  onWebResourceError(): void;
+  /** The system ended the view's content process; this view shows nothing from now on. */
+  onContentProcessGone(): void;
+}
