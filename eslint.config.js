@@ -26,6 +26,8 @@ module.exports = defineConfig([
       'coverage/*',
       'bench/baseline/*',
       'e2e/output/*',
+      // Matched by the config's web-file pattern, but JSON.
+      'tsconfig.*.json',
     ],
   },
   {
