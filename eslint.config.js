@@ -43,7 +43,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories must require lazily.
-    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', '**/*.bench.tsx'],
+    files: ['**/jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', '**/*.bench.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

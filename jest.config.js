@@ -1,10 +1,35 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+// One project per platform, each resolving files as that platform's bundler does (main_screen.ios.tsx
+// on iOS, *.web.* in the browser). The phones' projects run every test but the browser's; the
+// browser's project runs the tests of its own adapters.
+const shared = {
   setupFiles: ['./node_modules/@react-native-community/netinfo/jest/netinfo-mock.js'],
   setupFilesAfterEnv: ['./jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '<rootDir>/native/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview))',
+  ],
+};
+const ignored = ['/node_modules/', '/e2e/', '/bench/', '/dist/', '<rootDir>/native/'];
+const WEB_TEST = '\\.web\\.test\\.tsx?$';
+
+const phone = (platform) => ({
+  ...shared,
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['**/*.test.ts?(x)'],
+  testPathIgnorePatterns: [...ignored, WEB_TEST],
+});
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    phone('ios'),
+    phone('android'),
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['**/*.web.test.ts?(x)'],
+      testPathIgnorePatterns: ignored,
+    },
   ],
 };

@@ -16,10 +16,6 @@ jest.mock('./src/platform/url_opener', () => require('./src/testing/fake_url_ope
 jest.mock('./src/platform/back_button', () => require('./src/testing/fake_back_button'));
 jest.mock('./src/platform/web_view', () => require('./src/testing/fake_web_view'));
 
-// The phone bundles pick their main screen by file; tests take the browser's, which picks it at
-// run time from the fake platform, so one suite covers both layouts.
-jest.mock('./src/screens/main_screen', () => require('./src/screens/main_screen.web'));
-
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

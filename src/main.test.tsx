@@ -1,7 +1,7 @@
-import { notificationChannel } from './config';
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 
+import { notificationChannel } from './config';
 import { main, MyApp, StartUp } from './main';
 import { GATE_OPENED_MARK, SplashScreen } from './screens/splash_screen';
 import { _firebaseMessagingBackgroundHandler } from './services/firebase_message_service';
@@ -14,6 +14,7 @@ import {
   fakeNotifications,
   fakePlatform,
 } from './testing/fakes';
+import { itOnLayout } from './testing/bundle';
 
 jest.useFakeTimers();
 
@@ -73,23 +74,26 @@ describe('app root', () => {
     mark.mockRestore();
   });
 
-  it('puts the main screen in place of the splash for good, with one web view', async () => {
-    fakePlatform.runAs('android');
-    render(<MyApp />);
-    await passTheGate();
-    expect(screen.queryByTestId('splash-image')).toBeNull();
-    expect(screen.getByTestId('webview-screen')).toBeOnTheScreen();
+  itOnLayout('page')(
+    'puts the main screen in place of the splash for good, with one web view',
+    async () => {
+      fakePlatform.runAs('android');
+      render(<MyApp />);
+      await passTheGate();
+      expect(screen.queryByTestId('splash-image')).toBeNull();
+      expect(screen.getByTestId('webview-screen')).toBeOnTheScreen();
 
-    fakeAdvancedWebViews.view.handle.canGoBackOp.resolvesWith(false);
-    await act(async () => {
-      // The page's own handler is the only one; with no earlier page, back leaves the app.
-      expect(await fakeBackButton.press()).toBe(true);
-    });
-    expect(fakeBackButton.handlers).toHaveLength(1);
-    expect(screen.queryByTestId('splash-image')).toBeNull();
-    expect(fakeAdvancedWebViews.mounts).toBe(1);
-    expect(fakeConnectivity.currentOp.calls).toHaveLength(1);
-  });
+      fakeAdvancedWebViews.view.handle.canGoBackOp.resolvesWith(false);
+      await act(async () => {
+        // The page's own handler is the only one; with no earlier page, back leaves the app.
+        expect(await fakeBackButton.press()).toBe(true);
+      });
+      expect(fakeBackButton.handlers).toHaveLength(1);
+      expect(screen.queryByTestId('splash-image')).toBeNull();
+      expect(fakeAdvancedWebViews.mounts).toBe(1);
+      expect(fakeConnectivity.currentOp.calls).toHaveLength(1);
+    },
+  );
 });
 
 // The entry point hands the root to React Native; here it only records what was set up by then.

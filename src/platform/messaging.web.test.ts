@@ -7,6 +7,9 @@ import {
   PUSH_UNAVAILABLE_NOTICE,
 } from './messaging.web';
 
+// The test setup puts the fake at this path, which in the browser's project is this adapter.
+jest.unmock('./messaging');
+
 describe('messaging in the browser', () => {
   let info: jest.SpyInstance;
   beforeEach(() => {

@@ -1,5 +1,8 @@
 import { notifications } from './notifications.web';
 
+// The test setup puts the fake at this path, which in the browser's project is this adapter.
+jest.unmock('./notifications');
+
 type Permission = 'granted' | 'denied' | 'default';
 
 function installNotification(permission: Permission) {

@@ -1,6 +1,9 @@
 import { asksForTabs } from './platform.web';
 import type { PlatformInfo } from './platform.types';
 
+// The test setup puts the fake at this path, which in the browser's project is this adapter.
+jest.unmock('./platform');
+
 describe('the layout query in the browser', () => {
   it.each([
     ['?layout=tabs', true],

@@ -1,6 +1,9 @@
 import { openOptionsFor } from './open_options';
 import { urlOpener } from './url_opener.web';
 
+// The test setup puts the fake at this path, which in the browser's project is this adapter.
+jest.unmock('./url_opener');
+
 const realOpen = window.open;
 let open: jest.Mock;
 beforeEach(() => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { MyApp } from '../main';
+import { itOnLayout, MAIN_SCREEN } from '../testing/bundle';
 import { fakeConnectivity, fakeConsole, fakeMessaging, fakePlatform } from '../testing/fakes';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { GATE_STEP_TIME_LIMIT_MS, needsNotificationPermission } from './splash_screen';
@@ -42,10 +43,10 @@ describe('connection gate', () => {
 
       await advance(1);
       expect(fakeMessaging.getTokenOp.calls).toHaveLength(1);
-      expect(screen.queryByTestId('webview-screen')).toBeNull();
+      expect(screen.queryByTestId(MAIN_SCREEN)).toBeNull();
 
       await act(async () => fakeMessaging.getTokenOp.settle());
-      expect(await screen.findByTestId('webview-screen')).toBeOnTheScreen();
+      expect(await screen.findByTestId(MAIN_SCREEN)).toBeOnTheScreen();
       expect(screen.queryByTestId('splash-image')).toBeNull();
       expect(fakeConnectivity.currentOp.calls).toHaveLength(1);
     },
@@ -56,7 +57,7 @@ describe('connection gate', () => {
     await renderApp();
     await advance(4000);
     expect(fakeMessaging.requestPermissionOp.calls).toHaveLength(0);
-    expect(await screen.findByTestId('webview-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId(MAIN_SCREEN)).toBeOnTheScreen();
 
     expect(needsNotificationPermission(fakePlatform)).toBe(false);
     fakePlatform.runAs('android', 33);
@@ -65,21 +66,25 @@ describe('connection gate', () => {
     expect(needsNotificationPermission(fakePlatform)).toBe(false);
   });
 
-  it('on iOS asks for permission after the wait, then shows the tabs whatever the answer', async () => {
-    fakePlatform.runAs('ios');
-    fakeMessaging.requestPermissionOp.holds();
-    await renderApp();
+  // The iOS cases run where the bundle holds the iOS main screen, which fetches no token of its own.
+  itOnLayout('tabs')(
+    'on iOS asks for permission after the wait, then shows the main screen whatever the answer',
+    async () => {
+      fakePlatform.runAs('ios');
+      fakeMessaging.requestPermissionOp.holds();
+      await renderApp();
 
-    await advance(3999);
-    expect(fakeMessaging.requestPermissionOp.calls).toHaveLength(0);
-    await advance(1);
-    expect(fakeMessaging.requestPermissionOp.calls).toHaveLength(1);
-    expect(fakeMessaging.getTokenOp.calls).toHaveLength(0);
+      await advance(3999);
+      expect(fakeMessaging.requestPermissionOp.calls).toHaveLength(0);
+      await advance(1);
+      expect(fakeMessaging.requestPermissionOp.calls).toHaveLength(1);
+      expect(fakeMessaging.getTokenOp.calls).toHaveLength(0);
 
-    await act(async () => fakeMessaging.requestPermissionOp.settle());
-    expect(fakeMessaging.getTokenOp.calls).toHaveLength(1);
-    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
-  });
+      await act(async () => fakeMessaging.requestPermissionOp.settle());
+      expect(fakeMessaging.getTokenOp.calls).toHaveLength(1);
+      expect(await screen.findByTestId(MAIN_SCREEN)).toBeOnTheScreen();
+    },
+  );
 
   it('without a connection shows the bar and keeps the splash', async () => {
     fakeConnectivity.currentOp.resolvesWith('none');
@@ -131,7 +136,7 @@ describe('connection gate', () => {
     await flush();
     expect(screen.queryByText('Connection error')).toBeNull();
     await advance(4000);
-    expect(await screen.findByTestId('webview-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId(MAIN_SCREEN)).toBeOnTheScreen();
   });
 
   it('the bar goes after one day', async () => {
@@ -152,7 +157,7 @@ describe('connection gate failures', () => {
     expect(fakeConsole.errors.map((e) => (e.error as Error).message)).toEqual(['netinfo down']);
   });
 
-  it.each([
+  itOnLayout('tabs').each([
     [
       'permission request',
       () => fakeMessaging.requestPermissionOp.rejectsWith(new Error('denied')),
@@ -163,7 +168,7 @@ describe('connection gate failures', () => {
     failIt();
     await renderApp();
     await advance(4000);
-    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId(MAIN_SCREEN)).toBeOnTheScreen();
     expect(fakeConsole.errors).toHaveLength(1);
   });
 });
@@ -182,7 +187,7 @@ describe('connection gate time limit', () => {
   const listenerStarts = () =>
     (FirebaseMessageService.startMessageListener as jest.Mock).mock.calls.length;
 
-  it.each([
+  itOnLayout('tabs').each([
     ['permission request', 'a late answer'],
     ['permission request', 'a late failure'],
     ['token fetch', 'a late answer'],
@@ -201,7 +206,7 @@ describe('connection gate time limit', () => {
       expect(fakeConsole.errors).toHaveLength(0);
 
       await advance(1);
-      expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
+      expect(await screen.findByTestId(MAIN_SCREEN)).toBeOnTheScreen();
       expect(fakeConsole.errors).toEqual([
         { error: expect.any(Error), context: expect.stringMatching(/timed out$/) },
       ]);
@@ -209,27 +214,30 @@ describe('connection gate time limit', () => {
 
       await act(async () => (late === 'a late answer' ? op.settle() : op.fail(new Error('late'))));
       await advance(60_000);
-      expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+      expect(screen.getByTestId(MAIN_SCREEN)).toBeOnTheScreen();
       expect(fakeConsole.errors).toHaveLength(1);
       expect(listenerStarts()).toBe(1);
     },
   );
 
-  it('gives each step its own limit, and an answer just in time is no error', async () => {
-    fakePlatform.runAs('ios');
-    fakeMessaging.requestPermissionOp.holds();
-    fakeMessaging.getTokenOp.holds();
-    await renderApp();
-    await advance(4000);
-    await advance(LIMIT);
-    expect(fakeConsole.errors).toHaveLength(1);
-    expect(fakeMessaging.getTokenOp.calls).toHaveLength(1);
+  itOnLayout('tabs')(
+    'gives each step its own limit, and an answer just in time is no error',
+    async () => {
+      fakePlatform.runAs('ios');
+      fakeMessaging.requestPermissionOp.holds();
+      fakeMessaging.getTokenOp.holds();
+      await renderApp();
+      await advance(4000);
+      await advance(LIMIT);
+      expect(fakeConsole.errors).toHaveLength(1);
+      expect(fakeMessaging.getTokenOp.calls).toHaveLength(1);
 
-    await advance(LIMIT - 1);
-    await act(async () => fakeMessaging.getTokenOp.settle());
-    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
-    expect(fakeConsole.errors).toHaveLength(1);
-  });
+      await advance(LIMIT - 1);
+      await act(async () => fakeMessaging.getTokenOp.settle());
+      expect(await screen.findByTestId(MAIN_SCREEN)).toBeOnTheScreen();
+      expect(fakeConsole.errors).toHaveLength(1);
+    },
+  );
 });
 
 describe('splash layout', () => {

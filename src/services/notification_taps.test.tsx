@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StartUp } from '../main';
 import type { PushMessage } from '../platform/messaging.types';
+import type { Layout } from '../platform/platform.types';
+import { bundleLayout } from '../testing/bundle';
 import {
   TEST_HOME_URL,
   fakeAdvancedWebViews,
@@ -24,7 +26,6 @@ const advance = (ms: number) =>
 
 const SITE_PAGE = `${TEST_HOME_URL}ao-vivo/match/42`;
 
-type Layout = 'page' | 'tabs';
 type AppState = 'not running' | 'background' | 'open';
 
 const messages: [string, PushMessage, 'opens' | 'home' | 'reported'][] = [
@@ -89,7 +90,8 @@ const tabSelected = (index: number) =>
   screen.getAllByRole('tab')[index]!.props.accessibilityState?.selected ??
   screen.getAllByRole('tab')[index]!.props['aria-selected'];
 
-describe.each<Layout>(['page', 'tabs'])('a notification tap on the %s layout', (layout) => {
+// Each project's bundle holds one main screen; the phones' projects together run both layouts.
+describe.each<Layout>([bundleLayout])('a notification tap on the %s layout', (layout) => {
   beforeEach(() => runAs(layout));
 
   describe.each(messages)('with %s', (_name, message, outcome) => {
@@ -125,14 +127,25 @@ describe.each<Layout>(['page', 'tabs'])('a notification tap on the %s layout', (
   });
 });
 
+/** The web views of the main screen this bundle holds. */
+function mountedViews(): unknown[] {
+  return bundleLayout === 'page' ? fakeAdvancedWebViews.mounted : fakeBasicWebViews.mounted;
+}
+
+/** The shown view's load fails (Home, on the tabs). */
+function failTheLoad(): void {
+  if (bundleLayout === 'page') fakeAdvancedWebViews.view.loadError();
+  else fakeBasicWebViews.mounted[0]!.webResourceError();
+}
+
 describe('a notification tap', () => {
   it("of the app's own notification that started the app opens its page after the gate", async () => {
     fakeNotifications.launchTap = { url: SITE_PAGE };
     await startApp();
     await advance(3999);
-    expect(fakeAdvancedWebViews.mounted).toHaveLength(0);
+    expect(mountedViews()).toHaveLength(0);
     await passGate();
-    expect(firstAddress('page')).toBe(SITE_PAGE);
+    expect(firstAddress(bundleLayout)).toBe(SITE_PAGE);
   });
 
   it('while offline shows the connection-error bar first, then the page once Retry succeeds', async () => {
@@ -144,14 +157,14 @@ describe('a notification tap', () => {
     fireEvent.press(screen.getByText('Retry'));
     await flush();
     expect(screen.getByText('Connection error')).toBeOnTheScreen();
-    expect(fakeAdvancedWebViews.mounted).toHaveLength(0);
+    expect(mountedViews()).toHaveLength(0);
 
     fakeConnectivity.currentOp.resolvesWith('wifi');
     fireEvent.press(screen.getByText('Retry'));
     await flush();
-    expect(fakeAdvancedWebViews.mounted).toHaveLength(0);
+    expect(mountedViews()).toHaveLength(0);
     await passGate();
-    expect(firstAddress('page')).toBe(SITE_PAGE);
+    expect(firstAddress(bundleLayout)).toBe(SITE_PAGE);
   });
 
   it('that arrives during the splash waits for the main screen', async () => {
@@ -159,19 +172,19 @@ describe('a notification tap', () => {
     await advance(1000);
     act(() => fakeMessaging.tapSystemNotification({ data: { url: SITE_PAGE } }));
     await passGate();
-    expect(firstAddress('page')).toBe(SITE_PAGE);
-    expect(laterAddresses('page')).toEqual([]);
+    expect(firstAddress(bundleLayout)).toBe(SITE_PAGE);
+    expect(laterAddresses(bundleLayout)).toEqual([]);
   });
 
   it('clears the offline panel so the page it opens can be seen', async () => {
     await startApp();
     await passGate();
-    act(() => fakeAdvancedWebViews.view.loadError());
+    act(() => failTheLoad());
     expect(screen.getByTestId('offline-panel')).toBeOnTheScreen();
 
     act(() => fakeMessaging.tapSystemNotification({ data: { url: SITE_PAGE } }));
     expect(screen.queryByTestId('offline-panel')).toBeNull();
-    expect(laterAddresses('page')).toEqual([SITE_PAGE]);
+    expect(laterAddresses(bundleLayout)).toEqual([SITE_PAGE]);
   });
 
   it('leads somewhere once, when Firebase hands the launch message back on a second mount', async () => {
@@ -180,12 +193,12 @@ describe('a notification tap', () => {
     const first = render(<StartUp />);
     await flush();
     await passGate();
-    expect(firstAddress('page')).toBe(SITE_PAGE);
+    expect(firstAddress(bundleLayout)).toBe(SITE_PAGE);
     first.unmount();
 
     await startApp();
     await passGate();
-    expect(firstAddress('page')).toBe(TEST_HOME_URL);
+    expect(firstAddress(bundleLayout)).toBe(TEST_HOME_URL);
   });
 
   it('stops listening when the root goes', async () => {
@@ -205,7 +218,7 @@ describe('a notification tap', () => {
     fakeNotifications.launchTap = { url: SITE_PAGE };
     await startApp();
     await passGate();
-    expect(firstAddress('page')).toBe(SITE_PAGE);
+    expect(firstAddress(bundleLayout)).toBe(SITE_PAGE);
     expect(fakeConsole.errors.map(({ context }) => context)).toEqual([
       'Taps on push notifications will not open their page',
     ]);
@@ -218,7 +231,7 @@ describe('a link to the site opened on the phone', () => {
     await startApp();
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
     await passGate();
-    expect(firstAddress('page')).toBe(SITE_PAGE);
+    expect(firstAddress(bundleLayout)).toBe(SITE_PAGE);
   });
 
   it.each<[string, string, string[], number]>([
@@ -229,7 +242,7 @@ describe('a link to the site opened on the phone', () => {
     await startApp();
     await passGate();
     act(() => fakeIncomingLinks.open(url));
-    expect(laterAddresses('page')).toEqual(loaded);
+    expect(laterAddresses(bundleLayout)).toEqual(loaded);
     expect(fakeConsole.errors).toHaveLength(reports);
   });
 });
