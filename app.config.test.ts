@@ -5,7 +5,7 @@ import path from 'path';
 
 import appConfig from './app.config';
 import firebaseJson from './firebase.json';
-import { notificationChannel, notificationIcon } from './src/config';
+import { notificationChannel, notificationIcon } from './src/settings/notifications';
 
 const projectRoot = __dirname;
 const VARIABLES = [

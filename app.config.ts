@@ -1,47 +1,38 @@
-// Expo transpiles only this file; this lets it import the app's own TypeScript modules (the link
-// patterns the screens use), so the build checks HOME_URL against the very same lists.
+// Expo transpiles only this file; this lets it import the app's own TypeScript modules: the
+// settings in src/settings/ and the link patterns the screens use, so the build checks HOME_URL
+// against the very same lists.
 import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'fs';
 import path from 'path';
 
-import type * as AppLinks from './src/app_links.js';
-import type * as BuildConfig from './src/build_config.js';
-import type * as OpenerSchemes from './src/opener_schemes.js';
-import { outsideLinkPatterns } from './src/screens/link_rules';
-import { tabOutboundPatterns } from './src/screens/tab_link_rules';
-import { sectionPaths } from './src/section_paths';
-
-const {
+import { outsideLinkPatterns } from './src/links/link_rules';
+import { tabOutboundPatterns } from './src/links/tab_link_rules';
+import { appLinkHost, appLinksEnabled } from './src/settings/app_links';
+import {
   SettingError,
   validateAndroidPackage,
   validateHomeUrl,
   validateIosBundleId,
   validateSitePages,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-}: typeof BuildConfig = require('./src/build_config.js');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { appLinkHost, appLinksEnabled }: typeof AppLinks = require('./src/app_links.js');
-const {
-  IOS_QUERY_LIMIT,
-  querySchemesFor,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-}: typeof OpenerSchemes = require('./src/opener_schemes.js');
+} from './src/settings/build_checks';
+import { APP_NAME, APP_SLUG, DEFAULT_APP_ID, DEFAULT_HOME_URL } from './src/settings/identifiers';
+import { notificationChannel, notificationIcon } from './src/settings/notifications';
+import { IOS_QUERY_LIMIT, querySchemesFor } from './src/settings/opener_schemes';
+import { sectionPaths } from './src/settings/section_paths';
 
 // Build-time settings come from the environment so an operator can build for their own site
 // without editing code. See the README's "Settings" section.
-const DEFAULT_HOME_URL = 'https://example.com/';
-const DEFAULT_APP_ID = 'com.thekorvani.app';
 const PLACEHOLDER_GOOGLE_SERVICES_JSON = './firebase/placeholder/google-services.json';
 const PLACEHOLDER_GOOGLE_SERVICE_INFO_PLIST = './firebase/placeholder/GoogleService-Info.plist';
 // Both placeholder files carry this project id, so a copy of one is recognised too.
 const PLACEHOLDER_PROJECT_ID = 'placeholder-not-a-project';
 
 // Android resources the notifications use. firebase.json names the same channel for the
-// notifications the system shows while the app is in the background.
-const NOTIFICATION_CHANNEL_ID = 'Notifications';
-const NOTIFICATION_ICON = 'marrowind';
+// notifications the system shows while the app is in the background (app.config.test.ts checks).
+const NOTIFICATION_CHANNEL_ID = notificationChannel.id;
+const NOTIFICATION_ICON = notificationIcon;
 
 const BACKGROUND_COLOR = '#050A30';
 
@@ -190,8 +181,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   }
   return {
     ...config,
-    name: 'The Korvani',
-    slug: 'the-korvani',
+    name: APP_NAME,
+    slug: APP_SLUG,
     version: '1.0.0',
     userInterfaceStyle: 'light',
     icon: './assets/images/icon.png',

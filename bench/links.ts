@@ -13,8 +13,8 @@ import {
   outsideLinkPatterns,
   webViewSchemes,
   type AddressKind,
-} from '../src/screens/link_rules';
-import { isIntentAddress } from '../src/screens/intent_address';
+} from '../src/links/link_rules';
+import { isIntentAddress } from '../src/links/intent_address';
 import { generator } from './random';
 
 const CORPUS_SIZE = 100_000;

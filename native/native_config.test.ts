@@ -6,7 +6,7 @@ import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 import fs from 'fs';
 import path from 'path';
 
-import { IOS_QUERY_LIMIT, querySchemesFor } from '../src/opener_schemes';
+import { IOS_QUERY_LIMIT, querySchemesFor } from '../src/settings/opener_schemes';
 
 type Variant = 'development' | 'preview' | 'production';
 interface Project {

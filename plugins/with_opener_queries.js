@@ -1,7 +1,7 @@
 // @ts-check
 // Declares the URL schemes the app asks the phone's URL opener about: without a declaration,
 // Android 11+ (package visibility) and iOS answer "cannot open" whatever is installed. The lists
-// come from src/opener_schemes.js through app.config.ts.
+// come from src/settings/opener_schemes.ts through app.config.ts.
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
 const VIEW = 'android.intent.action.VIEW';

@@ -2,7 +2,7 @@
 // stopping cleanly on Ctrl+C (SIGINT) and SIGTERM alike.
 import os from 'node:os';
 
-import { isPrivateNetworkHost } from '../src/build_config';
+import { isPrivateNetworkHost } from '../src/settings/build_checks';
 import { LOOPBACK } from './preview_server';
 
 export const DEFAULT_PORT = 8099;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 
-import { notificationChannel } from './config';
+import { notificationChannel } from './settings/notifications';
 import { main, MyApp, StartUp } from './main';
 import { GATE_OPENED_MARK, SplashScreen } from './screens/splash_screen';
 import { _firebaseMessagingBackgroundHandler } from './services/firebase_message_service';

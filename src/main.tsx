@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { notificationChannel } from './config';
+import { notificationChannel } from './settings/notifications';
 import { reportError } from './platform/console';
 import { launchScreen } from './platform/launch_screen';
 import { messaging } from './platform/messaging';

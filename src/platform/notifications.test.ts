@@ -2,7 +2,7 @@ import type { ConfigContext } from 'expo/config';
 import path from 'path';
 
 import appConfig from '../../app.config';
-import { notificationChannel, notificationIcon } from '../config';
+import { notificationChannel, notificationIcon } from '../settings/notifications';
 import { fakePlatform } from '../testing/fakes';
 import * as Notifications from './notification_library';
 import { notifications } from './notifications';

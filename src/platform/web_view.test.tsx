@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
-import { decideNavigation } from '../screens/link_policy';
+import { decideNavigation } from '../links/link_policy';
 import { fakeConsole, fakePlatform, fakeUrlOpener } from '../testing/fakes';
 import {
   eventPlatforms,

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { homeUrl, sectionPaths } from '../config';
+import { homeUrl } from '../settings/config';
+import { sectionPaths } from '../settings/section_paths';
 import { backButton } from '../platform/back_button';
 import { log, reportError } from '../platform/console';
 import { openOptionsFor } from '../platform/open_options';
@@ -12,8 +13,8 @@ import { BasicWebView } from '../platform/web_view';
 import type { BasicWebViewController, NavigationDecision } from '../platform/web_view.types';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
-import { loadsInFrame, schemeOf, webViewSchemes } from './link_rules';
-import { tabOutboundPatterns } from './tab_link_rules';
+import { loadsInFrame, schemeOf, webViewSchemes } from '../links/link_rules';
+import { tabOutboundPatterns } from '../links/tab_link_rules';
 import { OfflinePanel } from './offline_panel';
 import { ProgressRing } from './progress_ring';
 

@@ -11,10 +11,10 @@ import {
   fakeMessaging,
   fakePlatform,
 } from '../testing/fakes';
-import { decideNavigation } from './link_policy';
+import { decideNavigation } from '../links/link_policy';
 import { WebviewScreenOne } from './webview_screen';
 
-jest.mock('./link_policy', () => ({ decideNavigation: jest.fn(() => undefined) }));
+jest.mock('../links/link_policy', () => ({ decideNavigation: jest.fn(() => undefined) }));
 jest.mock('../services/firebase_message_service', () => ({
   FirebaseMessageService: { startMessageListener: jest.fn(async () => {}) },
 }));

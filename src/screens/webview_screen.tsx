@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { homeUrl } from '../config';
+import { homeUrl } from '../settings/config';
 import { backButton } from '../platform/back_button';
 import { reportError } from '../platform/console';
 import { messaging } from '../platform/messaging';
@@ -15,7 +15,7 @@ import type {
 } from '../platform/web_view.types';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
-import { decideNavigation } from './link_policy';
+import { decideNavigation } from '../links/link_policy';
 import { OfflinePanel } from './offline_panel';
 
 const PAGE_BACKGROUND = '#282727';

@@ -1,4 +1,4 @@
-import { notificationChannel, notificationIcon } from '../config';
+import { notificationChannel, notificationIcon } from '../settings/notifications';
 import { log, reportError } from '../platform/console';
 import { messaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging.types';

@@ -2,7 +2,7 @@
 // whenever the phone delivers them, often before any main screen exists, so they go through this
 // small store rather than through the screens: a main screen takes what is waiting when it mounts
 // and hears every later request while it stays mounted.
-import { homeUrl } from '../config';
+import { homeUrl } from '../settings/config';
 import { reportError } from '../platform/console';
 
 /** The key of a push message's data that names the page to open. */

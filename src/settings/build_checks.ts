@@ -1,10 +1,8 @@
-// @ts-check
 // Checks on the build-time settings. app.config.ts runs these in Node when Expo reads the config,
-// so a bad value stops the build before anything is bundled. Plain JavaScript because Expo
-// transpiles only the config file itself, not what it requires; the link patterns they check
+// so a bad value stops the build before anything is bundled; the link patterns they check
 // against are passed in, from the same modules the screens read.
 
-class SettingError extends Error {}
+export class SettingError extends Error {}
 
 const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
@@ -12,9 +10,9 @@ const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
  * The IPv4 ranges of private networks (10/8, 172.16/12, 192.168/16), where a phone on the same
  * Wi-Fi or an emulator finds the developer's machine.
  *
- * @param {string} host a URL's hostname, already in its normal form
+ * @param host a URL's hostname, already in its normal form
  */
-function isPrivateNetworkHost(host) {
+export function isPrivateNetworkHost(host: string): boolean {
   const parts = /^(\d{1,3})\.(\d{1,3})\.\d{1,3}\.\d{1,3}$/.exec(host);
   if (!parts) return false;
   const [a, b] = [Number(parts[1]), Number(parts[2])];
@@ -22,12 +20,10 @@ function isPrivateNetworkHost(host) {
 }
 
 /**
- * @param {string} name the setting's variable
- * @param {string} value
- * @param {string} rule what the value must be, as the end of a sentence
- * @returns {never}
+ * @param name the setting's variable
+ * @param rule what the value must be, as the end of a sentence
  */
-function refuse(name, value, rule) {
+function refuse(name: string, value: string, rule: string): never {
   throw new SettingError(`${name}=${JSON.stringify(value)} is not valid: ${rule}.`);
 }
 
@@ -38,12 +34,11 @@ function refuse(name, value, rule) {
  * developer's machine: release builds on Android refuse cleartext traffic, so the app would show
  * nothing.
  *
- * @param {string} name the setting's variable, for the message
- * @param {string} value
- * @param {string} variant the kind of build (development, preview, production)
- * @returns {string} the address in its normal form
+ * @param name the setting's variable, for the message
+ * @param variant the kind of build (development, preview, production)
+ * @returns the address in its normal form
  */
-function validateHomeUrl(name, value, variant) {
+export function validateHomeUrl(name: string, value: string, variant: string): string {
   const fail = () =>
     refuse(
       name,
@@ -53,8 +48,8 @@ function validateHomeUrl(name, value, variant) {
         '192.168.x.x)',
     );
   if (value.trim() !== value || !value.endsWith('/')) fail();
-  /** @type {URL} */
-  let url;
+  /** @type */
+  let url: URL;
   try {
     url = new URL(value);
   } catch {
@@ -75,22 +70,27 @@ function validateHomeUrl(name, value, variant) {
   return url.href;
 }
 
-/**
- * @typedef {object} PatternList
- * @property {string} label who uses the list, for the message ("the full-screen page")
- * @property {readonly string[]} patterns substrings that send an address out of the web view
- */
+export interface PatternList {
+  /** Who uses the list, for the message ("the full-screen page") */
+  label: string;
+  /** Substrings that send an address out of the web view */
+  patterns: readonly string[];
+}
 
 /**
  * Refuses a site whose own pages hold a link pattern: every address of the site starts with
  * them, so every in-site link (on iOS even the first load of a tab) would leave the app.
  *
- * @param {string} name the setting's variable, for the message
- * @param {string} homeUrl as HOME_URL gave it
- * @param {readonly string[]} pages the addresses the app loads: the home page and its sections
- * @param {readonly PatternList[]} lists
+ * @param name the setting's variable, for the message
+ * @param homeUrl as HOME_URL gave it
+ * @param pages the addresses the app loads: the home page and its sections
  */
-function validateSitePages(name, homeUrl, pages, lists) {
+export function validateSitePages(
+  name: string,
+  homeUrl: string,
+  pages: readonly string[],
+  lists: readonly PatternList[],
+): void {
   for (const page of pages) {
     for (const { label, patterns } of lists) {
       const pattern = patterns.find((candidate) => page.includes(candidate));
@@ -119,12 +119,8 @@ const JAVA_KEYWORDS = new Set(
 /**
  * Google Play's form of an application id: two or more segments joined by ".", each starting
  * with a letter and holding only letters, digits and "_", none a Java keyword.
- *
- * @param {string} name
- * @param {string} value
- * @returns {string}
  */
-function validateAndroidPackage(name, value) {
+export function validateAndroidPackage(name: string, value: string): string {
   const segments = value.split('.');
   const wellFormed =
     segments.length >= 2 && segments.every((segment) => /^[A-Za-z][A-Za-z0-9_]*$/.test(segment));
@@ -142,12 +138,8 @@ function validateAndroidPackage(name, value) {
 /**
  * The App Store's form of a bundle identifier: reverse-DNS, two or more non-empty segments
  * joined by ".", holding only letters, digits and "-".
- *
- * @param {string} name
- * @param {string} value
- * @returns {string}
  */
-function validateIosBundleId(name, value) {
+export function validateIosBundleId(name: string, value: string): string {
   if (!/^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(value)) {
     refuse(
       name,
@@ -158,12 +150,3 @@ function validateIosBundleId(name, value) {
   }
   return value;
 }
-
-module.exports = {
-  SettingError,
-  isPrivateNetworkHost,
-  validateAndroidPackage,
-  validateHomeUrl,
-  validateIosBundleId,
-  validateSitePages,
-};

@@ -4,7 +4,7 @@ import {
   validateHomeUrl,
   validateIosBundleId,
   validateSitePages,
-} from './build_config';
+} from './build_checks';
 
 describe('validateHomeUrl', () => {
   it.each([

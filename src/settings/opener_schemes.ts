@@ -1,23 +1,22 @@
-// @ts-check
 // The URL schemes the app may ask the phone's URL opener about. Android 11+ answers "cannot open"
 // for a scheme the manifest does not declare in <queries>, and iOS does the same for a scheme
 // missing from LSApplicationQueriesSchemes, so this one list feeds both declarations
 // (plugins/with_opener_queries.js, through app.config.ts) and the link policies' tests.
-// Plain JavaScript because app.config.ts requires it at build time.
 
-/** @typedef {'android' | 'ios'} NativePlatform */
-/** @typedef {{ readonly scheme: string, readonly platforms: readonly NativePlatform[] }} OpenerScheme */
+export type NativePlatform = 'android' | 'ios';
+
+export interface OpenerScheme {
+  readonly scheme: string;
+  readonly platforms: readonly NativePlatform[];
+}
 
 /** iOS honours only the first 50 entries of LSApplicationQueriesSchemes. */
-const IOS_QUERY_LIMIT = 50;
+export const IOS_QUERY_LIMIT = 50;
 
-/** @type {readonly NativePlatform[]} */
-const BOTH = Object.freeze(['android', 'ios']);
-/** @type {readonly NativePlatform[]} */
-const IOS_ONLY = Object.freeze(['ios']);
+const BOTH: readonly NativePlatform[] = Object.freeze(['android', 'ios']);
+const IOS_ONLY: readonly NativePlatform[] = Object.freeze(['ios']);
 
-/** @type {readonly OpenerScheme[]} */
-const openerSchemes = Object.freeze([
+export const openerSchemes: readonly OpenerScheme[] = Object.freeze([
   // Handed to the opener by the link policies: web links of the social networks and messaging
   // services, the app store, mail and the phone.
   { scheme: 'https', platforms: BOTH },
@@ -43,14 +42,9 @@ const openerSchemes = Object.freeze([
 
 /**
  * The schemes to declare for one platform, in list order.
- *
- * @param {NativePlatform} platform
- * @returns {string[]}
  */
-function querySchemesFor(platform) {
+export function querySchemesFor(platform: NativePlatform): string[] {
   return openerSchemes
     .filter((entry) => entry.platforms.includes(platform))
     .map((entry) => entry.scheme);
 }
-
-module.exports = { IOS_QUERY_LIMIT, openerSchemes, querySchemesFor };

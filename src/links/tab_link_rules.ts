@@ -1,6 +1,6 @@
 // The tabs' outbound-link patterns. No platform imports, so app.config.ts can refuse a HOME_URL
 // whose own pages would match one.
-import { serviceDomains } from '../service_domains';
+import { serviceDomains } from '../settings/service_domains';
 
 /**
  * An address that contains one of these, anywhere and with the same letter case, never loads in a

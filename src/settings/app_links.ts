@@ -1,19 +1,18 @@
-// @ts-check
-// Links to the site that open the app (Android App Links, iOS universal links). Plain JavaScript
-// because app.config.ts, the config plugin and `npm run app-links` all run it in Node.
+// Links to the site that open the app (Android App Links, iOS universal links). app.config.ts and
+// `npm run app-links` run it in Node.
 
 /** The placeholders the operator replaces before publishing the two files. */
-const FINGERPRINT_PLACEHOLDER = 'REPLACE:SHA-256:FINGERPRINT:OF:YOUR:APP:SIGNING:CERTIFICATE';
-const TEAM_ID_PLACEHOLDER = 'REPLACE_WITH_YOUR_TEAM_ID';
+export const FINGERPRINT_PLACEHOLDER =
+  'REPLACE:SHA-256:FINGERPRINT:OF:YOUR:APP:SIGNING:CERTIFICATE';
+export const TEAM_ID_PLACEHOLDER = 'REPLACE_WITH_YOUR_TEAM_ID';
 
 /**
  * App links are opt-in: a phone checks the site's files when the app is installed, so a build
  * that claims links before the operator has published them only makes them fail to verify.
  *
- * @param {string | undefined} value APP_LINKS
- * @returns {boolean}
+ * @param value APP_LINKS
  */
-function appLinksEnabled(value) {
+export function appLinksEnabled(value: string | undefined): boolean {
   if (value === undefined || value === '' || value === '0') return false;
   if (value === '1') return true;
   throw new Error(`APP_LINKS=${JSON.stringify(value)} is not valid: it must be 1 (on) or 0 (off).`);
@@ -22,10 +21,9 @@ function appLinksEnabled(value) {
 /**
  * The host whose links open the app: the site's own. App links are https only.
  *
- * @param {string} homeUrl the validated HOME_URL
- * @returns {string}
+ * @param homeUrl the validated HOME_URL
  */
-function appLinkHost(homeUrl) {
+export function appLinkHost(homeUrl: string): string {
   const url = new URL(homeUrl);
   if (url.protocol !== 'https:') {
     throw new Error(`App links need an https HOME_URL; ${homeUrl} is not.`);
@@ -35,10 +33,8 @@ function appLinkHost(homeUrl) {
 
 /**
  * `/.well-known/assetlinks.json`: lets Android verify that the site trusts the app.
- *
- * @param {string} androidPackage
  */
-function assetLinks(androidPackage) {
+export function assetLinks(androidPackage: string) {
   return [
     {
       relation: ['delegate_permission/common.handle_all_urls'],
@@ -53,22 +49,11 @@ function assetLinks(androidPackage) {
 
 /**
  * `/.well-known/apple-app-site-association`: lets iOS hand every path of the site to the app.
- *
- * @param {string} bundleId
  */
-function appleAppSiteAssociation(bundleId) {
+export function appleAppSiteAssociation(bundleId: string) {
   return {
     applinks: {
       details: [{ appIDs: [`${TEAM_ID_PLACEHOLDER}.${bundleId}`], components: [{ '/': '*' }] }],
     },
   };
 }
-
-module.exports = {
-  FINGERPRINT_PLACEHOLDER,
-  TEAM_ID_PLACEHOLDER,
-  appLinksEnabled,
-  appLinkHost,
-  assetLinks,
-  appleAppSiteAssociation,
-};

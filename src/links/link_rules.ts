@@ -1,6 +1,6 @@
 // The pure half of the full-screen page's link policy: which addresses are outside links and
 // which schemes the web view keeps. No platform imports, so the link benchmark runs it in Node.
-import { serviceDomains as domains } from '../service_domains';
+import { serviceDomains as domains } from '../settings/service_domains';
 
 /**
  * An address whose text contains one of these, anywhere and in exactly this letter case, is an
