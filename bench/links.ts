@@ -5,6 +5,8 @@
 // to 64 KB.
 // Run: npm run bench:links   (plain Node through tsx; imports only pure modules). npm run bench
 // imports measureLinkDecisions.
+import { generator } from './random';
+import { isIntentAddress } from '../src/links/intent_address';
 import {
   classifyAddress,
   encodeAddress,
@@ -14,8 +16,6 @@ import {
   webViewSchemes,
   type AddressKind,
 } from '../src/links/link_rules';
-import { isIntentAddress } from '../src/links/intent_address';
-import { generator } from './random';
 
 const CORPUS_SIZE = 100_000;
 const CALLS_PER_SAMPLE = 4; // a few calls per clock reading keeps the clock's own cost small

@@ -4,7 +4,6 @@
 // Run: npx jest --config bench/jest.config.js   (npm run bench reads the figures it writes)
 import fs from 'node:fs';
 
-import { fakeAdvancedWebViews, fakeBasicWebViews } from '../src/testing/fakes';
 import {
   TAB_NAMES,
   TAB_URLS,
@@ -12,6 +11,7 @@ import {
   tabbedSession,
   type SessionFigures,
 } from './session';
+import { fakeAdvancedWebViews, fakeBasicWebViews } from '../src/testing/fakes';
 
 jest.useFakeTimers();
 // A session is long; it reports, nothing here is timed.

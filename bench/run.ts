@@ -6,7 +6,6 @@ import os from 'node:os';
 import path from 'node:path';
 import prettier from 'prettier';
 
-import { PROJECT_ROOT, startPreviewServer } from '../scripts/preview_server';
 import { measureBrowser, median, type BrowserFigures } from './browser';
 import { extraCost, sizeByPackage, type PackageCost, type SourceMap } from './bundle_breakdown';
 import {
@@ -22,6 +21,7 @@ import { largestAddressUs, measureLinkDecisions, sizeLabel, type LinkFigures } f
 import type { MountFigures } from './mounts.bench';
 import type { RenderFigures } from './renders.bench';
 import type { SessionFigures } from './session';
+import { PROJECT_ROOT, startPreviewServer } from '../scripts/preview_server';
 
 // Browser times vary by tens of milliseconds from load to load here; medians need a few rounds.
 const BROWSER_RUNS = 11;

@@ -6,6 +6,7 @@ import net from 'node:net';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
+import { launchChromium } from './chromium';
 import {
   LOOPBACK,
   PROJECT_ROOT,
@@ -15,7 +16,6 @@ import {
   type PreviewServer,
 } from '../scripts/preview_server';
 import { exportWebBuild } from '../scripts/web_build';
-import { launchChromium } from './chromium';
 
 // Under dist/, which git, lint and the type check already leave alone.
 const OUTPUT_DIR = path.join(PROJECT_ROOT, 'dist', 'e2e');

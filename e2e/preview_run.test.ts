@@ -4,8 +4,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import { describe, it } from 'node:test';
 
-import { LOOPBACK, PROJECT_ROOT } from '../scripts/preview_server';
 import { freePort } from './harness';
+import { LOOPBACK, PROJECT_ROOT } from '../scripts/preview_server';
 
 interface Run {
   child: ChildProcess;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { PUSH_UNAVAILABLE_NOTICE } from '../src/platform/messaging.web';
 import { imagesLoaded, openPhone, PHONE_VIEWPORT, startHarness, type Harness } from './harness';
+import { PUSH_UNAVAILABLE_NOTICE } from '../src/platform/messaging.web';
 
 // The splash waits this long after a connection was found before it shows the main screen.
 const GATE_DELAY_MS = 4000;

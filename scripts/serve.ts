@@ -2,8 +2,8 @@
 // stopping cleanly on Ctrl+C (SIGINT) and SIGTERM alike.
 import os from 'node:os';
 
-import { isPrivateNetworkHost } from '../src/settings/build_checks';
 import { LOOPBACK } from './preview_server';
+import { isPrivateNetworkHost } from '../src/settings/build_checks';
 
 export const DEFAULT_PORT = 8099;
 

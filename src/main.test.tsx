@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 
-import { notificationChannel } from './settings/notifications';
 import { main, MyApp, StartUp } from './main';
 import { GATE_OPENED_MARK, SplashScreen } from './screens/splash_screen';
 import { _firebaseMessagingBackgroundHandler } from './services/firebase_message_service';
+import { notificationChannel } from './settings/notifications';
+import { itOnLayout } from './testing/bundle';
 import {
   fakeAdvancedWebViews,
   fakeBackButton,
@@ -14,7 +15,6 @@ import {
   fakeNotifications,
   fakePlatform,
 } from './testing/fakes';
-import { itOnLayout } from './testing/bundle';
 
 jest.useFakeTimers();
 

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { notificationChannel } from './settings/notifications';
 import { reportError } from './platform/console';
 import { launchScreen } from './platform/launch_screen';
 import { messaging } from './platform/messaging';
@@ -13,6 +12,7 @@ import { SplashScreen } from './screens/splash_screen';
 import { _firebaseMessagingBackgroundHandler } from './services/firebase_message_service';
 import { startNotificationTaps } from './services/notification_taps';
 import { startSiteLinks } from './services/site_links';
+import { notificationChannel } from './settings/notifications';
 
 /**
  * The app's root: the splash first, then the platform's main screen in its place for good. There

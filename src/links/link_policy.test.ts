@@ -1,9 +1,5 @@
 import * as fc from 'fast-check';
 
-import { openOptionsFor } from '../platform/open_options';
-import type { NavigationAnswer } from '../platform/web_view.types';
-import { FakeWebViewCommands } from '../testing/fake_web_view_commands';
-import { fakeConsole, fakePlatform, fakeUrlOpener } from '../testing/fakes';
 import {
   classifyAddress,
   decideNavigation,
@@ -12,6 +8,10 @@ import {
   outsideLinkPatterns,
   webViewSchemes,
 } from './link_policy';
+import { openOptionsFor } from '../platform/open_options';
+import type { NavigationAnswer } from '../platform/web_view.types';
+import { FakeWebViewCommands } from '../testing/fake_web_view_commands';
+import { fakeConsole, fakePlatform, fakeUrlOpener } from '../testing/fakes';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 let handle = new FakeWebViewCommands();

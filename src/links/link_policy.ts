@@ -1,14 +1,14 @@
+import { isIntentAddress, parseIntentAddress, storePageOf } from './intent_address';
+import { classifyAddress, encodeAddress, loadsInFrame } from './link_rules';
 import { reportError } from '../platform/console';
-import { platform } from '../platform/platform';
 import { openOptionsFor } from '../platform/open_options';
+import { platform } from '../platform/platform';
 import { urlOpener } from '../platform/url_opener';
 import type {
   AdvancedWebViewHandle,
   NavigationAction,
   NavigationAnswer,
 } from '../platform/web_view.types';
-import { isIntentAddress, parseIntentAddress, storePageOf } from './intent_address';
-import { classifyAddress, encodeAddress, loadsInFrame } from './link_rules';
 
 export {
   classifyAddress,

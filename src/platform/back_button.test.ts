@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-import { fakeConsole } from '../testing/fakes';
 import { backButton } from './back_button';
 import type { BackActionHandler } from './back_button.types';
+import { fakeConsole } from '../testing/fakes';
 
 jest.unmock('./back_button');
 

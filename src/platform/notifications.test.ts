@@ -1,9 +1,6 @@
 import type { ConfigContext } from 'expo/config';
 import path from 'path';
 
-import appConfig from '../../app.config';
-import { notificationChannel, notificationIcon } from '../settings/notifications';
-import { fakePlatform } from '../testing/fakes';
 import * as Notifications from './notification_library';
 import { notifications } from './notifications';
 import type {
@@ -12,6 +9,9 @@ import type {
   DarwinNotificationSettings,
   NotificationDetails,
 } from './notifications.types';
+import appConfig from '../../app.config';
+import { notificationChannel, notificationIcon } from '../settings/notifications';
+import { fakePlatform } from '../testing/fakes';
 
 jest.unmock('./notifications');
 jest.mock('./notification_library', () => ({

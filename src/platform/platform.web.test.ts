@@ -1,5 +1,5 @@
-import { asksForTabs } from './platform.web';
 import type { PlatformInfo } from './platform.types';
+import { asksForTabs } from './platform.web';
 
 // The test setup puts the fake at this path, which in the browser's project is this adapter.
 jest.unmock('./platform');

@@ -3,6 +3,9 @@
 import { getInitialNotification, onNotificationOpenedApp } from '@react-native-firebase/messaging';
 import { mapNotificationResponse } from 'expo-notifications/build/utils/mapNotificationResponse';
 
+import { messaging } from './messaging';
+import * as Notifications from './notification_library';
+import { notifications } from './notifications';
 import {
   expoAndroidLocalTapRaw,
   expoAndroidPushTap,
@@ -10,9 +13,6 @@ import {
   firebaseAndroidOpened,
   firebaseIosOpened,
 } from '../testing/tap_fixtures';
-import { messaging } from './messaging';
-import * as Notifications from './notification_library';
-import { notifications } from './notifications';
 
 jest.unmock('./messaging');
 jest.unmock('./notifications');

@@ -1,6 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
+import { AdvancedWebView, createPullToRefreshController } from './web_view';
+import type {
+  AdvancedWebViewHandle,
+  AdvancedWebViewProps,
+  AdvancedWebViewSettings,
+  NavigationAction,
+  NavigationAnswer,
+} from './web_view.types';
 import { decideNavigation } from '../links/link_policy';
 import { fakeConsole, fakePlatform, fakeUrlOpener } from '../testing/fakes';
 import {
@@ -15,14 +23,6 @@ import {
   shouldStartLoadEvent,
   type EventPlatform,
 } from '../testing/web_view_events';
-import type {
-  AdvancedWebViewHandle,
-  AdvancedWebViewProps,
-  AdvancedWebViewSettings,
-  NavigationAction,
-  NavigationAnswer,
-} from './web_view.types';
-import { AdvancedWebView, createPullToRefreshController } from './web_view';
 
 jest.unmock('./web_view');
 

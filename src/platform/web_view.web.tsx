@@ -3,6 +3,7 @@
 // unchanged.
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { WebFrame, type FrameDecision, type WebFrameEvents } from './web_frame.web';
 import type {
   AdvancedWebViewHandle,
   AdvancedWebViewProps,
@@ -11,7 +12,6 @@ import type {
   PullToRefreshController,
   PullToRefreshSettings,
 } from './web_view.types';
-import { WebFrame, type FrameDecision, type WebFrameEvents } from './web_frame.web';
 
 /**
  * A browser has no pull gesture over a frame, so the indicator never turns and `onRefresh` is

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { BasicWebView } from './web_view';
+import type { BasicWebViewController, BasicWebViewProps } from './web_view.types';
 import {
   eventPlatforms,
   processGoneEvent,
   processGoneProp,
   shouldStartLoadEvent,
 } from '../testing/web_view_events';
-import type { BasicWebViewController, BasicWebViewProps } from './web_view.types';
-import { BasicWebView } from './web_view';
 
 jest.unmock('./web_view');
 

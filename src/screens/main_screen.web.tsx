@@ -1,6 +1,6 @@
-import { platform } from '../platform/platform';
 import { HomeScreen } from './tabs_screen';
 import { WebviewScreenOne } from './webview_screen';
+import { platform } from '../platform/platform';
 
 /**
  * The browser shows either layout (the tabs with `?layout=tabs`), so here the platform test is

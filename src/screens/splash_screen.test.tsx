@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { MyApp } from '../main';
+import { GATE_STEP_TIME_LIMIT_MS, needsNotificationPermission } from './splash_screen';
+import { FirebaseMessageService } from '../services/firebase_message_service';
 import { itOnLayout, MAIN_SCREEN } from '../testing/bundle';
 import { fakeConnectivity, fakeConsole, fakeMessaging, fakePlatform } from '../testing/fakes';
-import { FirebaseMessageService } from '../services/firebase_message_service';
-import { GATE_STEP_TIME_LIMIT_MS, needsNotificationPermission } from './splash_screen';
 
 jest.useFakeTimers();
 

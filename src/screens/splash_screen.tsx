@@ -8,8 +8,8 @@ import {
 } from 'react-native';
 
 import { SnackBarHelper, SnackBarHost, useSnackBarContext } from '../helpers/snack_helper';
-import { reportError } from '../platform/console';
 import { connectivity } from '../platform/connectivity';
+import { reportError } from '../platform/console';
 import { launchScreen } from '../platform/launch_screen';
 import { messaging } from '../platform/messaging';
 import { platform } from '../platform/platform';

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { HomeScreen } from './tabs_screen';
 import { openOptionsFor } from '../platform/open_options';
 import { AsyncOp } from '../testing/async_op';
 import {
@@ -10,7 +11,6 @@ import {
   fakeConsole,
   fakeUrlOpener,
 } from '../testing/fakes';
-import { HomeScreen } from './tabs_screen';
 
 const mockStartMessageListener = new AsyncOp<[], void>(undefined);
 jest.mock('../services/firebase_message_service', () => ({

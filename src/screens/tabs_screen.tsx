@@ -3,20 +3,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { homeUrl } from '../settings/config';
-import { sectionPaths } from '../settings/section_paths';
+import { OfflinePanel } from '../components/offline_panel';
+import { ProgressRing } from '../components/progress_ring';
+import { decideTabNavigation } from '../links/tab_link_policy';
 import { backButton } from '../platform/back_button';
 import { log, reportError } from '../platform/console';
-import { openOptionsFor } from '../platform/open_options';
-import { urlOpener } from '../platform/url_opener';
 import { BasicWebView } from '../platform/web_view';
-import type { BasicWebViewController, NavigationDecision } from '../platform/web_view.types';
+import type { BasicWebViewController } from '../platform/web_view.types';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
-import { loadsInFrame, schemeOf, webViewSchemes } from '../links/link_rules';
-import { tabOutboundPatterns } from '../links/tab_link_rules';
-import { OfflinePanel } from './offline_panel';
-import { ProgressRing } from './progress_ring';
+import { homeUrl } from '../settings/config';
+import { sectionPaths } from '../settings/section_paths';
 
 const pages = [
   { url: homeUrl, icon: 'home', label: 'Home' },
@@ -98,48 +95,6 @@ let controller0: BasicWebViewController | undefined;
 
 function startReload(controller: BasicWebViewController): void {
   controller.reload().catch((error: unknown) => reportError(error, 'Web view reload failed'));
-}
-
-/**
- * Hands the address to the phone; rejects with "Could not launch <address>" only when opening
- * failed. iOS answers "cannot open" for every scheme the app has not declared, even when an
- * installed app takes it, so that answer never stops the open.
- */
-async function _launchURL(address: string): Promise<void> {
-  try {
-    await urlOpener.canOpen(address);
-  } catch (error) {
-    reportError(error, address);
-  }
-  let opened: boolean;
-  try {
-    opened = await urlOpener.open(address, openOptionsFor(address));
-  } catch (error) {
-    throw new Error(`Could not launch ${address}`, { cause: error });
-  }
-  if (!opened) throw new Error(`Could not launch ${address}`);
-}
-
-const webViewSchemeSet: ReadonlySet<string> = new Set(webViewSchemes);
-
-/**
- * Matches a pattern, or is not a web address at all: the web view cannot show "tel:", "mailto:"
- * or an app's own scheme (on iOS such a load fails without a word), so those go to the phone too.
- */
-function isOutbound(address: string): boolean {
-  if (tabOutboundPatterns.some((pattern) => address.includes(pattern))) return true;
-  const scheme = schemeOf(address);
-  return scheme !== undefined && !webViewSchemeSet.has(scheme);
-}
-
-/** How a tab answers a navigation; starts `_launchURL` for what goes to the phone. */
-function decideTabNavigation(address: string, isTopFrame: boolean | undefined): NavigationDecision {
-  // Embedded players and widgets stay in their frame, and a frame never opens anything: iOS
-  // asks for every frame, and a page's embeds would otherwise open over the app as it loads.
-  if (isTopFrame === false) return loadsInFrame(address) ? 'navigate' : 'prevent';
-  if (!isOutbound(address)) return 'navigate';
-  _launchURL(address).catch((error: unknown) => reportError(error));
-  return 'prevent';
 }
 
 interface FragmentState {

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
+import { WebviewScreenOne } from './webview_screen';
+import { decideNavigation } from '../links/link_policy';
 import type { NavigationAction, NavigationAnswer } from '../platform/web_view.types';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import {
@@ -11,8 +13,6 @@ import {
   fakeMessaging,
   fakePlatform,
 } from '../testing/fakes';
-import { decideNavigation } from '../links/link_policy';
-import { WebviewScreenOne } from './webview_screen';
 
 jest.mock('../links/link_policy', () => ({ decideNavigation: jest.fn(() => undefined) }));
 jest.mock('../services/firebase_message_service', () => ({

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { homeUrl } from '../settings/config';
+import { OfflinePanel } from '../components/offline_panel';
+import { decideNavigation } from '../links/link_policy';
 import { backButton } from '../platform/back_button';
 import { reportError } from '../platform/console';
 import { messaging } from '../platform/messaging';
@@ -15,8 +16,7 @@ import type {
 } from '../platform/web_view.types';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
-import { decideNavigation } from '../links/link_policy';
-import { OfflinePanel } from './offline_panel';
+import { homeUrl } from '../settings/config';
 
 const PAGE_BACKGROUND = '#282727';
 const DARK_NAVY = '#050A30';

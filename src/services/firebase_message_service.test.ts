@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import type { PushMessage } from '../platform/messaging.types';
-import type { NotificationDetails } from '../platform/notifications.types';
-import { fakeConsole, fakeMessaging, fakeNotifications } from '../testing/fakes';
 import {
   _firebaseMessagingBackgroundHandler,
   FirebaseMessageService,
 } from './firebase_message_service';
+import type { PushMessage } from '../platform/messaging.types';
+import type { NotificationDetails } from '../platform/notifications.types';
+import { fakeConsole, fakeMessaging, fakeNotifications } from '../testing/fakes';
 
 const expectedDetails: NotificationDetails = {
   android: {

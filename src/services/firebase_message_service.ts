@@ -1,9 +1,9 @@
-import { notificationChannel, notificationIcon } from '../settings/notifications';
 import { log, reportError } from '../platform/console';
 import { messaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging.types';
 import { notifications } from '../platform/notifications';
 import type { LocalNotifications, NotificationDetails } from '../platform/notifications.types';
+import { notificationChannel, notificationIcon } from '../settings/notifications';
 
 /** Every notification has the same id, so each new one replaces the one before. */
 const NOTIFICATION_ID = 0;

@@ -1,8 +1,8 @@
+import { openPageFrom } from './open_page';
 import { reportError } from '../platform/console';
 import { messaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging.types';
 import { notifications } from '../platform/notifications';
-import { openPageFrom } from './open_page';
 
 /**
  * Firebase on Android hands back the launch notification of an earlier intent again when the

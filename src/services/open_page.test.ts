@@ -1,4 +1,3 @@
-import { TEST_HOME_URL, fakeConsole } from '../testing/fakes';
 import {
   OpenPageStore,
   openPage,
@@ -6,6 +5,7 @@ import {
   pageRequestFrom,
   type PageRequest,
 } from './open_page';
+import { TEST_HOME_URL, fakeConsole } from '../testing/fakes';
 
 const HOME = 'https://www.site.example/';
 

@@ -2,8 +2,8 @@
 // whenever the phone delivers them, often before any main screen exists, so they go through this
 // small store rather than through the screens: a main screen takes what is waiting when it mounts
 // and hears every later request while it stays mounted.
-import { homeUrl } from '../settings/config';
 import { reportError } from '../platform/console';
+import { homeUrl } from '../settings/config';
 
 /** The key of a push message's data that names the page to open. */
 export const PAGE_URL_KEY = 'url';

@@ -1,6 +1,6 @@
+import { openPageFrom, PAGE_URL_KEY } from './open_page';
 import { reportError } from '../platform/console';
 import { incomingLinks } from '../platform/incoming_links';
-import { openPageFrom, PAGE_URL_KEY } from './open_page';
 
 // Other schemes reach the app too (the development client's own links): they are not requests
 // for a page of the site, so they are left alone rather than reported.

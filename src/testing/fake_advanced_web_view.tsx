@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { AsyncOp } from './async_op';
+import { FakeWebViewCommands } from './fake_web_view_commands';
 import type {
   AdvancedWebViewProps,
   NavigationAction,
@@ -8,8 +10,6 @@ import type {
   PullToRefreshController,
   PullToRefreshSettings,
 } from '../platform/web_view.types';
-import { AsyncOp } from './async_op';
-import { FakeWebViewCommands } from './fake_web_view_commands';
 
 export { FakeWebViewCommands as FakeAdvancedWebViewHandle };
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { BasicWebViewProps, NavigationDecision } from '../platform/web_view.types';
 import { FakeWebViewCommands } from './fake_web_view_commands';
+import type { BasicWebViewProps, NavigationDecision } from '../platform/web_view.types';
 
 export { FakeWebViewCommands as FakeBasicWebViewController };
 

@@ -1,5 +1,5 @@
-import type { Connection, Connectivity } from '../platform/connectivity.types';
 import { AsyncOp } from './async_op';
+import type { Connection, Connectivity } from '../platform/connectivity.types';
 
 class FakeConnectivity implements Connectivity {
   readonly currentOp = new AsyncOp<[], Connection>('wifi');

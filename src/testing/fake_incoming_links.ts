@@ -1,5 +1,5 @@
-import type { IncomingLinks } from '../platform/incoming_links.types';
 import { AsyncOp } from './async_op';
+import type { IncomingLinks } from '../platform/incoming_links.types';
 
 class FakeIncomingLinks implements IncomingLinks {
   readonly initialOp = new AsyncOp<[], string | null>(null);

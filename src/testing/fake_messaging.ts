@@ -1,9 +1,9 @@
+import { AsyncOp } from './async_op';
 import type {
   BackgroundMessageHandler,
   MessagingClient,
   PushMessage,
 } from '../platform/messaging.types';
-import { AsyncOp } from './async_op';
 
 class FakeMessaging implements MessagingClient {
   readonly initializeAppOp = new AsyncOp<[], void>(undefined);

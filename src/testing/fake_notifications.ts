@@ -1,3 +1,4 @@
+import { AsyncOp } from './async_op';
 import type {
   AndroidChannelSettings,
   LocalNotifications,
@@ -5,7 +6,6 @@ import type {
   NotificationPayload,
   NotificationService,
 } from '../platform/notifications.types';
-import { AsyncOp } from './async_op';
 
 export interface ShownNotification {
   id: number;

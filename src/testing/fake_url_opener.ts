@@ -1,5 +1,5 @@
-import type { OpenOptions, UrlOpener } from '../platform/url_opener.types';
 import { AsyncOp } from './async_op';
+import type { OpenOptions, UrlOpener } from '../platform/url_opener.types';
 
 // The options decision is pure, so the fake keeps the real one.
 export { openOptionsFor } from '../platform/open_options';

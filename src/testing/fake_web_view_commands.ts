@@ -1,5 +1,5 @@
-import type { AdvancedWebViewHandle, BasicWebViewController } from '../platform/web_view.types';
 import { AsyncOp } from './async_op';
+import type { AdvancedWebViewHandle, BasicWebViewController } from '../platform/web_view.types';
 
 /** A view's commands, every call recorded; `canGoBack` answers false until the test says otherwise. */
 export class FakeWebViewCommands implements AdvancedWebViewHandle, BasicWebViewController {

@@ -3,8 +3,8 @@
 import { advancedWebViews } from './fake_advanced_web_view';
 import { backButton } from './fake_back_button';
 import { basicWebViews } from './fake_basic_web_view';
-import { appConsole } from './fake_console';
 import { connectivity } from './fake_connectivity';
+import { appConsole } from './fake_console';
 import { incomingLinks } from './fake_incoming_links';
 import { launchScreen } from './fake_launch_screen';
 import { messaging } from './fake_messaging';
