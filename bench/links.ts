@@ -10,12 +10,12 @@ import { isIntentAddress } from '../src/links/intent_address';
 import {
   classifyAddress,
   encodeAddress,
-  findOutsideLinkPattern,
   schemeOf,
   outsideLinkPatterns,
   webViewSchemes,
   type AddressKind,
 } from '../src/links/link_rules';
+import { findOutsideLinkPattern } from '../src/testing/outside_link_pattern';
 
 const CORPUS_SIZE = 100_000;
 const CALLS_PER_SAMPLE = 4; // a few calls per clock reading keeps the clock's own cost small

@@ -15,21 +15,18 @@ export interface SnackBar {
  */
 export class SnackBarContext {
   private show: ((bar: SnackBar) => void) | undefined;
-  private waiting: SnackBar | undefined;
 
   /** @internal the host's side; returns a detach function. */
   attach(show: (bar: SnackBar) => void): () => void {
     this.show = show;
-    if (this.waiting) show(this.waiting);
-    this.waiting = undefined;
     return () => {
       if (this.show === show) this.show = undefined;
     };
   }
 
+  /** Shows the bar on the attached host. The host attaches as the screen mounts, before any bar. */
   showBar(bar: SnackBar): void {
-    if (this.show) this.show(bar);
-    else this.waiting = bar;
+    this.show?.(bar);
   }
 }
 

@@ -4,7 +4,6 @@ import {
   classifyAddress,
   decideNavigation,
   encodeAddress,
-  findOutsideLinkPattern,
   outsideLinkPatterns,
   webViewSchemes,
 } from './link_policy';
@@ -12,6 +11,7 @@ import { openOptionsFor } from '../platform/open_options';
 import type { NavigationAnswer } from '../platform/web_view.types';
 import { FakeWebViewCommands } from '../testing/fake_web_view_commands';
 import { fakeConsole, fakePlatform, fakeUrlOpener } from '../testing/fakes';
+import { findOutsideLinkPattern } from '../testing/outside_link_pattern';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 let handle = new FakeWebViewCommands();

@@ -13,7 +13,6 @@ import type {
 export {
   classifyAddress,
   encodeAddress,
-  findOutsideLinkPattern,
   frameSchemes,
   loadsInFrame,
   outsideLinkPatterns,

@@ -69,14 +69,6 @@ const ANY_OUTSIDE_LINK_PATTERN = new RegExp(
   outsideLinkPatterns.map((pattern) => pattern.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|'),
 );
 
-/** The first pattern of `outsideLinkPatterns`, in list order, that the text contains. */
-export function findOutsideLinkPattern(text: string): OutsideLinkPattern | undefined {
-  for (const pattern of outsideLinkPatterns) {
-    if (text.includes(pattern)) return pattern;
-  }
-  return undefined;
-}
-
 /** The text's scheme in lower case (schemes are case-insensitive), or undefined. */
 export function schemeOf(text: string): string | undefined {
   return SCHEME.exec(text)?.[1]?.toLowerCase();

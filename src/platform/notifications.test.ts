@@ -45,7 +45,7 @@ const android: AndroidNotificationSettings = {
   autoCancel: true,
   ongoing: false,
 };
-const details: NotificationDetails = { android, iOS: {}, macOS: undefined };
+const details: NotificationDetails = { android, iOS: {} };
 
 const existingChannel = { id: 'Notifications' } as Notifications.NotificationChannel;
 
@@ -204,7 +204,7 @@ describe('show elsewhere', () => {
   it('passes only the texts on any other platform', async () => {
     fakePlatform.runAs('web');
 
-    await show({ android, iOS: { subtitle: 'Live' }, macOS: { subtitle: 'Live' } });
+    await show({ android, iOS: { subtitle: 'Live' } });
 
     expect(getChannel).not.toHaveBeenCalled();
     expect(schedule).toHaveBeenCalledWith({

@@ -47,7 +47,7 @@ export interface AndroidNotificationSettings {
   ongoing: boolean;
 }
 
-/** How a notification is posted on iOS (and macOS); anything left out takes the phone's default. */
+/** How a notification is posted on iOS; anything left out takes the phone's default. */
 export interface DarwinNotificationSettings {
   subtitle?: string;
   badgeNumber?: number;
@@ -57,7 +57,6 @@ export interface DarwinNotificationSettings {
 export interface NotificationDetails {
   android?: AndroidNotificationSettings;
   iOS?: DarwinNotificationSettings;
-  macOS?: DarwinNotificationSettings;
 }
 
 /** Key-value pairs a notification carries for the app; handed back when it is tapped. */

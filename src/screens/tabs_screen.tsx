@@ -90,9 +90,6 @@ export function HomeScreen() {
   );
 }
 
-/** Set once by the index-0 fragment when its web view reports its creation. */
-let controller0: BasicWebViewController | undefined;
-
 function startReload(controller: BasicWebViewController): void {
   controller.reload().catch((error: unknown) => reportError(error, 'Web view reload failed'));
 }
@@ -101,7 +98,8 @@ interface FragmentState {
   isLoading: boolean;
   hasError: boolean;
   progress: number;
-  webViewKey: string;
+  /** A new value makes a new web view; it only has to differ within the fragment. */
+  webViewKey: number;
 }
 
 const sameFragmentState = (a: FragmentState, b: FragmentState) =>
@@ -110,11 +108,8 @@ const sameFragmentState = (a: FragmentState, b: FragmentState) =>
   a.progress === b.progress &&
   a.webViewKey === b.webViewKey;
 
-let fragmentsMade = 0;
-
 function initialFragmentState(): FragmentState {
-  fragmentsMade += 1;
-  return { isLoading: true, hasError: false, progress: 0, webViewKey: `web-view-${fragmentsMade}` };
+  return { isLoading: true, hasError: false, progress: 0, webViewKey: 0 };
 }
 
 interface WebFragmentProps {
@@ -164,14 +159,14 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
   const onCreated = (created: BasicWebViewController) => {
     controller.current = created;
     if (index !== 0) return;
-    controller0 = created;
     log('index 1 Clicked');
-    startReload(controller0);
+    startReload(created);
   };
 
   // iOS may end a view's content process (more likely with three live views); a dead view stays
   // blank, so a fresh one loads this tab's page again under its cover.
-  const onContentProcessGone = () => setState(() => initialFragmentState());
+  const onContentProcessGone = () =>
+    setState((s) => ({ ...initialFragmentState(), webViewKey: s.webViewKey + 1 }));
 
   const onProgress = (percent: number) =>
     setState((s) => ({ ...s, progress: percent / 100, isLoading: s.isLoading && percent !== 100 }));

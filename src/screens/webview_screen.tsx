@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -38,9 +38,6 @@ const _creationSettings: AdvancedWebViewSettings = {
 /** The page's web view; unset until the view has reported its creation. */
 let _controller: AdvancedWebViewHandle | undefined;
 
-let _lastViewKey = 0;
-const _newViewKey = () => `advanced-web-view-${(_lastViewKey += 1)}`;
-
 /** The page's state object, made once when the page is created. */
 type _WebviewScreenOneState = {
   /** The lower spinner layer is shown. */
@@ -65,7 +62,7 @@ function _createState(): _WebviewScreenOneState {
     isLoading: true,
     hasError: false,
     isPageLoading: false,
-    webViewKey: _newViewKey(),
+    webViewKey: 'advanced-web-view-0',
     initialRequest: _startRequest(),
     _pullToRefreshController: createPullToRefreshController({
       enabled: true,
@@ -103,6 +100,9 @@ async function _refresh(): Promise<void> {
 /** The main screen everywhere but iOS: the site in one full-screen web view. */
 export function WebviewScreenOne() {
   const [state, setState] = useState(_createState);
+  // A new key makes a new view; keys only have to differ within this page.
+  const viewsMade = useRef(0);
+  const newViewKey = useCallback(() => `advanced-web-view-${(viewsMade.current += 1)}`, []);
   // An event that changes no flag commits nothing, so the page does not render for it.
   const change = useCallback(
     (next: StateChange) =>
@@ -131,13 +131,13 @@ export function WebviewScreenOne() {
       openPage.subscribe((url) => {
         const view = _controller;
         if (!view) {
-          change({ webViewKey: _newViewKey(), initialRequest: { url } });
+          change({ webViewKey: newViewKey(), initialRequest: { url } });
           return;
         }
         view.loadUrl(url).catch(_report('Opening the requested page failed'));
         change({ hasError: false });
       }),
-    [change],
+    [change, newViewKey],
   );
 
   const retry = () => {
@@ -185,7 +185,7 @@ export function WebviewScreenOne() {
             // The system killed the view's content process: a dead view shows nothing, so a fresh
             // one starts over from the home page.
             onRenderProcessGone={() =>
-              change({ webViewKey: _newViewKey(), initialRequest: _homeRequest })
+              change({ webViewKey: newViewKey(), initialRequest: _homeRequest })
             }
           />
           {isLoading && <PageSpinner testID="loading-spinner" />}

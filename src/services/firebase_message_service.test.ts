@@ -26,7 +26,6 @@ const expectedDetails: NotificationDetails = {
     ongoing: false,
   },
   iOS: {},
-  macOS: undefined,
 };
 
 const goal: PushMessage = { notification: { title: 'Goal!', body: 'Kick-off in 5 minutes' } };

@@ -19,7 +19,6 @@ function makeNotificationDetails(): NotificationDetails {
     },
     // Everything unset: the phone's defaults apply.
     iOS: {},
-    macOS: undefined,
   };
 }
 
