@@ -11,6 +11,7 @@ import {
   fakeBackButton,
   fakeConnectivity,
   fakeConsole,
+  fakeLaunchScreen,
   fakeMessaging,
   fakeNotifications,
   fakePlatform,
@@ -101,9 +102,14 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 
 describe('main', () => {
   function setUpWhenRootRegistered() {
-    const seen: { backgroundHandlers: unknown[]; presentInForegroundCalls: number }[] = [];
+    const seen: {
+      launchScreenKept: boolean;
+      backgroundHandlers: unknown[];
+      presentInForegroundCalls: number;
+    }[] = [];
     jest.mocked(registerRootComponent).mockImplementationOnce(() => {
       seen.push({
+        launchScreenKept: fakeLaunchScreen.keptVisible,
         backgroundHandlers: [...fakeMessaging.backgroundHandlers],
         presentInForegroundCalls: fakeNotifications.presentInForegroundCalls,
       });
@@ -112,10 +118,16 @@ describe('main', () => {
     return seen;
   }
 
-  it('sets up background messages and foreground notifications before registering the root', () => {
+  it('keeps the launch screen up and sets up background messages and foreground notifications before registering the root', () => {
     expect(setUpWhenRootRegistered()).toEqual([
-      { backgroundHandlers: [_firebaseMessagingBackgroundHandler], presentInForegroundCalls: 1 },
+      {
+        launchScreenKept: true,
+        backgroundHandlers: [_firebaseMessagingBackgroundHandler],
+        presentInForegroundCalls: 1,
+      },
     ]);
+    // The root shows nothing until Firebase has settled; the launch screen covers that wait.
+    expect(fakeLaunchScreen.hidden).toBe(false);
     expect(registerRootComponent).toHaveBeenLastCalledWith(StartUp);
     expect(fakeConsole.errors).toEqual([]);
   });
@@ -127,7 +139,7 @@ describe('main', () => {
     });
 
     expect(setUpWhenRootRegistered()).toEqual([
-      { backgroundHandlers: [], presentInForegroundCalls: 1 },
+      { launchScreenKept: true, backgroundHandlers: [], presentInForegroundCalls: 1 },
     ]);
     expect(fakeConsole.errors).toEqual([{ error: failure, context: expect.any(String) }]);
   });
@@ -139,7 +151,11 @@ describe('main', () => {
     });
 
     expect(setUpWhenRootRegistered()).toEqual([
-      { backgroundHandlers: [_firebaseMessagingBackgroundHandler], presentInForegroundCalls: 0 },
+      {
+        launchScreenKept: true,
+        backgroundHandlers: [_firebaseMessagingBackgroundHandler],
+        presentInForegroundCalls: 0,
+      },
     ]);
     expect(fakeConsole.errors).toEqual([{ error: failure, context: expect.any(String) }]);
   });

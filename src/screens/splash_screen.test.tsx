@@ -5,7 +5,13 @@ import { MyApp } from '../main';
 import { GATE_STEP_TIME_LIMIT_MS, needsNotificationPermission } from './splash_screen';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { itOnLayout, MAIN_SCREEN } from '../testing/bundle';
-import { fakeConnectivity, fakeConsole, fakeMessaging, fakePlatform } from '../testing/fakes';
+import {
+  fakeConnectivity,
+  fakeConsole,
+  fakeLaunchScreen,
+  fakeMessaging,
+  fakePlatform,
+} from '../testing/fakes';
 
 jest.useFakeTimers();
 
@@ -121,8 +127,11 @@ describe('connection gate', () => {
     fakeConnectivity.currentOp.holds();
 
     const retry = screen.getByText('Retry');
-    fireEvent.press(retry);
-    fireEvent.press(retry);
+    // Both taps land before the bar has gone: one render for the two.
+    act(() => {
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+    });
     await flush();
     expect(fakeConnectivity.currentOp.calls).toHaveLength(2);
   });
@@ -241,6 +250,17 @@ describe('connection gate time limit', () => {
 });
 
 describe('splash layout', () => {
+  it("hides the system's launch screen once the splash has been laid out, not before", async () => {
+    fakeConnectivity.currentOp.holds();
+    await renderApp();
+    expect(fakeLaunchScreen.hidden).toBe(false);
+
+    fireEvent(screen.getByTestId('splash-screen'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    expect(fakeLaunchScreen.hidden).toBe(true);
+  });
+
   it('puts a spacer of half the window height above the spinner, read at every build', async () => {
     fakeConnectivity.currentOp.holds();
     await renderApp();

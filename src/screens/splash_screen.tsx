@@ -113,7 +113,7 @@ export function SplashScreen({ onGateOpened }: SplashScreenProps) {
   }, [onGateOpened, snackBars]);
 
   return (
-    <View style={styles.fill} onLayout={launchScreen.hide}>
+    <View style={styles.fill} onLayout={launchScreen.hide} testID="splash-screen">
       <ImageBackground
         source={require('../../assets/images/splash_logo.jpeg')}
         resizeMode="cover"

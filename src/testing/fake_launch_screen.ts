@@ -1,13 +1,20 @@
-class FakeLaunchScreen {
-  visible = true;
+import type { LaunchScreen } from '../platform/launch_screen.types';
+
+/** Records what the app asked of the system's launch screen. */
+class FakeLaunchScreen implements LaunchScreen {
+  /** Asked to stay up past the first render of the root, as the system would hide it then. */
+  keptVisible = false;
+  hidden = false;
+
   keepVisible = () => {
-    this.visible = true;
+    this.keptVisible = true;
   };
   hide = () => {
-    this.visible = false;
+    this.hidden = true;
   };
   reset(): void {
-    this.visible = true;
+    this.keptVisible = false;
+    this.hidden = false;
   }
 }
 
