@@ -21,6 +21,9 @@ const phone = (platform) => ({
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Screen tests render the whole app; on a machine with a cold transform cache (a fresh CI
+  // runner) the first test to load a module pays for it, which can pass Jest's default 5 s.
+  testTimeout: 20_000,
   projects: [
     phone('ios'),
     phone('android'),

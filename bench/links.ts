@@ -5,7 +5,6 @@
 // to 64 KB.
 // Run: npm run bench:links   (plain Node through tsx; imports only pure modules). npm run bench
 // imports measureLinkDecisions.
-import { generator } from './random';
 import { isIntentAddress } from '../src/links/intent_address';
 import {
   classifyAddress,
@@ -16,6 +15,7 @@ import {
   type AddressKind,
 } from '../src/links/link_rules';
 import { findOutsideLinkPattern } from '../src/testing/outside_link_pattern';
+import { generator } from '../src/testing/random';
 
 const CORPUS_SIZE = 100_000;
 const CALLS_PER_SAMPLE = 4; // a few calls per clock reading keeps the clock's own cost small

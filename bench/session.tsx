@@ -4,9 +4,9 @@
 // and over the real adapter with a mocked library (renders).
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { generator } from './random';
 import { MyApp } from '../src/main';
 import { TEST_HOME_URL, fakeBackButton, fakePlatform } from '../src/testing/fakes';
+import { generator } from '../src/testing/random';
 
 export const STATE_CHANGES = 1000;
 // A step may change nothing (progress below 100 on the full-screen page, Retry with no panel);

@@ -13,6 +13,7 @@ import {
   fakeMessaging,
   fakePlatform,
 } from '../testing/fakes';
+import { generator } from '../testing/random';
 
 jest.mock('../links/link_policy', () => ({ decideNavigation: jest.fn(() => undefined) }));
 jest.mock('../services/firebase_message_service', () => ({
@@ -317,18 +318,22 @@ describe('the web view across rebuilds', () => {
     const first = view();
     view().handle.canGoBackOp.resolvesWith(true);
     // A fixed pseudo-random run, so a failure replays the same way.
-    let seed = 7;
-    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
+    const random = generator(7);
     const steps: Step[] = ['start', 'p10', 'p99', 'p100', 'stop', 'error'];
+    const drawn = new Array<number>(9).fill(0);
 
     for (let index = 0; index < 1000; index += 1) {
-      const pick = next() % 9;
+      const pick = random.int(9);
+      drawn[pick] = drawn[pick]! + 1;
       if (pick < steps.length) fire(steps[pick]!);
       else if (pick === 6 && screen.queryByText('Retry'))
         fireEvent.press(screen.getByText('Retry'));
       else if (pick === 7) await pressBack();
       else act(() => view().pull());
     }
+
+    // Every kind of step came up often enough for the run to mean something.
+    for (const count of drawn) expect(count).toBeGreaterThan(50);
 
     expect(fakeAdvancedWebViews.mounts).toBe(1);
     expect(view()).toBe(first);

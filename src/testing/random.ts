@@ -1,5 +1,6 @@
-// The benchmarks' random source: mulberry32, a 32-bit generator whose every draw uses all of its
-// state in integer arithmetic, seeded so that every run replays the same sequence.
+// The random source of the benchmarks and of the tests' long runs: mulberry32, a 32-bit generator
+// whose every draw uses all of its state in integer arithmetic, seeded so that every run replays
+// the same sequence.
 export interface Random {
   /** A float in [0, 1). */
   next(): number;
