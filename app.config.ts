@@ -278,13 +278,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       [
         'expo-build-properties',
         {
-          // Firebase's iOS SDK needs frameworks; as static frameworks, the Firebase pods come
-          // from CocoaPods (disableSPM below), and these two link as plain static libraries,
-          // since as framework modules they cannot include React's headers.
-          ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging'] },
+          // Firebase's iOS SDK comes only as Swift packages, whose products each Firebase pod
+          // would copy into itself if linked statically (duplicate symbols): dynamic frameworks.
+          ios: { useFrameworks: 'dynamic' },
         },
       ],
-      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      '@react-native-firebase/app',
       // Only tells the plugin that an icon is set (it would warn otherwise); the icon meta-data
       // itself is written by with_notification_icon.
       [

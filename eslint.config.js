@@ -3,6 +3,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 const nativeLibraries = [
   'react-native-webview',
@@ -47,6 +48,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Node's own scripts, run before anything else is installed.
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
   },
   {
     // Runs in Node at build time, where reading settings from the environment is the point.

@@ -409,6 +409,38 @@ describe.each(projects)('$name build', ({ variant, root, appLinks }) => {
       });
     });
 
+    describe('start-up', () => {
+      const source = (name: string) =>
+        fs.readFileSync(path.join(IOSConfig.Paths.getSourceRoot(root), name), 'utf8');
+
+      it('configures Firebase at launch, before the scene starts React Native', () => {
+        const appDelegate = source('AppDelegate.swift');
+        expect(appDelegate).toMatch(/^import FirebaseCore$/m);
+        const launch = appDelegate.split(/didFinishLaunchingWithOptions launchOptions:[^)]*\)/)[1];
+        const body = launch?.split(/\n  \}\n/)[0] ?? '';
+        expect(body.match(/^FirebaseApp\.configure\(\)$/gm)).toHaveLength(1);
+        expect(body.indexOf('FirebaseApp.configure()')).toBeLessThan(
+          body.indexOf('return super.application('),
+        );
+        // React Native starts only once the scene connects, which comes after launch.
+        expect(appDelegate).not.toContain('startReactNative');
+      });
+
+      it("starts React Native and takes links and launches through Expo's scene delegate", () => {
+        expect(source('SceneDelegate.swift')).toMatch(
+          /class SceneDelegate: ExpoAppSceneDelegate \{/,
+        );
+        const manifest = infoPlist.UIApplicationSceneManifest as {
+          UISceneConfigurations: Record<string, { UISceneDelegateClassName: string }[]>;
+        };
+        expect(
+          manifest.UISceneConfigurations.UIWindowSceneSessionRoleApplication?.map(
+            (scene) => scene.UISceneDelegateClassName,
+          ),
+        ).toEqual(['$(PRODUCT_MODULE_NAME).SceneDelegate']);
+      });
+    });
+
     it('wakes for push messages in the background', () => {
       expect(infoPlist.UIBackgroundModes).toContain('remote-notification');
     });
@@ -447,14 +479,13 @@ describe.each(projects)('$name build', ({ variant, root, appLinks }) => {
       expect(fs.readFileSync(copied)).toEqual(readBytes(firebaseSource.ios));
     });
 
-    it('installs Firebase from CocoaPods as static frameworks', () => {
-      // Firebase's Swift packages cannot be linked into static frameworks; pod install refuses.
-      expect(read('ios', 'Podfile')).toMatch(/^\$RNFirebaseDisableSPM = true$/m);
+    it('takes Firebase as Swift packages, into dynamic frameworks', () => {
+      // Firebase's iOS SDK is served only as Swift packages; statically linked, each Firebase pod
+      // would carry its own copy of it, and the opt-out of Swift packages fails pod install.
+      expect(read('ios', 'Podfile')).not.toMatch(/RNFirebaseDisableSPM/);
       const properties = JSON.parse(read('ios', 'Podfile.properties.json'));
-      expect(properties['ios.useFrameworks']).toBe('static');
-      expect(JSON.parse(properties['ios.forceStaticLinking'])).toEqual(
-        expect.arrayContaining(['RNFBApp', 'RNFBMessaging']),
-      );
+      expect(properties['ios.useFrameworks']).toBe('dynamic');
+      expect(JSON.parse(properties['ios.forceStaticLinking'] ?? '[]')).toEqual([]);
     });
 
     it('shows no foreground push itself: the app posts its own notification', () => {

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { BackHandler, type HardwareBackPressEvent } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { backButton } from './back_button';
 import type { BackActionHandler } from './back_button.types';
@@ -7,7 +7,7 @@ import { fakeConsole } from '../testing/fakes';
 
 jest.unmock('./back_button');
 
-type Listener = (event: HardwareBackPressEvent) => boolean | null | undefined;
+type Listener = Parameters<typeof BackHandler.addEventListener>[1];
 
 const listeners: Listener[] = [];
 const removeListener = jest.fn((listener: Listener) => {

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 function uriOf(source: ImageSourcePropType): string | undefined {
-  if (typeof source !== 'object' || source === null || Array.isArray(source)) return undefined;
+  if (typeof source !== 'object' || source === null || !('uri' in source)) return undefined;
   return typeof source.uri === 'string' ? source.uri : undefined;
 }
 

@@ -21,9 +21,10 @@ describe('the layout query in the browser', () => {
 });
 
 describe('the browser platform', () => {
+  // jsdom's location cannot be replaced; the history API moves it like a real address change.
   function openedAt(search: string): PlatformInfo {
-    const location = Object.getOwnPropertyDescriptor(globalThis, 'location');
-    Object.defineProperty(globalThis, 'location', { value: { search }, configurable: true });
+    const before = window.location.href;
+    window.history.replaceState(null, '', `/${search}`);
     try {
       let loaded: PlatformInfo | undefined;
       jest.isolateModules(() => {
@@ -31,8 +32,7 @@ describe('the browser platform', () => {
       });
       return loaded!;
     } finally {
-      if (location) Object.defineProperty(globalThis, 'location', location);
-      else delete (globalThis as { location?: unknown }).location;
+      window.history.replaceState(null, '', before);
     }
   }
 

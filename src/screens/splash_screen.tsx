@@ -1,11 +1,5 @@
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { SnackBarHelper, SnackBarHost, useSnackBarContext } from '../helpers/snack_helper';
 import { connectivity } from '../platform/connectivity';
@@ -114,19 +108,17 @@ export function SplashScreen({ onGateOpened }: SplashScreenProps) {
 
   return (
     <View style={styles.fill} onLayout={launchScreen.hide} testID="splash-screen">
-      <ImageBackground
+      <Image
         source={require('../../assets/images/splash_logo.jpeg')}
         resizeMode="cover"
-        style={styles.fill}
         // The browser draws the image at its own pixel size unless told to fill.
-        imageStyle={styles.fillImage}
+        style={styles.backdrop}
         testID="splash-image"
-      >
-        <View style={styles.column} pointerEvents="none">
-          <View style={{ height: height * 0.5 }} testID="splash-spacer" />
-          <ActivityIndicator color="#FFFFFF" size="large" testID="splash-spinner" />
-        </View>
-      </ImageBackground>
+      />
+      <View style={styles.column} pointerEvents="none">
+        <View style={{ height: height * 0.5 }} testID="splash-spacer" />
+        <ActivityIndicator color="#FFFFFF" size="large" testID="splash-spinner" />
+      </View>
       <SnackBarHost context={snackBars} />
     </View>
   );
@@ -134,6 +126,6 @@ export function SplashScreen({ onGateOpened }: SplashScreenProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  fillImage: { width: '100%', height: '100%' },
+  backdrop: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
