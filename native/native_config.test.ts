@@ -289,6 +289,17 @@ describe.each(projects)('$name build', ({ variant, root, appLinks }) => {
         );
       });
 
+      it('shrinks and optimises release builds with R8', () => {
+        // React Native's and the libraries' keep rules and the default optimise rules (which keep
+        // the web view's @JavascriptInterface methods) cover what is reached by reflection.
+        expect(read('android', 'gradle.properties')).toMatch(
+          /^android\.enableMinifyInReleaseBuilds=true$/m,
+        );
+        expect(read('android', 'app', 'build.gradle')).toMatch(
+          /minifyEnabled enableMinifyInReleaseBuilds\s+proguardFiles getDefaultProguardFile\("proguard-android-optimize\.txt"\)/,
+        );
+      });
+
       it('shows the splash on the app background colour', () => {
         expect(read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml')).toContain(
           `<color name="splashscreen_background">${BACKGROUND}</color>`,
@@ -447,6 +458,12 @@ describe.each(projects)('$name build', ({ variant, root, appLinks }) => {
 
     it('stays light', () => {
       expect(infoPlist.UIUserInterfaceStyle).toBe('Light');
+    });
+
+    it("lets each screen's status bar style through the view controllers", () => {
+      // Under the iOS 27 SDK the app-wide status bar calls do nothing; React Native then styles
+      // the bar through its root view controller, which this key must allow.
+      expect(infoPlist.UIViewControllerBasedStatusBarAppearance).toBe(true);
     });
 
     it('carries the push entitlement for the kind of build', () => {

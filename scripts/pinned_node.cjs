@@ -92,7 +92,7 @@ function main() {
   linkPinned();
   const linked = versionOf(link);
   if (linked !== PINNED) throw new Error(`node_modules/.bin/node runs ${linked}, not ${PINNED}`);
-  say(`npm scripts run on Node ${PINNED} (node_modules/.bin/node); this machine has ${own}`);
+  say(`npm scripts run on Node ${PINNED} (node_modules/.bin/node); npm ran on ${own}`);
 }
 
 main();
