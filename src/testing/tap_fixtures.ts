@@ -3,8 +3,8 @@
 // adapters' tests feed them the same shapes. Values are made up; keys and nesting are not.
 
 /**
- * React Native Firebase 26, Android: `remoteMessageToWritableMap` in
- * android/.../messaging/ReactNativeFirebaseMessagingSerializer.java. Sent for
+ * React Native Firebase 27.1.0, Android: `remoteMessageToWritableMap` in
+ * android/.../messaging/ReactNativeFirebaseMessagingSerializer.kt. Sent for
  * `onNotificationOpenedApp` from `onNewIntent` (NativeRNFBTurboMessaging.java: the tap of a
  * notification the system posted while the app was in the background) and returned by
  * `getInitialNotification` for the launch intent. The intent carries "google.message_id"; the
@@ -28,8 +28,9 @@ export const firebaseAndroidOpened = {
 };
 
 /**
- * React Native Firebase 26, iOS: `remoteMessageUserInfoToDict` in
- * ios/RNFBMessaging/RNFBMessagingSerializer.m, from the userInfo of the tapped notification
+ * React Native Firebase 27.1.0, iOS: `remoteMessageUserInfoToDict` in
+ * ios/RNFBMessaging/RNFBMessagingSerializerStorage.swift (RNFBMessagingSerializer.m forwards to
+ * it), from the userInfo of the tapped notification
  * (RNFBMessaging+UNUserNotificationCenter.m `didReceiveNotificationResponse`, only for the default
  * action and only when userInfo holds "gcm.message_id", so the app's own local notifications
  * never come this way). `data` is userInfo without "aps", "gcm.*" and "google.*"; its values
@@ -45,9 +46,9 @@ export const firebaseIosOpened = {
 };
 
 /**
- * expo-notifications 57, Android, the tap of the app's own notification: NotificationSerializer
- * `toBundle(NotificationResponse)`. The content of a local notification carries no `data`
- * bundle; its data travels as the JSON text `dataString`, which JavaScript
+ * expo-notifications 58.1.12, Android, the tap of the app's own notification:
+ * NotificationSerializer `toBundle(NotificationResponse)`. The content of a local notification
+ * carries no `data` bundle; its data travels as the JSON text `dataString`, which JavaScript
  * (src/utils/mapNotificationResponse.ts) parses into `content.data`. The trigger of an immediate
  * notification on a channel is `{ channelId }`, with no `type`.
  */
@@ -74,7 +75,7 @@ export const expoAndroidLocalTapRaw = {
 };
 
 /**
- * expo-notifications 57, Android, the tap of a notification the system posted for a push:
+ * expo-notifications 58.1.12, Android, the tap of a notification the system posted for a push:
  * `toResponseBundleFromExtras` (ExpoNotificationLifecycleListener sees the same launch intent as
  * Firebase). The library reports these too; the app leaves them to Firebase, which gives the
  * message itself, and tells them apart by the trigger type "push".
@@ -95,7 +96,7 @@ export const expoAndroidPushTap = {
 };
 
 /**
- * expo-notifications 57, iOS, the tap of the app's own notification:
+ * expo-notifications 58.1.12, iOS, the tap of the app's own notification:
  * ios/ExpoNotifications/Notifications/NotificationRecords.swift. `content.data` is the
  * notification's userInfo; the trigger of one posted at once (trigger nil) is "unknown". A push's
  * trigger would be `{ type: 'push', payload }`, and its data only userInfo["body"].

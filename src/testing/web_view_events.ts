@@ -1,4 +1,4 @@
-// The event payloads (`nativeEvent`) that react-native-webview 13.16.1 delivers to the callbacks
+// The event payloads (`nativeEvent`) that react-native-webview 14.0.1 delivers to the callbacks
 // the app uses, field by field as its native code builds them; a field the native code does not
 // set is absent here too. Paths are inside node_modules/react-native-webview/.
 //
