@@ -1,11 +1,13 @@
-import { getApp } from '@react-native-firebase/app';
-import { onMessage, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import {
+  getMessaging,
+  onMessage,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
 
 import { messaging } from './messaging';
 import { requestPermissionsAsync } from './notification_library';
 
 jest.unmock('./messaging');
-jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => 'messaging-instance'),
   getToken: jest.fn(),
@@ -17,10 +19,9 @@ jest.mock('./notification_library', () => ({ requestPermissionsAsync: jest.fn() 
 
 describe('messaging adapter', () => {
   it('initialises when the default app exists and fails clearly when the build lacks it', async () => {
-    jest.mocked(getApp).mockReturnValueOnce({ name: '[DEFAULT]' } as ReturnType<typeof getApp>);
     await expect(messaging.initializeApp()).resolves.toBeUndefined();
 
-    jest.mocked(getApp).mockImplementationOnce(() => {
+    jest.mocked(getMessaging).mockImplementationOnce(() => {
       throw new Error("No Firebase App '[DEFAULT]' has been created");
     });
     await expect(messaging.initializeApp()).rejects.toThrow(/google-services\.json/);

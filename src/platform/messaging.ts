@@ -1,4 +1,3 @@
-import { getApp } from '@react-native-firebase/app';
 import {
   getInitialNotification,
   getMessaging,
@@ -27,7 +26,10 @@ function toPushMessage(message: RemoteMessage): PushMessage {
 export const messaging: MessagingClient = {
   async initializeApp() {
     try {
-      getApp();
+      // The messaging instance asks the app registry for the default app, which the native SDK
+      // creates from the build's Firebase files; importing the app package's own entry for
+      // getApp would bundle its whole modular API besides.
+      getMessaging();
     } catch (error) {
       throw new Error(
         'Firebase is not configured in this build: add google-services.json (Android) or ' +

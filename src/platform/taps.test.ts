@@ -16,7 +16,6 @@ import {
 
 jest.unmock('./messaging');
 jest.unmock('./notifications');
-jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => 'messaging-instance'),
   onNotificationOpenedApp: jest.fn(() => jest.fn()),
