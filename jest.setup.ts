@@ -1,5 +1,6 @@
 // The seam: screens and services reach the platform only through src/platform/, so every test
 // gets hand-written fakes there. An adapter's own test calls jest.unmock for its module.
+import { _forgetUserActivation } from './src/links/hand_off';
 import { _forgetHandledMessages } from './src/services/notification_taps';
 import { openPage } from './src/services/open_page';
 import { resetAllFakes } from './src/testing/fakes';
@@ -29,4 +30,5 @@ beforeEach(() => {
   resetAllFakes();
   openPage.reset();
   _forgetHandledMessages();
+  _forgetUserActivation();
 });

@@ -60,6 +60,23 @@ describe('parseIntentAddress', () => {
       'intent://m#Intent;package=com.a.b;S.browser_fallback_url=intent%3A%2F%2Fx%23Intent%3Bend;end',
       { package: 'com.a.b' },
     ],
+    // No browser can load these, so the store page comes next instead of a load that does nothing.
+    ...[
+      'https%3A%2F%2F',
+      'https%3A%2F%2F%2Fpath',
+      'https%3A%2F%2Fuser%40site.example%2F',
+      'https%3A%2F%2Fsite%20example%2F',
+      'https%3A%2F%2F%3A443%2F',
+    ].map((fallback): [string, string, object] => [
+      `a fallback no browser can load (${decodeURIComponent(fallback)})`,
+      `intent://m#Intent;scheme=maps;package=com.a.b;S.browser_fallback_url=${fallback};end`,
+      { target: 'maps://m', package: 'com.a.b' },
+    ]),
+    [
+      'a fallback to an IPv6 host and port, kept',
+      'intent://m#Intent;scheme=maps;S.browser_fallback_url=http%3A%2F%2F%5B%3A%3A1%5D%3A8080%2Fx;end',
+      { target: 'maps://m', fallbackUrl: 'http://[::1]:8080/x' },
+    ],
   ])('reads %s', (_name, address, expected) => {
     expect(parseIntentAddress(address)).toEqual(expected);
   });
@@ -75,6 +92,10 @@ describe('parseIntentAddress', () => {
     ['an ill-formed scheme', 'intent://scan/#Intent;scheme=zx ing;end'],
     ['a script scheme', 'intent://alert(1)#Intent;scheme=javascript;end'],
     ['a file scheme', 'intent:///sdcard/x#Intent;scheme=file;end'],
+    [
+      "another app's content",
+      'intent://com.other.provider/secrets#Intent;scheme=content;package=com.other;end',
+    ],
     ['an ill-formed package', 'intent://scan/#Intent;package=com/evil;end'],
     [
       'a script fallback and nothing else',

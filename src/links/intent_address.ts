@@ -3,6 +3,7 @@
 // Only what is needed to hand the visitor on is read. Components, actions and extras are never
 // taken from a page, so a page cannot aim at a component of another app the way a full intent
 // parser would let it. Pure, so it runs in Node as well.
+import { deviceSchemes, isLoadableWebAddress } from './link_rules';
 
 /** What an intent address asks for, each part present only when the address carries it. */
 export interface IntentAddress {
@@ -20,9 +21,16 @@ const MARKER = '#Intent;';
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 // A Java package name, as Android requires for an application id: two or more segments.
 const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
-const WEB = /^https?:\/\//i;
-// Schemes that would run or show something inside the app instead of handing the visitor on.
-const REFUSED_TARGET_SCHEMES = new Set(['javascript', 'data', 'file', 'about', 'blob', 'intent']);
+// Schemes that would run or show something inside the app instead of handing the visitor on,
+// and the phone's own files and content, which another app must not be sent to.
+const REFUSED_TARGET_SCHEMES: ReadonlySet<string> = new Set([
+  'javascript',
+  'data',
+  'about',
+  'blob',
+  'intent',
+  ...deviceSchemes,
+]);
 
 export function isIntentAddress(address: string): boolean {
   return INTENT.test(address);
@@ -74,8 +82,9 @@ export function parseIntentAddress(address: string): IntentAddress | undefined {
     if (!PACKAGE.test(packageName)) return undefined;
     result.package = packageName;
   }
-  // Anything but a web address (a script, data, another intent) is never loaded.
-  if (fallback !== undefined && WEB.test(fallback)) result.fallbackUrl = fallback;
+  // Anything but a web address (a script, data, another intent) is never loaded, nor a web
+  // address no browser could load ("https://"): the store page is tried instead.
+  if (fallback !== undefined && isLoadableWebAddress(fallback)) result.fallbackUrl = fallback;
 
   const usable =
     result.target !== undefined || result.package !== undefined || result.fallbackUrl !== undefined;

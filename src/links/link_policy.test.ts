@@ -7,6 +7,7 @@ import {
   outsideLinkPatterns,
   webViewSchemes,
 } from './link_policy';
+import { _forgetUserActivation, noteUserActivation, USER_ACTIVATION_MS } from './hand_off';
 import { openOptionsFor } from '../platform/open_options';
 import type { NavigationAnswer } from '../platform/web_view.types';
 import { FakeWebViewCommands } from '../testing/fake_web_view_commands';
@@ -17,6 +18,8 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 let handle = new FakeWebViewCommands();
 beforeEach(() => {
   handle = new FakeWebViewCommands();
+  // Unless a test says otherwise, the user has just tapped what the page now opens.
+  noteUserActivation();
 });
 
 type CanOpen = 'yes' | 'no' | 'fails';
@@ -50,9 +53,12 @@ interface Row {
   canOpen?: CanOpen;
   open?: OpenAnswer[];
   answer: NavigationAnswer;
-  /** What can-open was asked, what was opened, and what the view was told to load. */
+  /**
+   * What can-open was asked, what was opened (with the one app allowed to take it, when only
+   * one is), and what the view was told to load.
+   */
   asked: string[];
-  opened: string[];
+  opened: (string | [address: string, packageName: string])[];
   loaded?: string[];
   /** Addresses reported with an error. */
   reported?: string[];
@@ -210,7 +216,7 @@ describe('decideNavigation', () => {
         url: intent('scheme=zxing;package=com.example.scan;end'),
         answer: 'cancel',
         asked: [],
-        opened: ['zxing://scan/'],
+        opened: [['zxing://scan/', 'com.example.scan']],
       },
     ],
     [
@@ -222,7 +228,7 @@ describe('decideNavigation', () => {
         open: ['fails'],
         answer: 'cancel',
         asked: [],
-        opened: ['zxing://scan/'],
+        opened: [['zxing://scan/', 'com.example.scan']],
         loaded: [FALLBACK],
       },
     ],
@@ -233,7 +239,7 @@ describe('decideNavigation', () => {
         open: ['refuses'],
         answer: 'cancel',
         asked: [],
-        opened: ['zxing://scan/', 'market://details?id=com.example.scan'],
+        opened: [['zxing://scan/', 'com.example.scan'], 'market://details?id=com.example.scan'],
       },
     ],
     [
@@ -252,7 +258,7 @@ describe('decideNavigation', () => {
         open: ['fails', 'fails'],
         answer: 'cancel',
         asked: [],
-        opened: ['zxing://scan/', 'market://details?id=com.example.scan'],
+        opened: [['zxing://scan/', 'com.example.scan'], 'market://details?id=com.example.scan'],
         reported: [intent('scheme=zxing;package=com.example.scan;end')],
       },
     ],
@@ -291,7 +297,10 @@ describe('decideNavigation', () => {
     expect(answer).toBe(row.answer);
     expect(fakeUrlOpener.canOpenOp.calls).toEqual(row.asked.map((address) => [address]));
     expect(fakeUrlOpener.openOp.calls).toEqual(
-      row.opened.map((address) => [address, openOptionsFor(address)]),
+      row.opened.map((entry) => {
+        const [address, packageName] = typeof entry === 'string' ? [entry] : entry;
+        return [address, { ...openOptionsFor(address), packageName }];
+      }),
     );
     expect(handle.loadOp.calls).toEqual((row.loaded ?? []).map((address) => [address]));
     expect(fakeConsole.errors.map(({ context }) => context)).toEqual(row.reported ?? []);
@@ -350,6 +359,71 @@ describe('decideNavigation', () => {
     await flush();
     expect(fakeUrlOpener.opened).toEqual(urls);
     expect(fakeUrlOpener.openOp.pendingCount).toBe(2);
+  });
+});
+
+describe('hand-offs without a tap', () => {
+  const tappedAgo = (ms: number) => {
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now - ms);
+    noteUserActivation();
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+  };
+  afterEach(() => jest.restoreAllMocks());
+
+  const addresses = [
+    'market://details?id=com.example.casino',
+    'tg://resolve?domain=korvani',
+    'https://www.instagram.com/korvani',
+    intent('scheme=zxing;package=com.example.scan;end'),
+  ];
+
+  it.each(addresses)('on Android, opens nothing for %s with no touch since start', async (url) => {
+    _forgetUserActivation();
+    expect(await decide(url, undefined)).toBe('cancel');
+    expect(fakeUrlOpener.canOpenOp.calls).toEqual([]);
+    expect(fakeUrlOpener.openOp.calls).toEqual([]);
+    expect(handle.loadOp.calls).toEqual([]);
+    expect(fakeConsole.errors.map(({ context }) => context)).toEqual([url]);
+  });
+
+  it.each([
+    [0, true],
+    [USER_ACTIVATION_MS, true],
+    [USER_ACTIVATION_MS + 1, false],
+    [60_000, false],
+  ])('on Android, a tap %i ms ago lets the page open an app: %s', async (ago, opens) => {
+    tappedAgo(ago);
+    expect(await decide('tg://resolve?domain=korvani', undefined)).toBe('cancel');
+    expect(fakeUrlOpener.opened).toEqual(opens ? ['tg://resolve?domain=korvani'] : []);
+    expect(fakeConsole.errors).toHaveLength(opens ? 0 : 1);
+  });
+
+  it('leaves loads in the view alone, tap or not', async () => {
+    _forgetUserActivation();
+    expect(await decide('https://site.example/next', undefined)).toBeUndefined();
+    expect(fakeConsole.errors).toEqual([]);
+  });
+
+  it('on iOS, where frames are told apart instead, opens with no touch', async () => {
+    fakePlatform.runAs('ios');
+    _forgetUserActivation();
+    expect(await decide('tg://resolve?domain=korvani', true)).toBe('cancel');
+    expect(fakeUrlOpener.opened).toEqual(['tg://resolve?domain=korvani']);
+  });
+});
+
+describe('addresses of the phone itself', () => {
+  it.each([
+    'content://com.android.contacts/contacts',
+    'CONTENT://media/external/images/1',
+    'file:///data/data/com.thekorvani.app/shared_prefs/x.xml',
+    intent('scheme=content;package=com.other.app;end', 'com.other.provider/secret'),
+  ])('never hands %s to another app, and says so', async (url) => {
+    expect(await decide(url, true)).toBe('cancel');
+    expect(fakeUrlOpener.openOp.calls).toEqual([]);
+    expect(handle.loadOp.calls).toEqual([]);
+    expect(fakeConsole.errors.map(({ context }) => context)).toEqual([url]);
   });
 });
 

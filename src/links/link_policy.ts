@@ -1,9 +1,8 @@
+import { handOff, mayHandOff, openInAnotherApp } from './hand_off';
 import { isIntentAddress, parseIntentAddress, storePageOf } from './intent_address';
 import { classifyAddress, encodeAddress, loadsInFrame } from './link_rules';
 import { reportError } from '../platform/console';
-import { openOptionsFor } from '../platform/open_options';
 import { platform } from '../platform/platform';
-import { urlOpener } from '../platform/url_opener';
 import type {
   AdvancedWebViewHandle,
   NavigationAction,
@@ -39,16 +38,16 @@ export function decideNavigation(
   if (action.isTopFrame === false) return loadsInFrame(address) ? undefined : 'cancel';
   // Android's app hand-offs. Handed over as written, no app could take them.
   if (platform.isAndroid() && isIntentAddress(address)) {
-    void handOverIntent(handle, address);
+    if (mayHandOff(address)) void handOverIntent(handle, address);
     return 'cancel';
   }
   switch (classifyAddress(address)) {
     case 'outside-link':
       // A text with a lone surrogate cannot be encoded; the phone gets it as written.
-      void handOver(encodeAddress(address) ?? address);
+      if (mayHandOff(address)) void handOver(encodeAddress(address) ?? address);
       return 'cancel';
     case 'other-scheme':
-      void handOver(address);
+      if (mayHandOff(address)) void handOver(address);
       return 'cancel';
     case 'web-view':
     case 'no-scheme':
@@ -56,29 +55,8 @@ export function decideNavigation(
   }
 }
 
-type OpenResult = { opened: true } | { opened: false; error: unknown };
-
-async function attemptOpen(address: string): Promise<OpenResult> {
-  try {
-    if (await urlOpener.open(address, openOptionsFor(address))) return { opened: true };
-    return { opened: false, error: new Error(`Could not open ${address}`) };
-  } catch (error) {
-    return { opened: false, error };
-  }
-}
-
-/**
- * Android 11+ and iOS answer "cannot open" for every scheme the app has not declared, even when
- * an installed app takes it (payment apps, "tg:", "sms:", App Store pages), so the answer never
- * stops the open: only the open itself tells.
- */
 async function handOver(address: string): Promise<void> {
-  try {
-    await urlOpener.canOpen(address);
-  } catch (error) {
-    reportError(error, address);
-  }
-  const result = await attemptOpen(address);
+  const result = await handOff(address);
   if (!result.opened) reportError(result.error, address);
 }
 
@@ -91,7 +69,8 @@ async function handOverIntent(handle: AdvancedWebViewHandle, address: string): P
   }
   let failure: unknown = new Error(`Could not open ${address}`);
   if (intent.target !== undefined) {
-    const result = await attemptOpen(intent.target);
+    // An intent that names its app goes to that app only, as a browser sends it.
+    const result = await openInAnotherApp(intent.target, intent.package);
     if (result.opened) return;
     failure = result.error;
   }
@@ -101,7 +80,7 @@ async function handOverIntent(handle: AdvancedWebViewHandle, address: string): P
     return;
   }
   if (intent.package !== undefined) {
-    const result = await attemptOpen(storePageOf(intent.package));
+    const result = await openInAnotherApp(storePageOf(intent.package));
     if (result.opened) return;
     failure = result.error;
   }

@@ -48,6 +48,15 @@ export const webViewSchemes = [
  */
 export const frameSchemes = ['http', 'https', 'data', 'about', 'blob'] as const;
 
+/** The schemes of web addresses: all that a window a script opens, or a fallback, may load. */
+export const webSchemes = ['http', 'https'] as const;
+
+/**
+ * The phone's own files and content. Another app started with such an address would read them
+ * with this app's rights, so a page never hands one over, not even inside an intent address.
+ */
+export const deviceSchemes = ['content', 'file'] as const;
+
 export type OutsideLinkPattern = (typeof outsideLinkPatterns)[number];
 export type WebViewScheme = (typeof webViewSchemes)[number];
 
@@ -59,6 +68,8 @@ export type AddressKind = 'outside-link' | 'web-view' | 'other-scheme' | 'no-sch
 
 const webViewSchemeSet: ReadonlySet<string> = new Set(webViewSchemes);
 const frameSchemeSet: ReadonlySet<string> = new Set(frameSchemes);
+const webSchemeSet: ReadonlySet<string> = new Set(webSchemes);
+const deviceSchemeSet: ReadonlySet<string> = new Set(deviceSchemes);
 
 // RFC 3986: a letter, then letters, digits, "+", "-" or ".", ended by ":".
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
@@ -74,17 +85,44 @@ export function schemeOf(text: string): string | undefined {
   return SCHEME.exec(text)?.[1]?.toLowerCase();
 }
 
+const has = (set: ReadonlySet<string>, scheme: string | undefined) =>
+  scheme !== undefined && set.has(scheme);
+
+/** Whether the web view shows addresses of this scheme itself (lower case, as `schemeOf` gives). */
+export function isViewScheme(scheme: string | undefined): boolean {
+  return has(webViewSchemeSet, scheme);
+}
+
+/** An http(s) address. */
+export function isWebAddress(text: string): boolean {
+  return has(webSchemeSet, schemeOf(text));
+}
+
+/** An address of the phone's own files or content (`deviceSchemes`). */
+export function isDeviceAddress(text: string): boolean {
+  return has(deviceSchemeSet, schemeOf(text));
+}
+
+// A browser's address parser needs a host after "//": letters, digits, dots and hyphens, or an
+// IPv6 literal, then at most a port. User names, spaces and escapes in the host are refused.
+const LOADABLE_WEB_ADDRESS =
+  /^https?:\/\/(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.?)(?::\d{1,5})?(?:[/?#][^\s]*)?$/i;
+
+/** An http(s) address a browser can load: a real host, no white space. */
+export function isLoadableWebAddress(text: string): boolean {
+  return LOADABLE_WEB_ADDRESS.test(text);
+}
+
 /** Whether a frame inside the page may load the address. */
 export function loadsInFrame(text: string): boolean {
-  const scheme = schemeOf(text);
-  return scheme !== undefined && frameSchemeSet.has(scheme);
+  return has(frameSchemeSet, schemeOf(text));
 }
 
 export function classifyAddress(text: string): AddressKind {
   if (ANY_OUTSIDE_LINK_PATTERN.test(text)) return 'outside-link';
   const scheme = schemeOf(text);
   if (scheme === undefined) return 'no-scheme';
-  return webViewSchemeSet.has(scheme) ? 'web-view' : 'other-scheme';
+  return isViewScheme(scheme) ? 'web-view' : 'other-scheme';
 }
 
 /**

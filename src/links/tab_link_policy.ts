@@ -1,33 +1,16 @@
 // How the tabs answer a navigation: a second, simpler policy than the full-screen page's
 // (link_policy.ts), over the tabs' own patterns and the rules both share.
-import { loadsInFrame, schemeOf, webViewSchemes } from './link_rules';
+import { handOff, mayHandOff } from './hand_off';
+import { isViewScheme, loadsInFrame, schemeOf } from './link_rules';
 import { tabOutboundPatterns } from './tab_link_rules';
 import { reportError } from '../platform/console';
-import { openOptionsFor } from '../platform/open_options';
-import { urlOpener } from '../platform/url_opener';
 import type { NavigationDecision } from '../platform/web_view.types';
 
-/**
- * Hands the address to the phone; rejects with "Could not launch <address>" only when opening
- * failed. iOS answers "cannot open" for every scheme the app has not declared, even when an
- * installed app takes it, so that answer never stops the open.
- */
+/** Hands the address to the phone; rejects with "Could not launch <address>" only when opening failed. */
 export async function _launchURL(address: string): Promise<void> {
-  try {
-    await urlOpener.canOpen(address);
-  } catch (error) {
-    reportError(error, address);
-  }
-  let opened: boolean;
-  try {
-    opened = await urlOpener.open(address, openOptionsFor(address));
-  } catch (error) {
-    throw new Error(`Could not launch ${address}`, { cause: error });
-  }
-  if (!opened) throw new Error(`Could not launch ${address}`);
+  const result = await handOff(address);
+  if (!result.opened) throw new Error(`Could not launch ${address}`, { cause: result.error });
 }
-
-const webViewSchemeSet: ReadonlySet<string> = new Set(webViewSchemes);
 
 /**
  * Matches a pattern, or is not a web address at all: the web view cannot show "tel:", "mailto:"
@@ -36,7 +19,7 @@ const webViewSchemeSet: ReadonlySet<string> = new Set(webViewSchemes);
 function isOutbound(address: string): boolean {
   if (tabOutboundPatterns.some((pattern) => address.includes(pattern))) return true;
   const scheme = schemeOf(address);
-  return scheme !== undefined && !webViewSchemeSet.has(scheme);
+  return scheme !== undefined && !isViewScheme(scheme);
 }
 
 /** How a tab answers a navigation; starts `_launchURL` for what goes to the phone. */
@@ -48,6 +31,6 @@ export function decideTabNavigation(
   // asks for every frame, and a page's embeds would otherwise open over the app as it loads.
   if (isTopFrame === false) return loadsInFrame(address) ? 'navigate' : 'prevent';
   if (!isOutbound(address)) return 'navigate';
-  _launchURL(address).catch((error: unknown) => reportError(error));
+  if (mayHandOff(address)) _launchURL(address).catch((error: unknown) => reportError(error));
   return 'prevent';
 }

@@ -25,6 +25,7 @@ import type {
   AdvancedWebViewProps,
   NavigationAction,
 } from './web_view.types';
+import { isWebAddress } from '../links/link_rules';
 
 /**
  * The full-screen page's web view. Safety settings are fixed here, whatever the page asks:
@@ -49,9 +50,10 @@ function advancedEvents(
       goesOn({ url: request.url || undefined, isTopFrame: frameOf(request) }),
     onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) => {
       // The library has already stopped the window; its address is asked about once here, and
-      // once more as the page's own navigation when it loads.
+      // once more as the page's own navigation when it loads. Only a web address loads: a
+      // frame's window to "javascript:" or "data:" would run in the page's own origin.
       const url = nativeEvent.targetUrl;
-      if (goesOn({ url: url || undefined, isTopFrame: true }) && url) {
+      if (goesOn({ url: url || undefined, isTopFrame: true }) && url && isWebAddress(url)) {
         handle.load(url).catch((error: unknown) => reportError(error, `Opening ${url} failed`));
       }
     },
@@ -73,6 +75,10 @@ function advancedEvents(
     onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) =>
       latest.current.onProgress(toWholePercent(nativeEvent.progress)),
     onRenderProcessGone: () => latest.current.onRenderProcessGone(),
+    // React Native's root view sees every touch before the native web view does, so a tap on
+    // the page reaches JS as a touch end; a native scroll takes the gesture and ends it in a
+    // cancel instead (JSTouchDispatcher, onChildStartedNativeGesture).
+    onTouchEnd: () => latest.current.onUserActivation(),
     onContentProcessDidTerminate: () => latest.current.onRenderProcessGone(),
     // A position other than the top changes nothing once the flag is down: React drops a state
     // set to the value it already holds.
@@ -97,6 +103,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
   const refreshing = useSyncExternalStore(pullToRefresh.subscribe, pullToRefresh.isRefreshing);
   const latest = useLatest(props);
   const [events] = useState(() => advancedEvents(latest, handle, android, setScrolledToTop));
+  const { onTouchEnd, ...navigationEvents } = events;
 
   const reportCreated = useEffectEvent(() => {
     // On iOS the full clear also removes the site's local storage and databases, which the
@@ -128,7 +135,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
       pullToRefreshEnabled={!android && pullToRefresh.settings.enabled}
       renderLoading={noLibraryOverlay}
       onNavigationStateChange={onNavigationStateChange}
-      {...events}
+      {...navigationEvents}
     />
   );
   if (!android) return webView;
@@ -139,6 +146,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
     <ScrollView
       style={advancedStyles.fill}
       contentContainerStyle={advancedStyles.fill}
+      onTouchEnd={onTouchEnd}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

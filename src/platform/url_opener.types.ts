@@ -7,6 +7,8 @@ export interface OpenOptions {
   domStorageEnabled: false;
   universalLinksOnly: false;
   headers: Readonly<Record<string, string>>;
+  /** Android: only this app may take the address (an intent address that names it). */
+  packageName?: string;
 }
 
 export interface UrlOpener {

@@ -111,6 +111,11 @@ export interface AdvancedWebViewProps {
   ): NavigationAnswer;
   /** The system ended the view's content process; this view shows nothing from now on. */
   onRenderProcessGone(): void;
+  /**
+   * Android: the user lifted a finger off the page after a tap. A scroll or a pull ends in a
+   * cancel instead, which does not count.
+   */
+  onUserActivation(): void;
 }
 
 export type NavigationDecision = 'navigate' | 'prevent';

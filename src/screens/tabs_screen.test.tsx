@@ -9,6 +9,7 @@ import {
   fakeBackButton,
   fakeBasicWebViews,
   fakeConsole,
+  fakePlatform,
   fakeUrlOpener,
 } from '../testing/fakes';
 
@@ -48,6 +49,8 @@ async function selectTab(label: string) {
 
 beforeEach(() => {
   mockStartMessageListener.reset();
+  // The tabs are the iOS layout.
+  fakePlatform.runAs('ios');
 });
 
 describe('tab bar', () => {

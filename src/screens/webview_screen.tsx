@@ -3,6 +3,7 @@ import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflinePanel } from '../components/offline_panel';
+import { noteUserActivation } from '../links/hand_off';
 import { decideNavigation } from '../links/link_policy';
 import { backButton } from '../platform/back_button';
 import { reportError } from '../platform/console';
@@ -182,6 +183,7 @@ export function WebviewScreenOne() {
             onLoadError={() => change({ hasError: true })}
             onProgress={onProgress}
             shouldOverrideUrlLoading={decideNavigation}
+            onUserActivation={noteUserActivation}
             // The system killed the view's content process: a dead view shows nothing, so a fresh
             // one starts over from the home page.
             onRenderProcessGone={() =>
