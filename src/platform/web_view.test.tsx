@@ -504,7 +504,7 @@ describe('windows a script opens, to what only runs in the page', () => {
 
 describe('Android: hand-offs only right after a tap', () => {
   const MARKET = 'market://details?id=com.example.casino';
-  const offerFromPage = (native: () => Record<string, (event: object) => unknown>) =>
+  const offerFromPage = (native: () => { onShouldStartLoadWithRequest(event: object): unknown }) =>
     native().onShouldStartLoadWithRequest(shouldStartLoadEvent('android', PAGE, MARKET));
 
   it('opens what the page asks for right after a tap on it', async () => {
