@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { _forgetUserActivation, noteUserActivation, USER_ACTIVATION_MS } from './hand_off';
 import {
   classifyAddress,
   decideNavigation,
@@ -7,7 +8,6 @@ import {
   outsideLinkPatterns,
   webViewSchemes,
 } from './link_policy';
-import { _forgetUserActivation, noteUserActivation, USER_ACTIVATION_MS } from './hand_off';
 import { openOptionsFor } from '../platform/open_options';
 import type { NavigationAnswer } from '../platform/web_view.types';
 import { FakeWebViewCommands } from '../testing/fake_web_view_commands';
