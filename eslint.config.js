@@ -13,6 +13,8 @@ const nativeLibraries = [
   'expo-web-browser',
   'expo-splash-screen',
   'expo-constants',
+  // The app's own native modules.
+  '**/modules/*',
 ];
 
 module.exports = defineConfig([

@@ -10,12 +10,14 @@ jest.mock('react-native', () =>
   }),
 );
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
+jest.mock('../../modules/browsable-intent', () => ({ openBrowsable: jest.fn() }));
 
 interface Loaded {
   urlOpener: UrlOpener;
   canOpenURL: jest.Mock;
   openURL: jest.Mock;
   openBrowserAsync: jest.Mock;
+  openBrowsable: jest.Mock;
 }
 
 // Metro picks the file by platform: iOS has its own, every other phone takes the plain one.
@@ -33,7 +35,12 @@ function loadAdapter(os: 'android' | 'ios'): Loaded {
     native.Linking.openURL.mockResolvedValue(undefined);
     const browser = jest.requireMock<{ openBrowserAsync: jest.Mock }>('expo-web-browser');
     browser.openBrowserAsync.mockResolvedValue({ type: 'cancel' });
+    const browsable = jest.requireMock<{ openBrowsable: jest.Mock }>(
+      '../../modules/browsable-intent',
+    );
+    browsable.openBrowsable.mockResolvedValue(undefined);
     loaded = {
+      openBrowsable: browsable.openBrowsable,
       urlOpener: jest.requireActual<typeof UrlOpenerModule>(adapterFiles[os]).urlOpener,
       canOpenURL: native.Linking.canOpenURL,
       openURL: native.Linking.openURL,
@@ -94,9 +101,6 @@ describe('URL opener adapter', () => {
     ['ios', 'mailto:someone@site.example'],
     ['ios', 'whatsapp://send?text=hi'],
     ['ios', 'httpx://site.example/'],
-    ['android', 'https://site.example/page'],
-    ['android', '  https://site.example/page'],
-    ['android', 'tel:+351210000000'],
   ] as const)('on %s hands %j to Linking as written', async (os, address) => {
     const { urlOpener, openURL, openBrowserAsync } = loadAdapter(os);
 
@@ -104,6 +108,32 @@ describe('URL opener adapter', () => {
 
     expect(openURL).toHaveBeenCalledWith(address);
     expect(openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['https://site.example/page', undefined],
+    ['  https://site.example/page', undefined],
+    ['tel:+351210000000', undefined],
+    ['zxing://scan/', 'com.example.scan'],
+  ])(
+    'on Android opens %j as a browser does, for the app %j only when one is named',
+    async (address, packageName) => {
+      const { urlOpener, openURL, openBrowsable } = loadAdapter('android');
+
+      const options = { ...openOptionsFor(address), packageName };
+      await expect(urlOpener.open(address, options)).resolves.toBe(true);
+
+      expect(openBrowsable.mock.calls).toEqual([[address, packageName]]);
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it('on Android passes "no app takes it" on as a rejection', async () => {
+    const { urlOpener, openBrowsable } = loadAdapter('android');
+    openBrowsable.mockRejectedValueOnce(new Error('No app takes myapp://x'));
+    await expect(urlOpener.open('myapp://x', openOptionsFor('myapp://x'))).rejects.toThrow(
+      'No app takes myapp://x',
+    );
   });
 
   it('follows the options it is given rather than the address', async () => {

@@ -1,0 +1,31 @@
+#!/usr/bin/env bash
+# Compiles the app's own Android module (modules/*/android) against small stand-ins for the
+# Android and Expo classes it calls (native/kotlin/stubs/), then runs native/kotlin's check of
+# what it asks Android to start. No Android SDK or Gradle runs here, so this proves the Kotlin
+# compiles and behaves as the check says over the stubs; the stubs' fidelity is the limit.
+#
+# Needs kotlinc and javac (Debian: apt-get install kotlin default-jdk-headless).
+set -euo pipefail
+cd "$(dirname "${BASH_SOURCE[0]}")/.."
+
+out="$(mktemp -d)"
+trap 'rm -rf "$out"' EXIT
+
+mapfile -t java_stubs < <(find native/kotlin/stubs -name '*.java' | sort)
+javac -d "$out/classes" "${java_stubs[@]}"
+
+mapfile -t sources < <(
+  find native/kotlin/stubs modules -path '*/android/*' -name '*.kt' -o -path 'native/kotlin/stubs/*' -name '*.kt' | sort
+)
+kotlinc -nowarn -cp "$out/classes" -d "$out/check.jar" -include-runtime \
+  "${sources[@]}" native/kotlin/BrowsableIntentCheck.kt 2>&1
+java -cp "$out/check.jar:$out/classes" BrowsableIntentCheckKt
+
+# Gradle links the module in through Expo's autolinking, which must find it in modules/.
+if ! npx expo-modules-autolinking resolve --platform android --json |
+  node -e 'const d = JSON.parse(require("fs").readFileSync(0, "utf8"));
+    process.exit(d.modules.some((m) => m.packageName === "browsable-intent") ? 0 : 1)'; then
+  echo "check:kotlin: autolinking does not find modules/browsable-intent for Android" >&2
+  exit 1
+fi
+echo "check:kotlin: modules/browsable-intent compiles, behaves over the stubs and is autolinked."
