@@ -4,7 +4,8 @@
 //
 // Android (android/src/main/java/com/reactnativecommunity/webview/):
 //   RNCWebViewClient.java `createWebViewEvent`: target, url, loading, title, canGoBack,
-//     canGoForward: the base of every event below except progress and open-window.
+//     canGoForward: the base of every event below except progress and open-window. `loading` is
+//     `!mLastLoadFailed && getProgress() != 100`, so false for a link tapped on a finished page.
 //   Usual path of onShouldStartLoadWithRequest: RNCWebViewClient.java `shouldOverrideUrlLoading`
 //     (the lock path) adds only `lockIdentifier`; no isTopFrame, no navigationType. It waits
 //     250 ms (SHOULD_OVERRIDE_URL_LOADING_TIMEOUT) for the answer, then loads.
@@ -81,7 +82,7 @@ export interface ShouldStartOptions {
   navigationType?: 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 }
 
-/** The payload of onShouldStartLoadWithRequest for a navigation to `url` from `page`. */
+/** The payload of onShouldStartLoadWithRequest for a navigation to `url` from `page`, loaded. */
 export function shouldStartLoadEvent(
   platform: EventPlatform,
   page: PageNow,
@@ -90,9 +91,9 @@ export function shouldStartLoadEvent(
 ): Record<string, unknown> {
   switch (platform) {
     case 'android':
-      return { ...androidBase(page, url, true), lockIdentifier: nextLock++ };
+      return { ...androidBase(page, url, false), lockIdentifier: nextLock++ };
     case 'android-fallback':
-      return { ...androidBase(page, url, true), navigationType: 'other', isTopFrame: true };
+      return { ...androidBase(page, url, false), navigationType: 'other', isTopFrame: true };
     case 'ios': {
       const mainDocumentURL = options.noMainDocument ? '' : options.subFrame ? page.url : url;
       return {
