@@ -34,15 +34,16 @@ export const firebaseAndroidOpened = {
  * (RNFBMessaging+UNUserNotificationCenter.m `didReceiveNotificationResponse`, only for the default
  * action and only when userInfo holds "gcm.message_id", so the app's own local notifications
  * never come this way). `data` is userInfo without "aps", "gcm.*" and "google.*"; its values
- * are whatever JSON the sender put there.
+ * are whatever JSON the sender put there. `mutableContent` is set only for "mutable-content": 1,
+ * so it is never false, and `notification.ios` only when it has at least one entry.
  */
 export const firebaseIosOpened = {
   messageId: '1766230000000001',
   from: '123456789012',
   data: { url: 'https://example.com/pre-jogo/', campaign: 7 },
-  notification: { title: 'Odds boost', body: 'Tonight only', ios: {} },
+  notification: { title: 'Odds boost', body: 'Tonight only', ios: { sound: 'default' } },
   contentAvailable: false,
-  mutableContent: false,
+  mutableContent: true,
 };
 
 /**
