@@ -69,7 +69,7 @@ describe("taps on the app's own notifications", () => {
       expoAndroidLocalTapRaw,
       'https://example.com/ao-vivo/match/42',
     ],
-    ['iOS, data kept as userInfo', expoIosLocalTap, 'https://example.com/pre-jogo/'],
+    ['iOS, data kept as userInfo, trigger null', expoIosLocalTap, 'https://example.com/pre-jogo/'],
   ])('hands over the payload on %s', (_name, raw, url) => {
     const payloads: unknown[] = [];
     notifications.onTap((payload) => payloads.push(payload));
@@ -85,9 +85,12 @@ describe("taps on the app's own notifications", () => {
     expect(payloads).toEqual([]);
   });
 
-  it('takes the launch tap once and clears it from the library', () => {
-    lastResponse.mockReturnValueOnce(mapNotificationResponse(expoAndroidLocalTapRaw as never));
-    expect(notifications.takeLaunchTap()).toEqual({ url: 'https://example.com/ao-vivo/match/42' });
+  it.each([
+    ['Android', expoAndroidLocalTapRaw, 'https://example.com/ao-vivo/match/42'],
+    ['iOS, with a null trigger', expoIosLocalTap, 'https://example.com/pre-jogo/'],
+  ])('takes the launch tap once and clears it from the library: %s', (_name, raw, url) => {
+    lastResponse.mockReturnValueOnce(mapNotificationResponse(raw as never));
+    expect(notifications.takeLaunchTap()).toEqual({ url });
     expect(Notifications.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
 
     lastResponse.mockReturnValueOnce(null);

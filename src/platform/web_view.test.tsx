@@ -328,15 +328,27 @@ describe('navigation interception', () => {
     },
   );
 
-  it('passes a frame inside the page as a frame (iOS), and a missing address as missing', () => {
+  it.each([
+    {
+      name: 'a frame inside the page with a missing address',
+      url: '',
+      options: { subFrame: true },
+      action: { url: undefined, isTopFrame: false },
+    },
+    {
+      // The main document's address then comes as "", which names no document.
+      name: 'a request naming no main document',
+      url: `${HOME}live`,
+      options: { noMainDocument: true },
+      action: { url: `${HOME}live`, isTopFrame: false },
+    },
+  ])('iOS: passes $name as no top frame', ({ url, options, action }) => {
     const policy = jest.fn(
       (_handle: unknown, _action: NavigationAction): NavigationAnswer => undefined,
     );
     const { native } = renderView({ shouldOverrideUrlLoading: policy });
-    native().onShouldStartLoadWithRequest(
-      shouldStartLoadEvent('ios', PAGE, '', { subFrame: true }),
-    );
-    expect(policy.mock.calls[0]![1]).toEqual({ url: undefined, isTopFrame: false });
+    native().onShouldStartLoadWithRequest(shouldStartLoadEvent('ios', PAGE, url, options));
+    expect(policy.mock.calls[0]![1]).toEqual(action);
   });
 });
 

@@ -34,22 +34,24 @@ export const firebaseAndroidOpened = {
  * (RNFBMessaging+UNUserNotificationCenter.m `didReceiveNotificationResponse`, only for the default
  * action and only when userInfo holds "gcm.message_id", so the app's own local notifications
  * never come this way). `data` is userInfo without "aps", "gcm.*" and "google.*"; its values
- * are whatever JSON the sender put there.
+ * are whatever JSON the sender put there. `mutableContent` is set only for "mutable-content": 1,
+ * so it is never false, and `notification.ios` only when it has at least one entry.
  */
 export const firebaseIosOpened = {
   messageId: '1766230000000001',
   from: '123456789012',
   data: { url: 'https://example.com/pre-jogo/', campaign: 7 },
-  notification: { title: 'Odds boost', body: 'Tonight only', ios: {} },
+  notification: { title: 'Odds boost', body: 'Tonight only', ios: { sound: 'default' } },
   contentAvailable: false,
-  mutableContent: false,
+  mutableContent: true,
 };
 
 /**
  * expo-notifications 58.1.12, Android, the tap of the app's own notification:
  * NotificationSerializer `toBundle(NotificationResponse)`. The content of a local notification
  * carries no `data` bundle; its data travels as the JSON text `dataString`, which JavaScript
- * (src/utils/mapNotificationResponse.ts) parses into `content.data`. The trigger of an immediate
+ * (src/utils/mapNotificationResponse.ts) parses into `content.data`. `threadIdentifier` (the
+ * group) and `image` are always written, null when unset. The trigger of an immediate
  * notification on a channel is `{ channelId }`, with no `type`.
  */
 export const expoAndroidLocalTapRaw = {
@@ -68,6 +70,8 @@ export const expoAndroidLocalTapRaw = {
         priority: 'default',
         autoDismiss: true,
         sticky: false,
+        threadIdentifier: null,
+        image: null,
         dataString: '{"url":"https://example.com/ao-vivo/match/42"}',
       },
     },
@@ -78,7 +82,8 @@ export const expoAndroidLocalTapRaw = {
  * expo-notifications 58.1.12, Android, the tap of a notification the system posted for a push:
  * `toResponseBundleFromExtras` (ExpoNotificationLifecycleListener sees the same launch intent as
  * Firebase). The library reports these too; the app leaves them to Firebase, which gives the
- * message itself, and tells them apart by the trigger type "push".
+ * message itself, and tells them apart by the trigger type "push". `image` and
+ * `threadIdentifier` are always written, null here.
  */
 export const expoAndroidPushTap = {
   actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
@@ -89,7 +94,9 @@ export const expoAndroidPushTap = {
       trigger: { type: 'push', channelId: 'Notifications' },
       content: {
         title: 'Kick-off',
+        image: null,
         data: { url: 'https://example.com/ao-vivo/match/42', 'google.message_id': '0:17…' },
+        threadIdentifier: null,
       },
     },
   },
@@ -97,23 +104,35 @@ export const expoAndroidPushTap = {
 
 /**
  * expo-notifications 58.1.12, iOS, the tap of the app's own notification:
- * ios/ExpoNotifications/Notifications/NotificationRecords.swift. `content.data` is the
- * notification's userInfo; the trigger of one posted at once (trigger nil) is "unknown". A push's
- * trigger would be `{ type: 'push', payload }`, and its data only userInfo["body"].
+ * ios/ExpoNotifications/Notifications/NotificationRecords.swift (`NotificationResponseRecord`).
+ * `content.data` is the notification's userInfo. A notification posted at once has no trigger,
+ * so `trigger` is null; a push's would be `{ class, type: 'push', repeats, payload }`, with only
+ * userInfo["body"] as its data. `date` is in milliseconds. Every content field is written, nil
+ * as null; `sound` is 'default' because the library gives a notification without one the
+ * default sound, and `interruptionLevel` is the system's default, 'active'.
  */
 export const expoIosLocalTap = {
   actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
   notification: {
-    date: 1766230000.5,
     request: {
       identifier: '0',
-      trigger: { class: 'UNNotificationTrigger', type: 'unknown' },
       content: {
         title: 'Odds boost',
         subtitle: null,
         body: 'Tonight only',
+        badge: null,
+        sound: 'default',
+        launchImageName: null,
         data: { url: 'https://example.com/pre-jogo/' },
+        attachments: [],
+        categoryIdentifier: null,
+        threadIdentifier: null,
+        targetContentIdentifier: null,
+        interruptionLevel: 'active',
+        image: null,
       },
+      trigger: null,
     },
+    date: 1766230000500,
   },
 };

@@ -4,7 +4,8 @@
 //
 // Android (android/src/main/java/com/reactnativecommunity/webview/):
 //   RNCWebViewClient.java `createWebViewEvent`: target, url, loading, title, canGoBack,
-//     canGoForward: the base of every event below except progress and open-window.
+//     canGoForward: the base of every event below except progress and open-window. `loading` is
+//     `!mLastLoadFailed && getProgress() != 100`, so false for a link tapped on a finished page.
 //   Usual path of onShouldStartLoadWithRequest: RNCWebViewClient.java `shouldOverrideUrlLoading`
 //     (the lock path) adds only `lockIdentifier`; no isTopFrame, no navigationType. It waits
 //     250 ms (SHOULD_OVERRIDE_URL_LOADING_TIMEOUT) for the answer, then loads.
@@ -17,17 +18,24 @@
 //     canGoForward, progress (no loading). Open window: RNCWebChromeClient.java `onCreateWindow`:
 //     targetUrl only.
 //
-// iOS (apple/RNCWebViewImpl.m):
-//   `baseEvent`: url, title, loading, canGoBack, canGoForward (no target).
-//   onShouldStartLoadWithRequest: `decidePolicyForNavigationAction` adds mainDocumentURL (when
-//     the request has one), url, navigationType, isTopFrame (request URL equals the main
-//     document's), hasTargetFrame, lockIdentifier.
-//   Load start: the same method, top frame only, after an allowing answer: url, navigationType.
-//   Load end: `didFinishNavigation` (base event). Error: `didFailProvisionalNavigation` adds
-//     didFailProvisionalNavigation, domain, code, description. Progress: `observeValueForKeyPath`
-//     adds progress. Open window: `decidePolicyForNavigationAction` (no target frame) and
-//     `createWebViewWithConfiguration` add targetUrl. Content process ended:
-//     `webViewWebContentProcessDidTerminate` (base event).
+// iOS, new architecture: apple/RNCWebViewImpl.m builds a dictionary, and apple/RNCWebView.mm
+// copies it into the event structs generated from src/RNCWebViewNativeComponent.ts. Generated code
+// writes every field of a struct, so a key the dictionary lacks arrives as "", 0, false or the
+// enum's 'other', and a key outside the struct never arrives.
+//   `baseEvent`: url, title, loading, canGoBack, canGoForward (no target). Every struct but the
+//     open-window one adds lockIdentifier, 0 when the dictionary has none.
+//   onShouldStartLoadWithRequest: `decidePolicyForNavigationAction` adds url, navigationType,
+//     isTopFrame (request URL equals the main document's), lockIdentifier, and mainDocumentURL,
+//     "" when the request has none. Its hasTargetFrame is not in the struct.
+//   Load start: the same method, top frame only, after an allowing answer: url, navigationType;
+//     mainDocumentURL "". `loading` is still the previous page's.
+//   Load end: `didFinishNavigation` (base event); navigationType 'other', mainDocumentURL "".
+//   Error: `didFailProvisionalNavigation` adds domain, code, description (its
+//     didFailProvisionalNavigation is not in the struct). It never reports NSURLErrorCancelled
+//     (-999) nor WebKitErrorDomain 101 and 102: redirects and replaced loads.
+//   Progress: `observeValueForKeyPath` adds progress. Open window: `decidePolicyForNavigationAction`
+//     (no target frame) and `createWebViewWithConfiguration`: targetUrl only. Content process
+//     ended: `webViewWebContentProcessDidTerminate` (base event).
 
 export type EventPlatform = 'android' | 'android-fallback' | 'ios';
 
@@ -60,6 +68,7 @@ function iosBase(page: PageNow, loading: boolean) {
     loading,
     canGoBack: page.canGoBack ?? false,
     canGoForward: false,
+    lockIdentifier: 0,
   };
 }
 
@@ -68,10 +77,12 @@ let nextLock = 1;
 export interface ShouldStartOptions {
   /** iOS only: the request is for a frame inside the page. Android never says. */
   subFrame?: boolean;
+  /** iOS only: the request names no main document; it is then no top frame either. */
+  noMainDocument?: boolean;
   navigationType?: 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 }
 
-/** The payload of onShouldStartLoadWithRequest for a navigation to `url` from `page`. */
+/** The payload of onShouldStartLoadWithRequest for a navigation to `url` from `page`, loaded. */
 export function shouldStartLoadEvent(
   platform: EventPlatform,
   page: PageNow,
@@ -80,44 +91,43 @@ export function shouldStartLoadEvent(
 ): Record<string, unknown> {
   switch (platform) {
     case 'android':
-      return { ...androidBase(page, url, true), lockIdentifier: nextLock++ };
+      return { ...androidBase(page, url, false), lockIdentifier: nextLock++ };
     case 'android-fallback':
-      return { ...androidBase(page, url, true), navigationType: 'other', isTopFrame: true };
+      return { ...androidBase(page, url, false), navigationType: 'other', isTopFrame: true };
     case 'ios': {
-      const isTopFrame = options.subFrame !== true;
+      const mainDocumentURL = options.noMainDocument ? '' : options.subFrame ? page.url : url;
       return {
         ...iosBase(page, false),
-        mainDocumentURL: isTopFrame ? url : page.url,
         url,
         navigationType: options.navigationType ?? 'click',
-        isTopFrame,
-        hasTargetFrame: true,
+        isTopFrame: mainDocumentURL === url,
         lockIdentifier: nextLock++,
+        mainDocumentURL,
       };
     }
   }
 }
 
-/** The payload of onOpenWindow for a window a script of `page` opens at `url`. */
+/** The payload of onOpenWindow for a window a script of `page` opens at `url`: both send only it. */
 export function openWindowEvent(
-  platform: EventPlatform,
-  page: PageNow,
+  _platform: EventPlatform,
+  _page: PageNow,
   url: string,
 ): Record<string, unknown> {
-  return platform === 'ios' ? { ...iosBase(page, false), targetUrl: url } : { targetUrl: url };
+  return { targetUrl: url };
 }
 
 /** The payload of onLoadStart as a page at `url` starts to load. */
 export function loadStartEvent(platform: EventPlatform, page: PageNow, url: string) {
   return platform === 'ios'
-    ? { ...iosBase(page, true), url, navigationType: 'click' }
+    ? { ...iosBase(page, false), url, navigationType: 'click', mainDocumentURL: '' }
     : androidBase(page, url, true);
 }
 
 /** The payload of onLoadEnd once the page at `url` has loaded. */
 export function loadEndEvent(platform: EventPlatform, page: PageNow, url: string) {
   return platform === 'ios'
-    ? { ...iosBase({ ...page, url }, false) }
+    ? { ...iosBase({ ...page, url }, false), navigationType: 'other', mainDocumentURL: '' }
     : androidBase(page, url, false);
 }
 
@@ -126,7 +136,6 @@ export function loadErrorEvent(platform: EventPlatform, page: PageNow, url: stri
   return platform === 'ios'
     ? {
         ...iosBase(page, false),
-        didFailProvisionalNavigation: true,
         domain: 'NSURLErrorDomain',
         code: -1009,
         description: 'The Internet connection appears to be offline.',
