@@ -157,6 +157,27 @@ describe('the full-screen page in the browser', { timeout: 90_000 }, () => {
       }
     }));
 
+  // A tapped link is probed before the frame goes; a script's navigation is seen only as the
+  // frame leaves the page, and offline it ends on the browser's error page, of no origin of ours.
+  it("shows the offline panel for a navigation the page's script starts offline, and Retry goes there", () =>
+    withMainScreen(async (phone) => {
+      await site(phone).getByRole('heading', { name: 'Demo site' }).waitFor();
+      await spinners(phone).first().waitFor({ state: 'detached' });
+      await phone.context.setOffline(true);
+
+      await site(phone).getByRole('button', { name: 'Live, by script' }).click();
+      const panel = phone.page.getByTestId('offline-panel');
+      await panel.getByText('No Internet Connection').waitFor();
+      await spinners(phone).first().waitFor({ state: 'detached' });
+
+      await phone.context.setOffline(false);
+      await panel.getByRole('button', { name: 'Retry' }).click();
+      await site(phone).getByRole('heading', { name: 'Live' }).waitFor();
+      await panel.waitFor({ state: 'detached' });
+      await spinners(phone).first().waitFor({ state: 'detached' });
+      assert.equal(await frameUrl(phone), `${harness.server.siteUrl}ao-vivo/`);
+    }));
+
   it('brings the offline panel back on Retry while the site is unreachable, and the site once it is back', async () => {
     harness.server.setSiteReachable(false);
     try {

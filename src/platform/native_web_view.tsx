@@ -6,6 +6,7 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { platform } from './platform';
 import type { WebViewCommands } from './web_view.types';
 
 /** The frame flag as the library delivers it: a boolean on iOS, missing on Android's usual path. */
@@ -46,6 +47,10 @@ export function useWebViewCommands(firstUrl: string) {
   const canGoBack = useRef(false);
   const [source, setSource] = useState(() => ({ uri: firstUrl }));
   const sourceUrl = useRef(firstUrl);
+  // The address the view last reported. On Android it is the view's own URL, a failed load's
+  // included: RNCWebViewClient.java reports the failing address as a finished load before the
+  // error. iOS reports a load's address as it starts, before it commits.
+  const shownUrl = useRef<string | undefined>(undefined);
   const assignFromPage = (url: string) =>
     view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
   const [commands] = useState<WebViewCommands>(() => ({
@@ -56,6 +61,15 @@ export function useWebViewCommands(firstUrl: string) {
     // like a tapped link, on both platforms.
     load: async (url) => assignFromPage(url),
     loadUrl: async (url) => {
+      // Both platforms skip a source equal to the address shown (android
+      // RNCWebViewManagerImpl.kt loadSource, apple/RNCWebViewImpl.m visitSource). Android then
+      // shows that address's error page, if its load failed, where no script runs: it is
+      // loaded again. iOS keeps the last page that loaded, whose script can go there.
+      if (url === shownUrl.current) {
+        if (platform.isAndroid()) view.current?.reload();
+        else assignFromPage(url);
+        return;
+      }
       // A new source is the library's own way to load an address, also over an error page,
       // where a script may not run. The same source again changes no prop, so the page is
       // sent there instead.
@@ -69,6 +83,7 @@ export function useWebViewCommands(firstUrl: string) {
   }));
   const [onNavigationStateChange] = useState(() => (state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;
+    shownUrl.current = state.url;
   });
   return { view, source, commands, onNavigationStateChange };
 }

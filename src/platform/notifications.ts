@@ -118,6 +118,27 @@ function ownTapPayload(
   return response.notification.request.content.data ?? {};
 }
 
+/**
+ * The taps handed on in this run. The library keeps a tap that its listener already had as its
+ * last response (android NotificationsEmitter.kt, ios EmitterModule.swift: both set it before
+ * they emit), so a later start of the taps would find it again. The app posts every notification
+ * with the same identifier, so the posting time tells two of them apart.
+ */
+const handledTaps = new Set<string>();
+
+function firstTimeHandled(response: Notifications.NotificationResponse): boolean {
+  const { date, request } = response.notification;
+  const key = `${request.identifier}@${date}`;
+  if (handledTaps.has(key)) return false;
+  handledTaps.add(key);
+  return true;
+}
+
+/** Forgets the taps already handed on; for tests. */
+export function _forgetHandledTaps(): void {
+  handledTaps.clear();
+}
+
 export const notifications: NotificationService = {
   createLocalNotifications: () => localNotifications,
   prepareChannel: async (channel) => {
@@ -130,6 +151,8 @@ export const notifications: NotificationService = {
   },
   onTap(listener) {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      Notifications.clearLastNotificationResponse();
+      if (!firstTimeHandled(response)) return;
       const payload = ownTapPayload(response);
       if (payload) listener(payload);
     });
@@ -140,6 +163,6 @@ export const notifications: NotificationService = {
     if (!response) return undefined;
     // The library keeps the last response for the whole run; it must lead somewhere only once.
     Notifications.clearLastNotificationResponse();
-    return ownTapPayload(response);
+    return firstTimeHandled(response) ? ownTapPayload(response) : undefined;
   },
 };

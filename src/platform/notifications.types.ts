@@ -95,7 +95,8 @@ export interface NotificationService {
   /**
    * The user tapped one of the app's own notifications (not one the system posted for a push:
    * the messaging client reports those) while the app was running, in front or behind. Gives
-   * the notification's payload. Returns an unsubscribe.
+   * the notification's payload. Returns an unsubscribe. A tap is handed on once per run, by
+   * this or by `takeLaunchTap`, however often the taps are started.
    */
   onTap(listener: (payload: NotificationPayload) => void): () => void;
   /**

@@ -5,7 +5,7 @@ import { mapNotificationResponse } from 'expo-notifications/build/utils/mapNotif
 
 import { messaging } from './messaging';
 import * as Notifications from './notification_library';
-import { notifications } from './notifications';
+import { _forgetHandledTaps, notifications } from './notifications';
 import {
   expoAndroidLocalTapRaw,
   expoAndroidPushTap,
@@ -33,7 +33,10 @@ jest.mock('./notification_library', () => ({
 const addResponseListener = jest.mocked(Notifications.addNotificationResponseReceivedListener);
 const lastResponse = jest.mocked(Notifications.getLastNotificationResponse);
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  _forgetHandledTaps();
+});
 
 describe('taps on notifications the system posted for a push', () => {
   it.each([
@@ -100,5 +103,105 @@ describe("taps on the app's own notifications", () => {
   it('takes no page from a launch by a push notification, which Firebase reports', () => {
     lastResponse.mockReturnValueOnce(expoAndroidPushTap as never);
     expect(notifications.takeLaunchTap()).toBeUndefined();
+  });
+});
+
+describe('a tap opens its page once per run', () => {
+  const clearLast = jest.mocked(Notifications.clearLastNotificationResponse);
+  type Response = Notifications.NotificationResponse;
+
+  /**
+   * The emitter module as both native sides keep it (android NotificationsEmitter.kt, ios
+   * EmitterModule.swift): a tap becomes the last response before it is sent to the listeners,
+   * and stays so until cleared; a tap that started the app was sent before anyone listened.
+   */
+  function libraryEmitter() {
+    let last: Response | null = null;
+    const listeners = new Set<(response: Response) => void>();
+    addResponseListener.mockImplementation((listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    });
+    lastResponse.mockImplementation(() => last);
+    clearLast.mockImplementation(() => {
+      last = null;
+    });
+    return {
+      tap(raw: unknown) {
+        last = mapNotificationResponse(raw as never);
+        for (const listener of [...listeners]) listener(last);
+      },
+      launchedBy(raw: unknown) {
+        last = mapNotificationResponse(raw as never);
+      },
+      /** The same response sent to the listeners again, as a late delivery would. */
+      resend(raw: unknown) {
+        for (const listener of [...listeners]) listener(mapNotificationResponse(raw as never));
+      },
+    };
+  }
+
+  /** What startNotificationTaps asks of the adapter each time the root mounts. */
+  function startTaps(opened: unknown[]): () => void {
+    const stop = notifications.onTap((payload) => opened.push(payload));
+    const launch = notifications.takeLaunchTap();
+    if (launch) opened.push(launch);
+    return stop;
+  }
+
+  afterEach(() => {
+    addResponseListener.mockReset();
+    lastResponse.mockReset();
+    clearLast.mockReset();
+  });
+
+  const android = { url: 'https://example.com/ao-vivo/match/42' };
+  const ios = { url: 'https://example.com/pre-jogo/' };
+
+  it.each([
+    ['Android: tapped while running, then the taps start again', expoAndroidLocalTapRaw, android],
+    ['iOS: tapped while running, then the taps start again', expoIosLocalTap, ios],
+  ])('%s', (_case, raw, payload) => {
+    const library = libraryEmitter();
+    const opened: unknown[] = [];
+    const stopFirst = startTaps(opened);
+    library.tap(raw);
+    stopFirst();
+
+    startTaps(opened);
+    expect(opened).toEqual([payload]);
+  });
+
+  it('opens the launch tap once when the listener hears of it as well', () => {
+    const library = libraryEmitter();
+    library.launchedBy(expoAndroidLocalTapRaw);
+    const opened: unknown[] = [];
+    startTaps(opened);
+    library.resend(expoAndroidLocalTapRaw);
+    startTaps(opened);
+    expect(opened).toEqual([android]);
+  });
+
+  it('opens a later notification posted under the same identifier', () => {
+    const library = libraryEmitter();
+    const opened: unknown[] = [];
+    startTaps(opened);
+    library.tap(expoAndroidLocalTapRaw);
+    const later = {
+      ...expoAndroidLocalTapRaw,
+      notification: {
+        ...expoAndroidLocalTapRaw.notification,
+        date: expoAndroidLocalTapRaw.notification.date + 60_000,
+        request: {
+          ...expoAndroidLocalTapRaw.notification.request,
+          content: {
+            ...expoAndroidLocalTapRaw.notification.request.content,
+            dataString: '{"url":"https://example.com/pre-jogo/"}',
+          },
+        },
+      },
+    };
+    library.tap(later);
+    expect(opened).toEqual([android, ios]);
   });
 });

@@ -26,6 +26,8 @@ interface PendingLoad {
   id: number;
   url: string;
   kind: LoadKind;
+  /** What the frame showed when the load began. */
+  from: string;
 }
 
 /** Schemes whose navigation replaces the frame's document; others hand off or run a script. */
@@ -117,6 +119,8 @@ export class WebFrame {
   private depth = 0;
   private loadedOnce = false;
   private detachDocument: (() => void) | undefined;
+  /** Where the page's own script last sent the frame, as its Navigation API announced it. */
+  private scriptDestination: string | undefined;
   private disposed = false;
 
   constructor(
@@ -195,7 +199,7 @@ export class WebFrame {
 
   private begin(url: string, kind: LoadKind): PendingLoad {
     this.nextId += 1;
-    const load: PendingLoad = { id: this.nextId, url, kind };
+    const load: PendingLoad = { id: this.nextId, url, kind, from: this.currentUrl };
     this.pending = load;
     this.currentUrl = url;
     this.events.onLoadStart(url);
@@ -283,7 +287,7 @@ export class WebFrame {
   private countHistory(load: PendingLoad | undefined, url: string): void {
     if (!this.loadedOnce) return;
     if (load?.kind === 'back') this.depth = Math.max(0, this.depth - 1);
-    else if (load?.kind === 'push' || (load?.kind === 'page' && url !== load.url)) {
+    else if (load?.kind === 'push' || (load?.kind === 'page' && url !== load.from)) {
       this.depth += 1;
     }
   }
@@ -291,6 +295,7 @@ export class WebFrame {
   private attachDocument(win: Window | undefined): void {
     this.detachDocument?.();
     this.detachDocument = undefined;
+    this.scriptDestination = undefined;
     if (!win) return;
     const onClick = (event: MouseEvent) => {
       const url = linkTarget(event);
@@ -313,18 +318,34 @@ export class WebFrame {
         form.submit();
       });
     };
-    // A navigation the page's own scripts start is not offered; it is reported as it loads.
-    const onPageHide = () => {
-      if (this.pending === undefined && !this.disposed) this.begin(this.currentUrl, 'page');
+    // A navigation the page's own scripts start is not offered; it is reported as it loads,
+    // under its destination where the Navigation API tells it, so that a failed one is reported
+    // for the address that failed and Retry goes there, as for a tapped link.
+    const onNavigate = (event: NavigateEvent) => {
+      const leaves = !event.destination.sameDocument && event.downloadRequest === null;
+      this.scriptDestination = leaves ? event.destination.url : undefined;
     };
+    const onPageHide = () => {
+      if (this.pending === undefined && !this.disposed) {
+        this.begin(this.scriptDestination ?? this.currentUrl, 'page');
+      }
+    };
+    const navigation = 'navigation' in win ? win.navigation : undefined;
     // Bubbling listeners on the window run after the page's own, which may cancel the action.
     win.addEventListener('click', onClick);
     win.addEventListener('submit', onSubmit);
     win.addEventListener('pagehide', onPageHide);
+    navigation?.addEventListener('navigate', onNavigate);
     this.detachDocument = () => {
-      win.removeEventListener('click', onClick);
-      win.removeEventListener('submit', onSubmit);
-      win.removeEventListener('pagehide', onPageHide);
+      try {
+        win.removeEventListener('click', onClick);
+        win.removeEventListener('submit', onSubmit);
+        win.removeEventListener('pagehide', onPageHide);
+        navigation?.removeEventListener('navigate', onNavigate);
+      } catch {
+        // The frame's window now belongs to another origin (the browser's error page among
+        // them), which may not be touched; the listeners went with the old document.
+      }
     };
   }
 

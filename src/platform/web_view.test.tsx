@@ -243,6 +243,53 @@ describe('creation', () => {
   });
 });
 
+describe('a requested page the view already shows', () => {
+  const LIVE = `${HOME}ao-vivo/`;
+  const assign = `window.location.assign("${LIVE}");true;`;
+
+  // The navigation states the library hands on (lib WebViewShared `updateNavigationState`) as
+  // the tapped link to the page ended. Android: the finish it reports before the error, under
+  // the failing address (RNCWebViewClient.java onReceivedError), now the view's own URL, which
+  // loadSource (RNCWebViewManagerImpl.kt) compares a new source with. iOS: the start of a load
+  // that then commits (apple/RNCWebViewImpl.m), after which visitSource skips that address.
+  it.each([
+    ['Android, its error page', 'android', [loadEndEvent('android', PAGE, LIVE)], 1, []],
+    [
+      'iOS, the page',
+      'ios',
+      [loadStartEvent('ios', PAGE, LIVE), loadEndEvent('ios', PAGE, LIVE)],
+      0,
+      [[assign]],
+    ],
+  ] as const)(
+    'is loaded again over %s, not set as a source the library skips',
+    async (_case, os, states, reloads, injected) => {
+      fakePlatform.runAs(os);
+      const { native, handle } = renderView();
+      for (const state of states) act(() => native().onNavigationStateChange(state));
+      mockCommands.injectJavaScript.mockClear();
+
+      await act(() => handle().loadUrl(LIVE));
+
+      expect(native().source).toEqual({ uri: HOME });
+      expect(mockCommands.reload).toHaveBeenCalledTimes(reloads);
+      expect(mockCommands.injectJavaScript.mock.calls).toEqual(injected);
+    },
+  );
+
+  it('goes by a new source once the view has moved on to another address', async () => {
+    fakePlatform.runAs('android');
+    const { native, handle } = renderView();
+    act(() => native().onNavigationStateChange(loadEndEvent('android', PAGE, LIVE)));
+    act(() => native().onNavigationStateChange(loadEndEvent('android', PAGE, `${HOME}pre-jogo/`)));
+
+    await act(() => handle().loadUrl(LIVE));
+
+    expect(native().source).toEqual({ uri: LIVE });
+    expect(mockCommands.reload).not.toHaveBeenCalled();
+  });
+});
+
 describe('events', () => {
   const osOf = (platform: EventPlatform) => (platform === 'ios' ? 'ios' : 'android');
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { HomeScreen } from './tabs_screen';
 import { openOptionsFor } from '../platform/open_options';
+import { openPage } from '../services/open_page';
 import { AsyncOp } from '../testing/async_op';
 import {
   TEST_HOME_URL,
@@ -382,6 +383,45 @@ describe('when iOS ends a tab’s content process', () => {
     });
     expect(fresh.controller.reloadOp.calls).toHaveLength(1);
     expect(fresh.controller.goBackOp.calls).toHaveLength(1);
+  });
+});
+
+describe('a page asked for while Home remounts its view', () => {
+  const SITE_PAGE = `${HOME}ao-vivo/match/42`;
+
+  it.each([
+    ['as the process goes', false],
+    ['before the fresh view is created', true],
+  ])('asked for %s, opens in the fresh view once it is there', async (_case, held) => {
+    await renderHome();
+    await selectTab('Women');
+    const dead = view(HOME);
+    fakeBasicWebViews.holdCreated = held;
+    act(() => {
+      dead.contentProcessGone();
+      if (!held) openPage.request(SITE_PAGE);
+    });
+    if (held) {
+      act(() => openPage.request(SITE_PAGE));
+      expect(view(HOME).controller.loadUrlOp.calls).toEqual([]);
+      act(() => view(HOME).created());
+    }
+    await flush();
+
+    const fresh = view(HOME);
+    expect(fresh).not.toBe(dead);
+    expect(dead.controller.loadUrlOp.calls).toEqual([]);
+    expect(fresh.controller.loadUrlOp.calls).toEqual([[SITE_PAGE]]);
+    // The page asked for takes the place of the fresh view's usual reload.
+    expect(fresh.controller.reloadOp.calls).toHaveLength(0);
+    expect(tab('Home')).toBeSelected();
+
+    // Delivered once: a later view of Home starts as usual.
+    fakeBasicWebViews.holdCreated = false;
+    act(() => fresh.contentProcessGone());
+    await flush();
+    expect(view(HOME).controller.loadUrlOp.calls).toEqual([]);
+    expect(view(HOME).controller.reloadOp.calls).toHaveLength(1);
   });
 });
 

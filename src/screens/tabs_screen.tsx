@@ -94,6 +94,10 @@ function startReload(controller: BasicWebViewController): void {
   controller.reload().catch((error: unknown) => reportError(error, 'Web view reload failed'));
 }
 
+function startLoad(controller: BasicWebViewController, url: string): void {
+  controller.loadUrl(url).catch((error: unknown) => reportError(error, 'Web view load failed'));
+}
+
 interface FragmentState {
   isLoading: boolean;
   hasError: boolean;
@@ -133,14 +137,19 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
       return sameFragmentState(s, next) ? s : next;
     });
   const controller = useRef<BasicWebViewController | undefined>(undefined);
+  // A page asked for while no view is there (a fresh one is on its way) waits for it.
+  const waitingPage = useRef<string | undefined>(undefined);
 
   // Pages asked for later open in the Home tab, as a new entry of its history.
   useEffect(() => {
     if (index !== 0) return undefined;
     return openPage.subscribe((requested) => {
       const own = controller.current;
-      if (!own) return;
-      own.loadUrl(requested).catch((error: unknown) => reportError(error, 'Web view load failed'));
+      if (!own) {
+        waitingPage.current = requested;
+        return;
+      }
+      startLoad(own, requested);
       setState((s) => ({ ...s, hasError: false }));
     });
   }, [index]);
@@ -160,13 +169,19 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
     controller.current = created;
     if (index !== 0) return;
     log('index 1 Clicked');
-    startReload(created);
+    const waiting = waitingPage.current;
+    waitingPage.current = undefined;
+    if (waiting === undefined) startReload(created);
+    else startLoad(created, waiting);
   };
 
   // iOS may end a view's content process (more likely with three live views); a dead view stays
-  // blank, so a fresh one loads this tab's page again under its cover.
-  const onContentProcessGone = () =>
+  // blank, so a fresh one loads this tab's page again under its cover. Until it is created there
+  // is no view to command.
+  const onContentProcessGone = () => {
+    controller.current = undefined;
     setState((s) => ({ ...initialFragmentState(), webViewKey: s.webViewKey + 1 }));
+  };
 
   const onProgress = (percent: number) =>
     setState((s) => ({ ...s, progress: percent / 100, isLoading: s.isLoading && percent !== 100 }));

@@ -5,6 +5,7 @@ import { WebviewScreenOne } from './webview_screen';
 import { decideNavigation } from '../links/link_policy';
 import type { NavigationAction, NavigationAnswer } from '../platform/web_view.types';
 import { FirebaseMessageService } from '../services/firebase_message_service';
+import { openPage } from '../services/open_page';
 import {
   TEST_HOME_URL,
   fakeAdvancedWebViews,
@@ -28,6 +29,7 @@ beforeEach(() => {
 });
 
 const flush = () => act(async () => {});
+const SITE_PAGE = `${TEST_HOME_URL}ao-vivo/match/42`;
 
 async function renderPage(): Promise<RenderResult> {
   const page = render(<WebviewScreenOne />);
@@ -341,6 +343,23 @@ describe('the web view across rebuilds', () => {
     expect(fakeAdvancedWebViews.controllers).toHaveLength(1);
     expect(view().handle.goBackOp.calls.length).toBeGreaterThan(0);
     expect(view().handle.reloadOp.calls.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['as the process goes', false],
+    ['before the fresh view is created', true],
+  ])('opens a page asked for %s in the fresh view', async (_case, held) => {
+    await renderPage();
+    const dead = view();
+    fakeAdvancedWebViews.holdCreated = held;
+    act(() => {
+      dead.renderProcessGone();
+      if (!held) openPage.request(SITE_PAGE);
+    });
+    if (held) act(() => openPage.request(SITE_PAGE));
+
+    expect(dead.handle.loadUrlOp.calls).toEqual([]);
+    expect(view().url).toBe(SITE_PAGE);
   });
 
   it('mounts a fresh view of homeUrl when the render process is gone, and commands reach it', async () => {

@@ -185,10 +185,12 @@ export function WebviewScreenOne() {
             shouldOverrideUrlLoading={decideNavigation}
             onUserActivation={noteUserActivation}
             // The system killed the view's content process: a dead view shows nothing, so a fresh
-            // one starts over from the home page.
-            onRenderProcessGone={() =>
-              change({ webViewKey: newViewKey(), initialRequest: _homeRequest })
-            }
+            // one starts over from the home page. A page asked for until it is created makes
+            // the fresh one start there instead.
+            onRenderProcessGone={() => {
+              _controller = undefined;
+              change({ webViewKey: newViewKey(), initialRequest: _homeRequest });
+            }}
           />
           {isLoading && <PageSpinner testID="loading-spinner" />}
           {hasError && <OfflinePanel onRetry={retry} />}

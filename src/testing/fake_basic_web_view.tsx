@@ -44,6 +44,8 @@ class FakeBasicWebViews {
   /** The views mounted now, in mount order. */
   readonly mounted: FakeBasicWebViewInstance[] = [];
   private mountsByUrl = new Map<string, number>();
+  /** While set, a mounted view waits for the test to call `created()`. */
+  holdCreated = false;
 
   /** How often a view with this first address has been mounted since the last reset. */
   mounts(url: string): number {
@@ -71,6 +73,7 @@ class FakeBasicWebViews {
   reset(): void {
     this.mounted.length = 0;
     this.mountsByUrl.clear();
+    this.holdCreated = false;
   }
 }
 
@@ -84,7 +87,7 @@ export function BasicWebView(props: BasicWebViewProps) {
   });
   useEffect(() => {
     basicWebViews.add(view);
-    view.created();
+    if (!basicWebViews.holdCreated) view.created();
     return () => basicWebViews.remove(view);
   }, [view]);
   return <View testID="basic-web-view" {...(props as object)} />;
