@@ -21,6 +21,7 @@ import { APP_NAME, APP_SLUG, DEFAULT_APP_ID, DEFAULT_HOME_URL } from './src/sett
 import { notificationChannel, notificationIcon } from './src/settings/notifications';
 import { IOS_QUERY_LIMIT, querySchemesFor } from './src/settings/opener_schemes';
 import { sectionPaths } from './src/settings/section_paths';
+import { BRAND_NAVY } from './src/theme';
 
 // Build-time settings come from the environment so an operator can build for their own site
 // without editing code. See the README's "Settings" section.
@@ -34,7 +35,8 @@ const PLACEHOLDER_PROJECT_ID = 'placeholder-not-a-project';
 const NOTIFICATION_CHANNEL_ID = notificationChannel.id;
 const NOTIFICATION_ICON = notificationIcon;
 
-const BACKGROUND_COLOR = '#050A30';
+// The icon's and launch screen's background: the app's own navy, as the splash image's.
+const BACKGROUND_COLOR = BRAND_NAVY;
 
 /**
  * Which kind of build this is: APP_VARIANT, which eas.json sets for each profile, or else the

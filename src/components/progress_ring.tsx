@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { colors } from '../theme';
+
 interface ProgressRingProps {
   /** The fraction done, 0 to 1; values outside are clamped. */
   progress: number;
@@ -18,8 +20,8 @@ export function ProgressRing({
   progress,
   size = 36,
   strokeWidth = 4,
-  color = '#050A30',
-  trackColor = 'rgba(5, 10, 48, 0.15)',
+  color = colors.brand,
+  trackColor = colors.brandTrack,
 }: ProgressRingProps) {
   const fraction = Math.min(1, Math.max(0, progress));
   const radius = (size - strokeWidth) / 2;
