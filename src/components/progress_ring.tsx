@@ -14,7 +14,8 @@ interface ProgressRingProps {
 
 /**
  * A determinate circular progress indicator (React Native only has an indeterminate one): an arc
- * that grows clockwise from the top. Screen readers hear it as a progress bar in percent.
+ * that grows clockwise from the top. Screen readers hear it as a progress bar in percent; a
+ * progress bar needs a name of its own, and the ring only ever shows a page loading.
  */
 export function ProgressRing({
   progress,
@@ -31,6 +32,7 @@ export function ProgressRing({
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
       testID="progress-ring"
     >

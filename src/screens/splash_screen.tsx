@@ -118,7 +118,12 @@ export function SplashScreen({ onGateOpened }: SplashScreenProps) {
       />
       <View style={styles.column} pointerEvents="none">
         <View style={{ height: height * 0.5 }} testID="splash-spacer" />
-        <ActivityIndicator color={colors.splashSpinner} size="large" testID="splash-spinner" />
+        <ActivityIndicator
+          color={colors.splashSpinner}
+          size="large"
+          accessibilityLabel="Loading"
+          testID="splash-spinner"
+        />
       </View>
       <SnackBarHost context={snackBars} />
     </View>

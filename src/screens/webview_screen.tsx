@@ -200,7 +200,12 @@ export function WebviewScreenOne() {
 function PageSpinner({ testID }: { testID: string }) {
   return (
     <View style={styles.spinner} pointerEvents="none">
-      <ActivityIndicator color={colors.brand} size="large" testID={testID} />
+      <ActivityIndicator
+        color={colors.brand}
+        size="large"
+        accessibilityLabel="Loading"
+        testID={testID}
+      />
     </View>
   );
 }
