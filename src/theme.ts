@@ -15,8 +15,11 @@ export const colors = {
   /** The offline panel's title and message, on white. */
   heading: '#1F1F1F',
   bodyText: '#4A4A4A',
-  /** The offline panel's Retry, behind bold white text. */
-  action: '#FF8C00',
+  /**
+   * The offline panel's Retry, behind its bold white 16 px text: 5.2:1, past WCAG AA's 4.5:1
+   * (the brighter #FF8C00 gave 2.3:1).
+   */
+  action: '#C2410C',
   /** The tab bar: the current tab's icon, the others', and the line above the bar. */
   currentTab: '#000000',
   otherTab: 'rgba(0,0,0,0.5)',
