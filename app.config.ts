@@ -1,22 +1,22 @@
-// Expo transpiles only this file; this lets it import the app's own TypeScript modules: the
-// settings in src/settings/ and the link patterns the screens use, so the build checks HOME_URL
-// against the very same lists.
+// Expo transpiles only this file; this lets it import the project's own TypeScript modules: the
+// settings in src/settings/, the link patterns the screens use and the checks in build_time/, so
+// the build checks HOME_URL against the very same lists.
 import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'fs';
 import path from 'path';
 
-import { outsideLinkPatterns } from './src/links/link_rules';
-import { tabOutboundPatterns } from './src/links/tab_link_rules';
-import { appLinkHost, appLinksEnabled } from './src/settings/app_links';
+import { appLinkHost, appLinksEnabled } from './build_time/app_links';
 import {
   SettingError,
   validateAndroidPackage,
   validateHomeUrl,
   validateIosBundleId,
   validateSitePages,
-} from './src/settings/build_checks';
+} from './build_time/build_checks';
+import { outsideLinkPatterns } from './src/links/link_rules';
+import { tabOutboundPatterns } from './src/links/tab_link_rules';
 import { APP_NAME, APP_SLUG, DEFAULT_APP_ID, DEFAULT_HOME_URL } from './src/settings/identifiers';
 import { notificationChannel, notificationIcon } from './src/settings/notifications';
 import { IOS_QUERY_LIMIT, querySchemesFor } from './src/settings/opener_schemes';

@@ -15,6 +15,11 @@ const nativeLibraries = [
   'expo-constants',
 ];
 
+const nativeLibraryImports = {
+  group: nativeLibraries,
+  message: 'Native libraries are reached only through src/platform/.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -86,9 +91,10 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
+            nativeLibraryImports,
             {
-              group: nativeLibraries,
-              message: 'Native libraries are reached only through src/platform/.',
+              group: ['**/build_time/*'],
+              message: 'build_time/ runs in Node while the app builds; the app does not bundle it.',
             },
           ],
           paths: [
@@ -99,6 +105,16 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Runs in Node, where a native library would not even load.
+    files: ['build_time/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [nativeLibraryImports], paths: ['react-native'] },
       ],
     },
   },

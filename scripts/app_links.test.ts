@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { appLinkFiles, appLinkInstructions } from './app_links';
-import { FINGERPRINT_PLACEHOLDER, TEAM_ID_PLACEHOLDER } from '../src/settings/app_links';
+import { FINGERPRINT_PLACEHOLDER, TEAM_ID_PLACEHOLDER } from '../build_time/app_links';
 
 const projectRoot = path.resolve(__dirname, '..');
 const saved = { ...process.env };

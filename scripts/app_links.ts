@@ -13,7 +13,7 @@ import {
   appLinkHost,
   appleAppSiteAssociation,
   assetLinks,
-} from '../src/settings/app_links';
+} from '../build_time/app_links';
 
 const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
 
