@@ -31,7 +31,6 @@ module.exports = defineConfig([
       'ios/*',
       'coverage/*',
       'bench/baseline/*',
-      'e2e/output/*',
       // Matched by the config's web-file pattern, but JSON.
       'tsconfig.*.json',
     ],
