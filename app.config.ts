@@ -1,26 +1,27 @@
-// Expo transpiles only this file; this lets it import the app's own TypeScript modules: the
-// settings in src/settings/ and the link patterns the screens use, so the build checks HOME_URL
-// against the very same lists.
+// Expo transpiles only this file; this lets it import the project's own TypeScript modules: the
+// settings in src/settings/, the link patterns the screens use and the checks in build_time/, so
+// the build checks HOME_URL against the very same lists.
 import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'fs';
 import path from 'path';
 
-import { outsideLinkPatterns } from './src/links/link_rules';
-import { tabOutboundPatterns } from './src/links/tab_link_rules';
-import { appLinkHost, appLinksEnabled } from './src/settings/app_links';
+import { appLinkHost, appLinksEnabled } from './build_time/app_links';
 import {
   SettingError,
   validateAndroidPackage,
   validateHomeUrl,
   validateIosBundleId,
   validateSitePages,
-} from './src/settings/build_checks';
+} from './build_time/build_checks';
+import { outsideLinkPatterns } from './src/links/link_rules';
+import { tabOutboundPatterns } from './src/links/tab_link_rules';
 import { APP_NAME, APP_SLUG, DEFAULT_APP_ID, DEFAULT_HOME_URL } from './src/settings/identifiers';
 import { notificationChannel, notificationIcon } from './src/settings/notifications';
 import { IOS_QUERY_LIMIT, querySchemesFor } from './src/settings/opener_schemes';
 import { sectionPaths } from './src/settings/section_paths';
+import { BRAND_NAVY } from './src/theme';
 
 // Build-time settings come from the environment so an operator can build for their own site
 // without editing code. See the README's "Settings" section.
@@ -34,7 +35,8 @@ const PLACEHOLDER_PROJECT_ID = 'placeholder-not-a-project';
 const NOTIFICATION_CHANNEL_ID = notificationChannel.id;
 const NOTIFICATION_ICON = notificationIcon;
 
-const BACKGROUND_COLOR = '#050A30';
+// The icon's and launch screen's background: the app's own navy, as the splash image's.
+const BACKGROUND_COLOR = BRAND_NAVY;
 
 /**
  * Which kind of build this is: APP_VARIANT, which eas.json sets for each profile, or else the

@@ -17,6 +17,11 @@ const nativeLibraries = [
   '**/modules/*',
 ];
 
+const nativeLibraryImports = {
+  group: nativeLibraries,
+  message: 'Native libraries are reached only through src/platform/.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -28,7 +33,6 @@ module.exports = defineConfig([
       'ios/*',
       'coverage/*',
       'bench/baseline/*',
-      'e2e/output/*',
       // Matched by the config's web-file pattern, but JSON.
       'tsconfig.*.json',
     ],
@@ -62,6 +66,20 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // Colours live in src/theme.ts; tests may name them where they check what is drawn.
+    files: ['src/**/*.{ts,tsx}', 'app.config.ts'],
+    ignores: ['src/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Colours come from src/theme.ts.',
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require lazily.
     files: ['**/jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', '**/*.bench.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
@@ -74,9 +92,10 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
+            nativeLibraryImports,
             {
-              group: nativeLibraries,
-              message: 'Native libraries are reached only through src/platform/.',
+              group: ['**/build_time/*'],
+              message: 'build_time/ runs in Node while the app builds; the app does not bundle it.',
             },
           ],
           paths: [
@@ -87,6 +106,16 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Runs in Node, where a native library would not even load.
+    files: ['build_time/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [nativeLibraryImports], paths: ['react-native'] },
       ],
     },
   },

@@ -1,6 +1,7 @@
 // One project per platform, each resolving files as that platform's bundler does (main_screen.ios.tsx
-// on iOS, *.web.* in the browser). The phones' projects run every test but the browser's; the
-// browser's project runs the tests of its own adapters.
+// on iOS, *.web.* in the browser). The phones' projects run every test but the browser's and the
+// build-time code's; the browser's project runs the tests of its own adapters. build_time/ runs
+// in Node only, so its tests run once, in Node.
 const shared = {
   setupFiles: ['./node_modules/@react-native-community/netinfo/jest/netinfo-mock.js'],
   setupFilesAfterEnv: ['./jest.setup.ts'],
@@ -16,7 +17,7 @@ const phone = (platform) => ({
   displayName: platform,
   preset: `jest-expo/${platform}`,
   testMatch: ['**/*.test.ts?(x)'],
-  testPathIgnorePatterns: [...ignored, WEB_TEST],
+  testPathIgnorePatterns: [...ignored, WEB_TEST, '<rootDir>/build_time/'],
 });
 
 /** @type {import('jest').Config} */
@@ -33,6 +34,11 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['**/*.web.test.ts?(x)'],
       testPathIgnorePatterns: ignored,
+    },
+    {
+      displayName: 'build time',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/build_time/**/*.test.ts'],
     },
   ],
 };

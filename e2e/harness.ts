@@ -212,7 +212,14 @@ export async function openMainScreen(
   harness: Harness,
   options: Omit<PhoneOptions, 'pausedClock'> = {},
 ): Promise<Phone> {
-  const phone = await openPhone(harness, { ...options, pausedClock: true });
+  return passSplash(await openPhone(harness, { ...options, pausedClock: true }));
+}
+
+/**
+ * Runs a phone opened with the paused clock past the splash's wait, then lets time flow again;
+ * a test can route the site's requests before the main screen makes them.
+ */
+export async function passSplash(phone: Phone): Promise<Phone> {
   await phone.page.getByTestId('splash-spinner').waitFor();
   await phone.page.clock.runFor(4100);
   await phone.page.clock.resume();

@@ -1,4 +1,5 @@
-// `npm run preview` as a person runs it: through npm, stopped by Ctrl+C or by SIGTERM.
+// `npm run preview` and `npm start` as a person runs them: through npm, stopped by Ctrl+C or by
+// SIGTERM.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
@@ -13,9 +14,9 @@ interface Run {
   exited: Promise<number | null>;
 }
 
-function runPreview(port: number): Run {
+function runNpm(args: string[], port: number): Run {
   // Its own process group, as in a terminal, so "Ctrl+C" can reach every process in it.
-  const child = spawn('npm', ['run', 'preview'], {
+  const child = spawn('npm', args, {
     cwd: PROJECT_ROOT,
     env: { ...process.env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -51,12 +52,15 @@ async function until(condition: () => boolean | Promise<boolean>, what: string):
 const ctrlC = (child: ChildProcess) => process.kill(-child.pid!, 'SIGINT');
 const sigterm = (child: ChildProcess) => child.kill('SIGTERM');
 
+const runPreview = (port: number) => runNpm(['run', 'preview'], port);
+
 async function stopsServing(
   stop: (child: ChildProcess) => void,
   ready: (run: Run, port: number) => Promise<void>,
+  start: (port: number) => Run = runPreview,
 ): Promise<void> {
   const port = await freePort();
-  const run = runPreview(port);
+  const run = start(port);
   try {
     await ready(run, port);
     stop(run.child);
@@ -94,4 +98,15 @@ describe('npm run preview', { timeout: 240_000 }, () => {
   it('stops serving on Ctrl+C', () => stopsServing(ctrlC, serving));
   it('stops the export and the server on SIGTERM while still exporting', () =>
     stopsServing(sigterm, exporting));
+});
+
+// Metro alone, for the HOME_URL of the environment; the port is Metro's.
+describe('npm start', { timeout: 120_000 }, () => {
+  const runStart = (port: number) => runNpm(['start', '--', '--port', String(port)], port);
+  const metroUp = async (_run: Run, port: number) => {
+    await until(() => accepts(port), 'Metro');
+  };
+
+  it('stops Metro on SIGTERM', () => stopsServing(sigterm, metroUp, runStart));
+  it('stops Metro on Ctrl+C', () => stopsServing(ctrlC, metroUp, runStart));
 });

@@ -1,9 +1,12 @@
 // `npm run app-links`: prints the two files the site must publish before links to it open the
 // app (build with APP_LINKS=1); `npm run app-links -- --out DIR` also writes them under
 // DIR/.well-known/. Reads the same settings as the build: HOME_URL, ANDROID_PACKAGE,
-// IOS_BUNDLE_ID. See the README, "Links to the site open the app".
+// IOS_BUNDLE_ID, from the environment and the project's .env files. See the README, "Links to
+// the site open the app".
+import type * as ExpoEnv from '@expo/env';
 import type { ConfigContext } from 'expo/config';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import appConfig from '../app.config';
@@ -13,11 +16,31 @@ import {
   appLinkHost,
   appleAppSiteAssociation,
   assetLinks,
-} from '../src/settings/app_links';
+} from '../build_time/app_links';
 
 const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
 
+/** The loader Expo's own CLI reads .env files with, so the files and their order are its. */
+function expoEnv(): typeof ExpoEnv {
+  const cli = require.resolve('@expo/cli/package.json', {
+    paths: [path.dirname(require.resolve('expo/package.json'))],
+  });
+  return createRequire(cli)('@expo/env') as typeof ExpoEnv;
+}
+
+/**
+ * The mode picks `.env.development` or `.env.production`: NODE_ENV when it names one, else the
+ * mode `expo config` and `expo prebuild` read the config in.
+ */
+function envMode(): 'development' | 'production' {
+  const given = process.env.NODE_ENV;
+  if (given === 'development' || given === 'production') return given;
+  return process.env.EAS_BUILD ? 'production' : 'development';
+}
+
 function settings(projectRoot: string) {
+  // A variable set in the environment wins over the files, as for Expo's commands.
+  expoEnv().loadProjectEnv(projectRoot, { mode: envMode(), silent: true, force: true });
   const config = appConfig({ config: {}, projectRoot } as ConfigContext);
   return {
     host: appLinkHost(String(config.extra?.homeUrl)),

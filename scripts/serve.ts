@@ -3,7 +3,7 @@
 import os from 'node:os';
 
 import { LOOPBACK } from './preview_server';
-import { isPrivateNetworkHost } from '../src/settings/build_checks';
+import { isPrivateNetworkHost } from '../build_time/build_checks';
 
 export const DEFAULT_PORT = 8099;
 

@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { keepForOffline } from '../platform/kept_image';
+import { colors } from '../theme';
 
 // The panel shows when the network has gone, so its image must not need it then.
 const errorIcon = keepForOffline(require('../../assets/images/error_icon.jpeg'));
@@ -35,19 +36,19 @@ export function OfflinePanel({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  panel: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  title: { fontSize: 20, fontWeight: '600', color: '#1F1F1F', textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '600', color: colors.heading, textAlign: 'center' },
   // height 'auto' lets the aspect ratio decide; the browser otherwise takes the file's own height.
   image: { width: '100%', height: 'auto', aspectRatio: ERROR_ICON_ASPECT, marginVertical: 16 },
-  message: { fontSize: 16, color: '#4A4A4A', textAlign: 'center' },
+  message: { fontSize: 16, color: colors.bodyText, textAlign: 'center' },
   button: {
     marginTop: 24,
-    backgroundColor: '#FF8C00',
+    backgroundColor: colors.action,
     borderRadius: 24,
     paddingHorizontal: 36,
     paddingVertical: 12,
   },
   buttonPressed: { opacity: 0.8 },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
 });

@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { colors } from '../theme';
+
 interface ProgressRingProps {
   /** The fraction done, 0 to 1; values outside are clamped. */
   progress: number;
@@ -12,14 +14,15 @@ interface ProgressRingProps {
 
 /**
  * A determinate circular progress indicator (React Native only has an indeterminate one): an arc
- * that grows clockwise from the top. Screen readers hear it as a progress bar in percent.
+ * that grows clockwise from the top. Screen readers hear it as a progress bar in percent; a
+ * progress bar needs a name of its own, and the ring only ever shows a page loading.
  */
 export function ProgressRing({
   progress,
   size = 36,
   strokeWidth = 4,
-  color = '#050A30',
-  trackColor = 'rgba(5, 10, 48, 0.15)',
+  color = colors.brand,
+  trackColor = colors.brandTrack,
 }: ProgressRingProps) {
   const fraction = Math.min(1, Math.max(0, progress));
   const radius = (size - strokeWidth) / 2;
@@ -29,6 +32,7 @@ export function ProgressRing({
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
       testID="progress-ring"
     >

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '../theme';
+
 export interface SnackBar {
   text: string;
   actionLabel: string;
@@ -106,10 +108,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#000000',
+    backgroundColor: colors.black,
     paddingHorizontal: 16,
     paddingTop: 14,
   },
-  text: { color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
-  action: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', marginLeft: 16 },
+  text: { color: colors.white, fontSize: 14, flexShrink: 1 },
+  action: { color: colors.white, fontSize: 14, fontWeight: '600', marginLeft: 16 },
 });

@@ -99,7 +99,7 @@ describe('connection gate', () => {
     expect(screen.getByText('Connection error')).toBeOnTheScreen();
     expect(screen.getByText('Retry')).toBeOnTheScreen();
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
-    expect(screen.getByTestId('splash-spinner')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash-spinner')).toHaveAccessibleName('Loading');
 
     await advance(60_000);
     expect(screen.getByText('Connection error')).toBeOnTheScreen();

@@ -8,6 +8,7 @@ import { launchScreen } from '../platform/launch_screen';
 import { messaging } from '../platform/messaging';
 import { platform } from '../platform/platform';
 import type { PlatformInfo } from '../platform/platform.types';
+import { colors } from '../theme';
 
 const GATE_DELAY_MS = 4000;
 
@@ -117,7 +118,12 @@ export function SplashScreen({ onGateOpened }: SplashScreenProps) {
       />
       <View style={styles.column} pointerEvents="none">
         <View style={{ height: height * 0.5 }} testID="splash-spacer" />
-        <ActivityIndicator color="#FFFFFF" size="large" testID="splash-spinner" />
+        <ActivityIndicator
+          color={colors.splashSpinner}
+          size="large"
+          accessibilityLabel="Loading"
+          testID="splash-spinner"
+        />
       </View>
       <SnackBarHost context={snackBars} />
     </View>

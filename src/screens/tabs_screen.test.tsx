@@ -164,7 +164,9 @@ describe('loading cover', () => {
 
     act(() => view(HOME).progress(99));
     expect(cover()).toBeOnTheScreen();
-    expect(inPage(0).getByRole('progressbar')).toHaveAccessibilityValue({ now: 99 });
+    expect(inPage(0).getByRole('progressbar', { name: 'Loading' })).toHaveAccessibilityValue({
+      now: 99,
+    });
 
     act(() => view(HOME).progress(100));
     expect(cover()).toBeNull();

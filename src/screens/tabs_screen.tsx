@@ -14,15 +14,13 @@ import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
 import { homeUrl } from '../settings/config';
 import { sectionPaths } from '../settings/section_paths';
+import { colors } from '../theme';
 
 const pages = [
   { url: homeUrl, icon: 'home', label: 'Home' },
   { url: homeUrl + sectionPaths.live, icon: 'man', label: 'Men' },
   { url: homeUrl + sectionPaths.preMatch, icon: 'woman', label: 'Women' },
 ] as const;
-
-const CURRENT_TAB_COLOR = '#000000';
-const OTHER_TAB_COLOR = 'rgba(0,0,0,0.5)';
 
 /** The iOS main screen: the site's three sections as tabs, all kept loaded. */
 export function HomeScreen() {
@@ -80,7 +78,7 @@ export function HomeScreen() {
               <Ionicons
                 name={page.icon}
                 size={26}
-                color={current ? CURRENT_TAB_COLOR : OTHER_TAB_COLOR}
+                color={current ? colors.currentTab : colors.otherTab}
               />
             </Pressable>
           );
@@ -227,14 +225,14 @@ function LoadingCover({ progress }: { progress: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill },
   hiddenLayer: { opacity: 0, pointerEvents: 'none' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -242,9 +240,9 @@ const styles = StyleSheet.create({
   logo: { height: 150, width: 150, borderRadius: 100, marginBottom: 20 },
   tabBar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0,0,0,0.2)',
+    borderTopColor: colors.tabBarBorder,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
 });

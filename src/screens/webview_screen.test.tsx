@@ -125,6 +125,16 @@ describe('loading layers', () => {
     expect(layers()).toEqual(expected);
   });
 
+  // Both spinners are progress bars to screen readers, which need a name to announce.
+  it.each<[string, Step[]]>([
+    ['loading-spinner', ['start']],
+    ['page-loading-spinner', ['start', 'p100']],
+  ])('names the %s "Loading"', async (testID, steps) => {
+    await renderPage();
+    steps.forEach(fire);
+    expect(screen.getByTestId(testID)).toHaveAccessibleName('Loading');
+  });
+
   it('stops the refresh indicator at exactly 100, also when none turns', async () => {
     await renderPage();
     ['start', 'p10', 'p99'].forEach((step) => fire(step as Step));

@@ -18,9 +18,7 @@ import type {
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
 import { homeUrl } from '../settings/config';
-
-const PAGE_BACKGROUND = '#282727';
-const DARK_NAVY = '#050A30';
+import { colors } from '../theme';
 
 const _homeRequest = { url: homeUrl };
 
@@ -67,7 +65,7 @@ function _createState(): _WebviewScreenOneState {
     initialRequest: _startRequest(),
     _pullToRefreshController: createPullToRefreshController({
       enabled: true,
-      color: DARK_NAVY,
+      color: colors.brand,
       onRefresh: _refresh,
     }),
   };
@@ -206,13 +204,18 @@ export function WebviewScreenOne() {
 function PageSpinner({ testID }: { testID: string }) {
   return (
     <View style={styles.spinner} pointerEvents="none">
-      <ActivityIndicator color={DARK_NAVY} size="large" testID={testID} />
+      <ActivityIndicator
+        color={colors.brand}
+        size="large"
+        accessibilityLabel="Loading"
+        testID={testID}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   layers: { flex: 1 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
