@@ -24,7 +24,7 @@ export interface NavigationAction {
  *   page that runs scripts, so it does nothing over an error page.
  * - `loadUrl` is the app's own choice of page (a tapped notification, a link to the site): the
  *   view loads it as a new entry of its history, also over an error page, and Back returns to
- *   the page before.
+ *   the page before. The address the view already shows (a failed one included) loads again.
  */
 export interface WebViewCommands {
   canGoBack(): Promise<boolean>;

@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+import fs from 'fs';
+import path from 'path';
 
 import { BasicWebView } from './web_view';
 import type { BasicWebViewController, BasicWebViewProps } from './web_view.types';
@@ -113,6 +115,21 @@ describe('basic web view settings', () => {
     const { props, view, native } = renderView();
     view.rerender(<BasicWebView {...props} url="https://site.example/pre-jogo" />);
     expect(native().source).toEqual({ uri: ADDRESS });
+  });
+});
+
+describe('web content inspection', () => {
+  // The tabs' view is the only one on iOS, so whether Safari can inspect an iOS build's pages
+  // is this setting alone; the README tells developers where to look.
+  it('is what the README says of iOS', () => {
+    const { native } = renderView();
+    const readme = fs.readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');
+    const bullet = readme.split('- **The pages inside the web view**')[1]?.split(/\n- /)[0] ?? '';
+    expect(bullet.replace(/\s+/g, ' ')).toContain(
+      native().webviewDebuggingEnabled
+        ? "iOS, Safari's Develop menu"
+        : 'keeps Web Inspector off in every build',
+    );
   });
 });
 
