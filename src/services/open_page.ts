@@ -2,6 +2,7 @@
 // whenever the phone delivers them, often before any main screen exists, so they go through this
 // small store rather than through the screens: a main screen takes what is waiting when it mounts
 // and hears every later request while it stays mounted.
+import { isSiteAddress, originOf } from '../links/site_origin';
 import { reportError } from '../platform/console';
 import { homeUrl } from '../settings/config';
 
@@ -15,31 +16,6 @@ export type PageRequest =
   | { kind: 'open'; url: string }
   /** The data names something the app will not load; `reason` says why, for the report. */
   | { kind: 'ignored'; reason: string };
-
-interface Origin {
-  scheme: string;
-  host: string;
-  port: string;
-}
-
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
-
-// Deliberately narrower than a browser's parser: an address of the site needs nothing more, and
-// whatever falls outside (credentials, backslashes, white space, odd host characters) is exactly
-// where a loose parser and the web view could disagree about which host is meant.
-const ADDRESS = /^(https?):\/\/([A-Za-z0-9.-]+)(?::(\d{1,5}))?(?:[/?#][^\s\\]*)?$/i;
-
-const hasControlCharacter = (text: string) =>
-  [...text].some((character) => character < ' ' || character === '\u007f');
-
-function originOf(address: string): Origin | undefined {
-  if (hasControlCharacter(address)) return undefined;
-  const match = ADDRESS.exec(address);
-  if (!match) return undefined;
-  const scheme = match[1]!.toLowerCase();
-  const port = match[3] ?? DEFAULT_PORTS[scheme]!;
-  return { scheme, host: match[2]!.toLowerCase(), port: String(Number(port)) };
-}
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
@@ -56,9 +32,7 @@ export function pageRequestFrom(
   if (typeof value !== 'string' || value.trim() === '') {
     return { kind: 'ignored', reason: `"${PAGE_URL_KEY}" is not an address` };
   }
-  const site = originOf(home);
-  const target = originOf(value);
-  if (!target) {
+  if (!originOf(value)) {
     const scheme = SCHEME.exec(value)?.[1]?.toLowerCase();
     const why =
       scheme !== undefined && scheme !== 'http' && scheme !== 'https'
@@ -66,12 +40,7 @@ export function pageRequestFrom(
         : 'not an absolute address the app accepts';
     return { kind: 'ignored', reason: `${JSON.stringify(value)}: ${why}` };
   }
-  if (
-    !site ||
-    target.scheme !== site.scheme ||
-    target.host !== site.host ||
-    target.port !== site.port
-  ) {
+  if (!isSiteAddress(value, home)) {
     return { kind: 'ignored', reason: `${JSON.stringify(value)} is not an address of the site` };
   }
   return { kind: 'open', url: value };
