@@ -36,6 +36,12 @@ import { isWebAddress } from '../links/link_rules';
 /** The part of a scroll event read here (the library's own types disagree between platforms). */
 type ScrollEvent = { nativeEvent: { contentOffset: { y: number } } };
 
+/** The part of a touch event read here. */
+type TouchEvent = { nativeEvent: { pageX: number; pageY: number } };
+
+// How far a finger may move and still tap, as Android's own touch slop (8 dp) with some margin.
+const TAP_SLOP_DP = 10;
+
 /** The native view's handlers, made once per view; each reaches the page's latest props. */
 function advancedEvents(
   latest: { readonly current: AdvancedWebViewProps },
@@ -43,6 +49,7 @@ function advancedEvents(
   android: boolean,
   setScrolledToTop: (atTop: boolean) => void,
 ) {
+  let touchDown: { x: number; y: number } | undefined;
   const goesOn = (action: NavigationAction): boolean =>
     latest.current.shouldOverrideUrlLoading(handle, action) !== 'cancel';
   return {
@@ -75,10 +82,27 @@ function advancedEvents(
     onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) =>
       latest.current.onProgress(toWholePercent(nativeEvent.progress)),
     onRenderProcessGone: () => latest.current.onRenderProcessGone(),
-    // React Native's root view sees every touch before the native web view does, so a tap on
-    // the page reaches JS as a touch end; a native scroll takes the gesture and ends it in a
-    // cancel instead (JSTouchDispatcher, onChildStartedNativeGesture).
-    onTouchEnd: () => latest.current.onUserActivation(),
+    // React Native's root view sees every touch before the native web view does
+    // (ReactRootView.onInterceptTouchEvent, JSTouchDispatcher), so a touch on the page reaches JS.
+    // A scroll of the pull-to-refresh view ends in a cancel; a scroll inside the page still ends
+    // in a touch end, so only a finger lifted near where it went down is a tap.
+    onTouchStart: ({ nativeEvent }: TouchEvent) => {
+      touchDown = { x: nativeEvent.pageX, y: nativeEvent.pageY };
+    },
+    onTouchEnd: ({ nativeEvent }: TouchEvent) => {
+      const down = touchDown;
+      touchDown = undefined;
+      if (
+        down &&
+        Math.abs(nativeEvent.pageX - down.x) <= TAP_SLOP_DP &&
+        Math.abs(nativeEvent.pageY - down.y) <= TAP_SLOP_DP
+      ) {
+        latest.current.onUserActivation();
+      }
+    },
+    onTouchCancel: () => {
+      touchDown = undefined;
+    },
     onContentProcessDidTerminate: () => latest.current.onRenderProcessGone(),
     // A position other than the top changes nothing once the flag is down: React drops a state
     // set to the value it already holds.
@@ -103,7 +127,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
   const refreshing = useSyncExternalStore(pullToRefresh.subscribe, pullToRefresh.isRefreshing);
   const latest = useLatest(props);
   const [events] = useState(() => advancedEvents(latest, handle, android, setScrolledToTop));
-  const { onTouchEnd, ...navigationEvents } = events;
+  const { onTouchStart, onTouchEnd, onTouchCancel, ...navigationEvents } = events;
 
   const reportCreated = useEffectEvent(() => {
     // On iOS the full clear also removes the site's local storage and databases, which the
@@ -146,7 +170,9 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
     <ScrollView
       style={advancedStyles.fill}
       contentContainerStyle={advancedStyles.fill}
+      onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchCancel}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

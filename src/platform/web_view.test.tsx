@@ -90,22 +90,32 @@ function renderView(overrides: Partial<AdvancedWebViewProps> = {}) {
 }
 
 /** A finger down and up on the page, as React Native's root view reports a tap over the web view. */
-function tap() {
+function tap(moved = 3) {
   const scroll = screen.UNSAFE_getByType(ScrollView);
-  fireEvent(scroll, 'touchStart', touchOf());
-  fireEvent(scroll, 'touchEnd', touchOf());
+  fireEvent(scroll, 'touchStart', touchAt(120, 300));
+  fireEvent(scroll, 'touchEnd', touchAt(120 + moved, 300 - moved));
 }
 
-/** A drag that the scroll view (or the page itself) takes over: the gesture ends in a cancel. */
+/** A drag the pull-to-refresh view takes over: React Native ends the gesture in a cancel. */
 function scroll() {
   const view = screen.UNSAFE_getByType(ScrollView);
-  fireEvent(view, 'touchStart', touchOf());
-  fireEvent(view, 'touchMove', touchOf());
-  fireEvent(view, 'touchCancel', touchOf());
+  fireEvent(view, 'touchStart', touchAt(120, 300));
+  fireEvent(view, 'touchMove', touchAt(120, 340));
+  fireEvent(view, 'touchCancel', touchAt(120, 340));
 }
 
-function touchOf() {
-  return { nativeEvent: { touches: [], changedTouches: [], timestamp: Date.now() } };
+/** A scroll inside the page: the web view scrolls itself and the root still sees the finger lift. */
+function scrollInPage() {
+  const view = screen.UNSAFE_getByType(ScrollView);
+  fireEvent(view, 'touchStart', touchAt(120, 500));
+  fireEvent(view, 'touchMove', touchAt(120, 300));
+  fireEvent(view, 'touchEnd', touchAt(120, 200));
+}
+
+function touchAt(pageX: number, pageY: number) {
+  return {
+    nativeEvent: { pageX, pageY, locationX: pageX, locationY: pageY, timestamp: Date.now() },
+  };
 }
 
 function nativeEvent<T extends object>(payload: T) {
@@ -576,8 +586,13 @@ describe('Android: hand-offs only right after a tap', () => {
 
   it.each([
     ['no touch at all', () => {}],
-    ['a scroll, which the system ends in a cancel', scroll],
-    ['only a finger down', () => fireEvent(screen.UNSAFE_getByType(ScrollView), 'touchStart')],
+    ['a pull, which the system ends in a cancel', scroll],
+    ['a scroll inside the page', scrollInPage],
+    ['a finger that moved 11 dp before it lifted', () => tap(11)],
+    [
+      'only a finger down',
+      () => fireEvent(screen.UNSAFE_getByType(ScrollView), 'touchStart', touchAt(1, 1)),
+    ],
   ])('after %s opens nothing, keeps the page and reports it once', async (_name, gesture) => {
     const { native } = renderView({ shouldOverrideUrlLoading: decideNavigation });
     gesture();
