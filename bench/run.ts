@@ -45,7 +45,7 @@ const AIMS = {
     number | undefined
   >,
   /** The Android bundle's closer aim, shown beside its limit. */
-  androidCloser: 1.12,
+  androidCloser: 1.1,
   mountsPerPage: 1,
   rendersPerView: 10,
   siteAfterGate: 1.3,
