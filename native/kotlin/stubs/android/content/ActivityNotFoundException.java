@@ -1,0 +1,9 @@
+package android.content;
+
+// Stands for android.content.ActivityNotFoundException, which startActivity throws when no
+// activity takes the intent.
+public class ActivityNotFoundException extends RuntimeException {
+  public ActivityNotFoundException(String message) {
+    super(message);
+  }
+}
