@@ -422,6 +422,8 @@ describe('links as each platform delivers them', () => {
     /** Addresses the view loads, in order: at once, or later as the page's own navigation. */
     loads: (platform: EventPlatform) => string[];
     opened: (platform: EventPlatform) => string[];
+    /** The one app each open was kept to, where it matters. */
+    openedIn?: (platform: EventPlatform) => (string | undefined)[];
   }
   const FALLBACK = 'https://site.example/scanner';
   const INTENT = `intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`;
@@ -462,6 +464,38 @@ describe('links as each platform delivers them', () => {
       // iOS knows no intents: the address goes to the phone as it is, and nothing loads.
       loads: (platform) => (platform === 'ios' ? [] : [FALLBACK]),
       opened: (platform) => (platform === 'ios' ? [INTENT] : ['zxing://scan/']),
+      openedIn: (platform) => (platform === 'ios' ? [undefined] : ['com.example.scanner']),
+    },
+    ...['content://com.android.contacts/contacts/1', 'file:///data/user/0/app/files/x'].map(
+      (url): Row => ({
+        name: `the phone's own ${url.split(':')[0]}`,
+        url,
+        loads: always([]),
+        opened: always([]),
+      }),
+    ),
+    {
+      name: "an intent aimed at another app's content",
+      url: 'intent://com.other.provider/secret#Intent;scheme=content;package=com.other;end',
+      loads: always([]),
+      // iOS knows no intents and hands the address on as written; Android opens nothing.
+      opened: (platform) =>
+        platform === 'ios'
+          ? ['intent://com.other.provider/secret#Intent;scheme=content;package=com.other;end']
+          : [],
+    },
+    {
+      name: 'an intent whose fallback no browser can load',
+      url: 'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=https%3A%2F%2F;end',
+      canOpen: false,
+      open: 'fails',
+      loads: always([]),
+      opened: (platform) =>
+        platform === 'ios'
+          ? [
+              'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=https%3A%2F%2F;end',
+            ]
+          : ['zxing://scan/', 'market://details?id=com.example.scanner'],
     },
   ];
 
@@ -495,6 +529,10 @@ describe('links as each platform delivers them', () => {
     const loads = await follow(platform, row);
     expect(loads).toEqual(row.loads(platform));
     expect(fakeUrlOpener.opened).toEqual(row.opened(platform));
+    if (row.openedIn) {
+      const kept = fakeUrlOpener.openOp.calls.map(([, options]) => options.packageName);
+      expect(kept).toEqual(row.openedIn(platform));
+    }
     // Whatever the phone answered, nothing the view cannot show ever reaches it.
     for (const url of loads) expect(url).toMatch(/^(https?|blob|data|about):/);
   });
