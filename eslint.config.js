@@ -13,6 +13,8 @@ const nativeLibraries = [
   'expo-web-browser',
   'expo-splash-screen',
   'expo-constants',
+  'expo-file-system',
+  'expo-sharing',
   // The app's own native modules.
   '**/modules/*',
 ];

@@ -45,7 +45,12 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.ttf': 'font/ttf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
+  '.zip': 'application/zip',
 };
+
+// The demo site's receipts are sent as attachments, as a site sends a file to keep.
+const ATTACHMENTS = /^receipts\/[^/]+\.(pdf|zip)$/;
 
 export interface PreviewServerOptions {
   /** The exported web build (index.html and its assets). */
@@ -115,9 +120,11 @@ function send(
   response: http.ServerResponse,
   status: number,
   file: string,
+  attachment = false,
 ): void {
   const body = fs.readFileSync(file);
   response.writeHead(status, {
+    ...(attachment && { 'Content-Disposition': `attachment; filename="${path.basename(file)}"` }),
     'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': body.length,
     // Every reload really goes to the server, so a site made unreachable stays unreachable.
@@ -165,7 +172,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     }
     const file = fileFor(siteDir, sitePath);
     if (file) {
-      send(request, response, 200, file);
+      send(request, response, 200, file, ATTACHMENTS.test(sitePath));
     } else if (sitePath !== '' && !sitePath.endsWith('/') && isDirectory(siteDir, sitePath)) {
       // Relative links inside a section resolve against its folder only with the slash.
       redirect(response, `${SITE_PATH}${sitePath}/${search}`);

@@ -12,6 +12,7 @@ import type {
 import { reportError } from './console';
 import {
   ANY_ORIGIN,
+  downloadProps,
   frameOf,
   NativeWebView,
   noLibraryOverlay,
@@ -31,7 +32,8 @@ import { isWebAddress } from '../links/link_rules';
  * The full-screen page's web view. Safety settings are fixed here, whatever the page asks:
  * multiple-window support stays on (turning it off lets an iframe take over the top document,
  * CVE-2020-6506) and script windows load in this view; file access, file-URL access and
- * universal access are off, since the app never loads file pages; there is no script bridge.
+ * universal access are off, since the app never loads file pages. The only script bridge is
+ * Android's for files a page makes (see downloadProps): one message type, from the site's origin.
  */
 /** The part of a scroll event read here (the library's own types disagree between platforms). */
 type ScrollEvent = { nativeEvent: { contentOffset: { y: number } } };
@@ -127,6 +129,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
   const refreshing = useSyncExternalStore(pullToRefresh.subscribe, pullToRefresh.isRefreshing);
   const latest = useLatest(props);
   const [events] = useState(() => advancedEvents(latest, handle, android, setScrolledToTop));
+  const [downloadEvents] = useState(() => downloadProps(latest, android));
   const { onTouchStart, onTouchEnd, onTouchCancel, ...navigationEvents } = events;
 
   const reportCreated = useEffectEvent(() => {
@@ -160,6 +163,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
       renderLoading={noLibraryOverlay}
       onNavigationStateChange={onNavigationStateChange}
       {...navigationEvents}
+      {...downloadEvents}
     />
   );
   if (!android) return webView;

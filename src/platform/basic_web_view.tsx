@@ -8,6 +8,7 @@ import type {
 
 import {
   ANY_ORIGIN,
+  downloadProps,
   frameOf,
   NativeWebView,
   noLibraryOverlay,
@@ -15,6 +16,7 @@ import {
   useLatest,
   useWebViewCommands,
 } from './native_web_view';
+import { platform } from './platform';
 import type { BasicWebViewProps } from './web_view.types';
 
 /**
@@ -48,6 +50,7 @@ export function BasicWebView(props: BasicWebViewProps) {
   } = useWebViewCommands(props.url);
   const latest = useLatest(props);
   const [events] = useState(() => basicEvents(latest));
+  const [downloadEvents] = useState(() => downloadProps(latest, platform.isAndroid()));
   const reportCreated = useEffectEvent(() => props.onCreated(controller));
   useEffect(() => reportCreated(), []);
 
@@ -59,6 +62,7 @@ export function BasicWebView(props: BasicWebViewProps) {
       javaScriptEnabled
       onNavigationStateChange={onNavigationStateChange}
       {...events}
+      {...downloadEvents}
       renderLoading={noLibraryOverlay}
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures

@@ -2,12 +2,18 @@
 import { memo, useInsertionEffect, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 import type {
+  FileDownloadEvent,
   ShouldStartLoadRequest,
+  WebViewMessageEvent,
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { reportError } from './console';
 import { platform } from './platform';
-import type { WebViewCommands } from './web_view.types';
+import type { Download, WebViewCommands } from './web_view.types';
+import { pageFileScript, readPageFileMessage } from '../downloads/page_files';
+import { isWebAddress } from '../links/link_rules';
+import { homeUrl } from '../settings/config';
 
 /** The frame flag as the library delivers it: a boolean on iOS, missing on Android's usual path. */
 export function frameOf(request: ShouldStartLoadRequest): boolean | undefined {
@@ -86,4 +92,46 @@ export function useWebViewCommands(firstUrl: string) {
     shownUrl.current = state.url;
   });
   return { view, source, commands, onNavigationStateChange };
+}
+
+/**
+ * The view's props for downloads it does not complete itself, made once per view.
+ * iOS: with onFileDownload set, apple/RNCWebViewImpl.m `decidePolicyForNavigationResponse`
+ * cancels an attachment or a type WebKit cannot show and reports its address; without it, such a
+ * response silently does nothing. The app's own download needs the view's cookies, which
+ * sharedCookiesEnabled copies into the app's cookie store as they change.
+ * Android: the library hands http(s) downloads to the system's download manager, with the
+ * page's cookies, by itself; the page script reads out `blob:` and `data:` files instead.
+ */
+export function downloadProps(
+  latest: { readonly current: { onDownload?(download: Download): void } },
+  android: boolean,
+) {
+  const report = (download: Download) => latest.current.onDownload?.(download);
+  if (!android) {
+    return {
+      sharedCookiesEnabled: true,
+      onFileDownload: ({ nativeEvent }: FileDownloadEvent) => {
+        const url = nativeEvent.downloadUrl;
+        if (url && isWebAddress(url)) report({ kind: 'address', url });
+        else reportError(new Error('Not a web address'), 'A download was refused');
+      },
+    };
+  }
+  const script = pageFileScript(homeUrl);
+  return {
+    // Both: the first may run before the new document exists (onPageStarted), the second only
+    // once it has loaded; the script installs itself once per page.
+    injectedJavaScriptBeforeContentLoaded: script,
+    injectedJavaScript: script,
+    onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
+      const message = readPageFileMessage(nativeEvent, homeUrl);
+      if (message === undefined) return;
+      report(
+        message.kind === 'file'
+          ? { kind: 'page-file', file: message.file }
+          : { kind: 'unreadable', name: message.name },
+      );
+    },
+  };
 }

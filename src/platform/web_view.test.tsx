@@ -9,6 +9,7 @@ import type {
   NavigationAction,
   NavigationAnswer,
 } from './web_view.types';
+import { pageFileScript } from '../downloads/page_files';
 import { noteUserActivation } from '../links/hand_off';
 import { decideNavigation } from '../links/link_policy';
 import { fakeConsole, fakePlatform, fakeUrlOpener } from '../testing/fakes';
@@ -26,6 +27,14 @@ import {
 } from '../testing/web_view_events';
 
 jest.unmock('./web_view');
+
+/** Android's one bridge: the page-file script, in both injection slots, and its listener. */
+function expectOnlyPageFileBridge(props: Record<string, unknown>) {
+  expect(props.injectedJavaScript).toBe(pageFileScript(HOME));
+  expect(props.injectedJavaScriptBeforeContentLoaded).toBe(pageFileScript(HOME));
+  expect(props.onMessage).toEqual(expect.any(Function));
+  expect(props).not.toHaveProperty('injectedJavaScriptObject');
+}
 
 const mockCommands = {
   goBack: jest.fn(),
@@ -158,30 +167,34 @@ describe('native view renders', () => {
 });
 
 describe('advanced web view settings', () => {
-  it('loads the initial request with the fixed safety settings and no script bridge', () => {
-    const { native } = renderView();
-    expect(native()).toMatchObject({
-      source: { uri: HOME },
-      originWhitelist: ['*'],
-      cacheMode: 'LOAD_DEFAULT',
-      setDisplayZoomControls: false,
-      setSupportMultipleWindows: true,
-      allowFileAccess: false,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-    });
-    for (const absent of [
-      'onMessage',
-      'injectedJavaScript',
-      'injectedJavaScriptBeforeContentLoaded',
-      'userAgent',
-      'applicationNameForUserAgent',
-      'incognito',
-    ]) {
-      expect(native()).not.toHaveProperty(absent);
-    }
-    expect(Object.keys(native().source)).toEqual(['uri']);
-  });
+  it.each(['android', 'ios'] as const)(
+    'loads the initial request with the fixed safety settings and, on %s, no other script bridge',
+    (os) => {
+      fakePlatform.runAs(os);
+      const { native } = renderView();
+      expect(native()).toMatchObject({
+        source: { uri: HOME },
+        originWhitelist: ['*'],
+        cacheMode: 'LOAD_DEFAULT',
+        setDisplayZoomControls: false,
+        setSupportMultipleWindows: true,
+        allowFileAccess: false,
+        allowFileAccessFromFileURLs: false,
+        allowUniversalAccessFromFileURLs: false,
+      });
+      const bridge = ['onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded'];
+      for (const absent of [
+        ...(os === 'ios' ? bridge : []),
+        'userAgent',
+        'applicationNameForUserAgent',
+        'incognito',
+      ]) {
+        expect(native()).not.toHaveProperty(absent);
+      }
+      if (os === 'android') expectOnlyPageFileBridge(native());
+      expect(Object.keys(native().source)).toEqual(['uri']);
+    },
+  );
 
   it.each([
     ['javaScriptEnabled', 'javaScriptEnabled'],

@@ -1,4 +1,15 @@
 // The contract of the app's two embedded web views: the full-screen page's and the tabs' own.
+import type { PageFile } from './downloads.types';
+
+/**
+ * A download the view does not complete by itself: on iOS an address WebKit would not show (an
+ * attachment, or a type it cannot display); on Android a file a page of the site made
+ * (`blob:`, `data:`), read out of the page, or the name of one it could not read out.
+ */
+export type Download =
+  | { kind: 'address'; url: string }
+  | { kind: 'page-file'; file: PageFile }
+  | { kind: 'unreadable'; name: string };
 
 /**
  * What the full-screen page answers for a navigation the view offers for interception:
@@ -116,6 +127,8 @@ export interface AdvancedWebViewProps {
    * cancel instead, which does not count.
    */
   onUserActivation(): void;
+  /** See `Download`; the view has already stopped the load. */
+  onDownload?(download: Download): void;
 }
 
 export type NavigationDecision = 'navigate' | 'prevent';
@@ -140,4 +153,6 @@ export interface BasicWebViewProps {
   onWebResourceError(): void;
   /** The system ended the view's content process; this view shows nothing from now on. */
   onContentProcessGone(): void;
+  /** See `Download`; the view has already stopped the load. */
+  onDownload?(download: Download): void;
 }

@@ -4,6 +4,8 @@ import path from 'path';
 
 import { BasicWebView } from './web_view';
 import type { BasicWebViewController, BasicWebViewProps } from './web_view.types';
+import { pageFileScript } from '../downloads/page_files';
+import { fakePlatform, TEST_HOME_URL } from '../testing/fakes';
 import {
   eventPlatforms,
   processGoneEvent,
@@ -77,39 +79,47 @@ describe('basic web view renders', () => {
 });
 
 describe('basic web view settings', () => {
-  it('loads the first address with the fixed settings and no script bridge or injected state', () => {
-    const { native } = renderView();
-    expect(native()).toMatchObject({
-      source: { uri: ADDRESS },
-      originWhitelist: ['*'],
-      javaScriptEnabled: true,
-      webviewDebuggingEnabled: false,
-      allowsBackForwardNavigationGestures: true,
-      scalesPageToFit: true,
-      setBuiltInZoomControls: true,
-      setDisplayZoomControls: false,
-      allowsInlineMediaPlayback: false,
-      allowsFullscreenVideo: true,
-      mediaPlaybackRequiresUserAction: true,
-      allowFileAccess: false,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      mixedContentMode: 'never',
-    });
-    for (const absent of [
-      'onMessage',
-      'injectedJavaScript',
-      'injectedJavaScriptBeforeContentLoaded',
-      'sharedCookiesEnabled',
-      'userAgent',
-      'applicationNameForUserAgent',
-      'onHttpError',
-      'setSupportMultipleWindows',
-    ]) {
-      expect(native()).not.toHaveProperty(absent);
-    }
-    expect(native().source).not.toHaveProperty('headers');
-  });
+  it.each(['android', 'ios'] as const)(
+    'loads the first address with the fixed settings and, on %s, no other bridge or injected state',
+    (os) => {
+      fakePlatform.runAs(os);
+      const { native } = renderView();
+      expect(native()).toMatchObject({
+        source: { uri: ADDRESS },
+        originWhitelist: ['*'],
+        javaScriptEnabled: true,
+        webviewDebuggingEnabled: false,
+        allowsBackForwardNavigationGestures: true,
+        scalesPageToFit: true,
+        setBuiltInZoomControls: true,
+        setDisplayZoomControls: false,
+        allowsInlineMediaPlayback: false,
+        allowsFullscreenVideo: true,
+        mediaPlaybackRequiresUserAction: true,
+        allowFileAccess: false,
+        allowFileAccessFromFileURLs: false,
+        allowUniversalAccessFromFileURLs: false,
+        mixedContentMode: 'never',
+      });
+      // iOS shares the view's cookies with the app, so that a download the app fetches has them.
+      const bridge = ['onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded'];
+      for (const absent of [
+        ...(os === 'ios' ? bridge : ['sharedCookiesEnabled', 'onFileDownload']),
+        'userAgent',
+        'applicationNameForUserAgent',
+        'onHttpError',
+        'setSupportMultipleWindows',
+      ]) {
+        expect(native()).not.toHaveProperty(absent);
+      }
+      if (os === 'ios') expect(native().sharedCookiesEnabled).toBe(true);
+      else {
+        expect(native().injectedJavaScript).toBe(pageFileScript(TEST_HOME_URL));
+        expect(native().injectedJavaScriptBeforeContentLoaded).toBe(pageFileScript(TEST_HOME_URL));
+      }
+      expect(native().source).not.toHaveProperty('headers');
+    },
+  );
 
   it('keeps its first address when the page renders it with another one', () => {
     const { props, view, native } = renderView();

@@ -5,11 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflinePanel } from '../components/offline_panel';
 import { ProgressRing } from '../components/progress_ring';
+import { SnackBarHost, useSnackBarContext } from '../helpers/snack_helper';
 import { decideTabNavigation } from '../links/tab_link_policy';
 import { backButton } from '../platform/back_button';
 import { log, reportError } from '../platform/console';
 import { BasicWebView } from '../platform/web_view';
 import type { BasicWebViewController } from '../platform/web_view.types';
+import { receiveDownload } from '../services/downloads';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
 import { homeUrl } from '../settings/config';
@@ -186,6 +188,8 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
 
   const onWebResourceError = () => setState((s) => ({ ...s, hasError: true }));
 
+  const snackBars = useSnackBarContext();
+
   const retry = () => {
     if (controller.current) startReload(controller.current);
     setState((s) => ({ ...s, hasError: false, isLoading: true }));
@@ -201,9 +205,11 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
         onProgress={onProgress}
         onWebResourceError={onWebResourceError}
         onContentProcessGone={onContentProcessGone}
+        onDownload={(download) => receiveDownload(download, snackBars)}
       />
       {state.isLoading && <LoadingCover progress={state.progress} />}
       {state.hasError && <OfflinePanel onRetry={retry} />}
+      <SnackBarHost context={snackBars} />
     </View>
   );
 }

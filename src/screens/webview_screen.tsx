@@ -3,6 +3,7 @@ import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflinePanel } from '../components/offline_panel';
+import { SnackBarHost, useSnackBarContext } from '../helpers/snack_helper';
 import { noteUserActivation } from '../links/hand_off';
 import { decideNavigation } from '../links/link_policy';
 import { backButton } from '../platform/back_button';
@@ -15,6 +16,7 @@ import type {
   AdvancedWebViewSettings,
   PullToRefreshController,
 } from '../platform/web_view.types';
+import { receiveDownload } from '../services/downloads';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
 import { homeUrl } from '../settings/config';
@@ -151,6 +153,7 @@ export function WebviewScreenOne() {
   };
 
   const { isLoading, hasError, isPageLoading } = state;
+  const snackBars = useSnackBarContext();
   return (
     <SafeAreaView style={styles.page} testID="webview-screen">
       {/*
@@ -182,6 +185,7 @@ export function WebviewScreenOne() {
             onProgress={onProgress}
             shouldOverrideUrlLoading={decideNavigation}
             onUserActivation={noteUserActivation}
+            onDownload={(download) => receiveDownload(download, snackBars)}
             // The system killed the view's content process: a dead view shows nothing, so a fresh
             // one starts over from the home page. A page asked for until it is created makes
             // the fresh one start there instead.
@@ -195,6 +199,7 @@ export function WebviewScreenOne() {
           {isPageLoading && !hasError && !isLoading && (
             <PageSpinner testID="page-loading-spinner" />
           )}
+          <SnackBarHost context={snackBars} />
         </View>
       </KeyboardAvoidingView>
     </SafeAreaView>

@@ -5,6 +5,7 @@ import { backButton } from './fake_back_button';
 import { basicWebViews } from './fake_basic_web_view';
 import { connectivity } from './fake_connectivity';
 import { appConsole } from './fake_console';
+import { downloads } from './fake_downloads';
 import { incomingLinks } from './fake_incoming_links';
 import { launchScreen } from './fake_launch_screen';
 import { messaging } from './fake_messaging';
@@ -18,6 +19,7 @@ export {
   backButton as fakeBackButton,
   basicWebViews as fakeBasicWebViews,
   appConsole as fakeConsole,
+  downloads as fakeDownloads,
   connectivity as fakeConnectivity,
   incomingLinks as fakeIncomingLinks,
   launchScreen as fakeLaunchScreen,
@@ -33,6 +35,7 @@ const allFakes: { reset(): void }[] = [
   basicWebViews,
   appConsole,
   connectivity,
+  downloads,
   incomingLinks,
   launchScreen,
   messaging,

@@ -163,3 +163,31 @@ export const processGoneProp = {
   'android-fallback': 'onRenderProcessGone',
   ios: 'onContentProcessDidTerminate',
 } as const satisfies Record<EventPlatform, string>;
+
+// Downloads.
+//   iOS onFileDownload: apple/RNCWebViewImpl.m `decidePolicyForNavigationResponse` sends the base
+//     event and downloadUrl (the response's URL) for an attachment or a type WebKit cannot show,
+//     after cancelling it; apple/RNCWebView.mm copies only downloadUrl into the generated
+//     OnFileDownload struct ("" when it is missing). No answer is awaited.
+//   Android has no such event: the library's DownloadListener (RNCWebViewManagerImpl.kt) hands
+//     the address to DownloadManager itself, and drops one it refuses (blob:, data:).
+//   Android onMessage: RNCWebView.java `onMessage` adds data to `createWebViewEvent(view, url)`.
+//     Through the message listener (WebViewCompat.addWebMessageListener, every frame), url is the
+//     sending frame's origin; through the fallback JavaScript interface, the top page's address
+//     (`getUrl()`), whatever frame sent it.
+
+/** The payload of onFileDownload (iOS only) for a response at `url`. */
+export function fileDownloadEvent(url: string): Record<string, unknown> {
+  return { downloadUrl: url };
+}
+
+/** The payload of onMessage on Android for `data` posted by a frame of `origin` on `page`. */
+export function messageEvent(
+  path: 'listener' | 'fallback',
+  page: PageNow,
+  origin: string,
+  data: string,
+): Record<string, unknown> {
+  const url = path === 'listener' ? origin : page.url;
+  return { ...androidBase(page, url, false), data };
+}

@@ -1,0 +1,101 @@
+import {
+  MAX_PAGE_FILE_BYTES,
+  PAGE_FILE_MESSAGE,
+  pageFileScript,
+  readPageFileMessage,
+  safeFileName,
+} from './page_files';
+
+const HOME = 'https://site.example/';
+const ORIGIN = 'https://site.example';
+const message = (fields: Record<string, unknown>) =>
+  JSON.stringify({ type: PAGE_FILE_MESSAGE, name: 'receipt.csv', mimeType: 'text/csv', ...fields });
+const from = (url: unknown, data: unknown) => ({ url, data });
+
+describe('a page-file message', () => {
+  it('is read from the site origin, the port spelt as location.origin does', () => {
+    expect(readPageFileMessage(from(ORIGIN, message({ base64: 'aGk=' })), HOME)).toEqual({
+      kind: 'file',
+      file: { name: 'receipt.csv', mimeType: 'text/csv', base64: 'aGk=' },
+    });
+    expect(
+      readPageFileMessage(
+        from('http://127.0.0.1:8099', message({ base64: '' })),
+        'http://127.0.0.1:8099/site/',
+      ),
+    ).toMatchObject({ kind: 'file' });
+  });
+
+  it('without data says the page could not read the file', () => {
+    expect(readPageFileMessage(from(ORIGIN, message({ name: 'big.zip' })), HOME)).toEqual({
+      kind: 'unreadable',
+      name: 'big.zip',
+    });
+  });
+
+  // Base64 of the limit is 4 * ceil(limit / 3) characters, with padding for what the last group lacks.
+  const base64Chars = 4 * Math.ceil(MAX_PAGE_FILE_BYTES / 3);
+  const largest = 'A'.repeat(base64Chars);
+  it.each([
+    ['another origin', from('https://site.example.evil', message({ base64: 'aGk=' }))],
+    ['another scheme', from('http://site.example', message({ base64: 'aGk=' }))],
+    ['another port', from('https://site.example:8443', message({ base64: 'aGk=' }))],
+    ['a page address, as the fallback interface gives', from(`${HOME}x`, message({}))],
+    ['no origin at all', from(undefined, message({}))],
+    ['another message type', from(ORIGIN, message({ type: 'other', base64: 'aGk=' }))],
+    ['no name', from(ORIGIN, message({ name: 7, base64: 'aGk=' }))],
+    ['text that is no JSON', from(ORIGIN, '{type: page-file')],
+    ['JSON that is no object', from(ORIGIN, 'null')],
+    ['data that is no base64', from(ORIGIN, message({ base64: 'aGk=<script>' }))],
+    ['base64 of a wrong length', from(ORIGIN, message({ base64: 'aGk' }))],
+    ['a file over the limit', from(ORIGIN, message({ base64: largest }))],
+    [
+      'a message over the limit',
+      from(ORIGIN, message({ pad: ' '.repeat(MAX_PAGE_FILE_BYTES * 2) })),
+    ],
+  ])('is ignored from %s', (_case, event) => {
+    expect(readPageFileMessage(event, HOME)).toBeUndefined();
+  });
+
+  it('takes a file of exactly the limit', () => {
+    const exact = 'A'.repeat(4 * Math.ceil(MAX_PAGE_FILE_BYTES / 3) - 2) + '==';
+    expect(readPageFileMessage(from(ORIGIN, message({ base64: exact })), HOME)).toMatchObject({
+      kind: 'file',
+    });
+  });
+
+  it.each([
+    ['no type', undefined],
+    ['a type with a parameter list', 'text/csv; charset=utf-8"\r\nX: y'],
+    ['an empty type', ''],
+  ])('with %s is saved as plain bytes', (_case, mimeType) => {
+    expect(
+      readPageFileMessage(from(ORIGIN, message({ mimeType, base64: 'aGk=' })), HOME),
+    ).toMatchObject({ file: { mimeType: 'application/octet-stream' } });
+  });
+});
+
+describe('a suggested file name', () => {
+  it.each([
+    ['receipt 2024.pdf', 'receipt 2024.pdf'],
+    ['../../etc/passwd', '_.._etc_passwd'],
+    ['..\\boot.ini', '_boot.ini'],
+    ['a\u0000b\nc.txt', 'a_b_c.txt'],
+    ['  ', 'download'],
+    ['...', 'download'],
+    ['', 'download'],
+  ])('%j is saved as %j', (suggested, saved) => {
+    expect(safeFileName(suggested)).toBe(saved);
+  });
+
+  it('is cut to a length every file system takes', () => {
+    expect(safeFileName(`${'r'.repeat(300)}.pdf`)).toHaveLength(120);
+  });
+});
+
+describe('the page script', () => {
+  it('acts only in pages of the site origin', () => {
+    expect(pageFileScript(HOME)).toContain(`})("${ORIGIN}", ${MAX_PAGE_FILE_BYTES}, "page-file");`);
+    expect(pageFileScript(HOME)).toMatch(/if \(location\.origin !== siteOrigin/);
+  });
+});

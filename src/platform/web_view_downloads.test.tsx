@@ -1,0 +1,143 @@
+// Both phone views against the download events react-native-webview really sends (fixtures in
+// src/testing/web_view_events.ts).
+import { render, screen } from '@testing-library/react-native';
+
+import { AdvancedWebView, BasicWebView, createPullToRefreshController } from './web_view';
+import type { AdvancedWebViewProps, BasicWebViewProps, Download } from './web_view.types';
+import { PAGE_FILE_MESSAGE } from '../downloads/page_files';
+import { fakeConsole, fakePlatform, TEST_HOME_URL } from '../testing/fakes';
+import { fileDownloadEvent, messageEvent } from '../testing/web_view_events';
+
+jest.unmock('./web_view');
+
+jest.mock('react-native-webview', () => {
+  const { forwardRef } = require('react');
+  const { View } = require('react-native');
+  return {
+    WebView: forwardRef(function MockWebView(props: object, _ref: unknown) {
+      return <View testID="native-web-view" {...props} />;
+    }),
+  };
+});
+
+const SITE_ORIGIN = 'https://site.example';
+const PAGE = { url: `${TEST_HOME_URL}receipts/` };
+const RECEIPT = JSON.stringify({
+  type: PAGE_FILE_MESSAGE,
+  name: 'receipt.csv',
+  mimeType: 'text/csv',
+  base64: 'aXRlbSwxMAo=',
+});
+
+const noop = () => {};
+type Views = 'advanced' | 'basic';
+
+function renderView(kind: Views, onDownload: (download: Download) => void) {
+  if (kind === 'basic') {
+    const props: BasicWebViewProps = {
+      url: TEST_HOME_URL,
+      onCreated: noop,
+      onNavigationRequest: () => 'navigate',
+      onProgress: noop,
+      onWebResourceError: noop,
+      onContentProcessGone: noop,
+      onDownload,
+    };
+    render(<BasicWebView {...props} />);
+  } else {
+    const props: AdvancedWebViewProps = {
+      initialRequest: { url: TEST_HOME_URL },
+      settings: {
+        clearCacheOnCreate: false,
+        javaScriptEnabled: true,
+        domStorageEnabled: true,
+        cacheEnabled: true,
+        thirdPartyCookiesEnabled: false,
+        gestureZoom: true,
+        mediaPlaybackRequiresUserGesture: true,
+        javaScriptCanOpenWindowsAutomatically: false,
+        debuggingEnabled: false,
+      },
+      pullToRefresh: createPullToRefreshController({
+        enabled: false,
+        color: '#000000',
+        onRefresh: async () => {},
+      }),
+      onCreated: noop,
+      onLoadStart: noop,
+      onLoadStop: noop,
+      onLoadError: noop,
+      onProgress: noop,
+      shouldOverrideUrlLoading: () => undefined,
+      onRenderProcessGone: noop,
+      onUserActivation: noop,
+      onDownload,
+    };
+    render(<AdvancedWebView {...props} />);
+  }
+  return screen.getByTestId('native-web-view').props as Record<string, unknown>;
+}
+
+const fire = (handler: unknown, nativeEvent: Record<string, unknown>) =>
+  (handler as (event: { nativeEvent: unknown }) => void)({ nativeEvent });
+
+describe.each<Views>(['basic', 'advanced'])('the %s view on iOS', (kind) => {
+  beforeEach(() => fakePlatform.runAs('ios'));
+
+  it.each([
+    ['an attachment of the site', `${TEST_HOME_URL}receipts/receipt.pdf`],
+    ['a file on another host', 'https://files.example/r/123.zip?sig=abc'],
+  ])('hands %s over as an address', (_case, url) => {
+    const onDownload = jest.fn();
+    fire(renderView(kind, onDownload).onFileDownload, fileDownloadEvent(url));
+    expect(onDownload).toHaveBeenCalledWith({ kind: 'address', url });
+  });
+
+  it.each([
+    ['no address (the struct says "")', ''],
+    ['an address of no web scheme', 'file:///private/receipt.pdf'],
+  ])('refuses %s and says so in the log', (_case, url) => {
+    const onDownload = jest.fn();
+    fire(renderView(kind, onDownload).onFileDownload, fileDownloadEvent(url));
+    expect(onDownload).not.toHaveBeenCalled();
+    expect(fakeConsole.errors).toHaveLength(1);
+  });
+
+  it('has no page script to listen to', () => {
+    expect(renderView(kind, jest.fn()).onMessage).toBeUndefined();
+  });
+});
+
+describe.each<Views>(['basic', 'advanced'])('the %s view on Android', (kind) => {
+  beforeEach(() => fakePlatform.runAs('android'));
+
+  it('hands over a file the site page posts through the message listener', () => {
+    const onDownload = jest.fn();
+    fire(
+      renderView(kind, onDownload).onMessage,
+      messageEvent('listener', PAGE, SITE_ORIGIN, RECEIPT),
+    );
+    expect(onDownload).toHaveBeenCalledWith({
+      kind: 'page-file',
+      file: { name: 'receipt.csv', mimeType: 'text/csv', base64: 'aXRlbSwxMAo=' },
+    });
+  });
+
+  it.each([
+    ['a frame of another origin', messageEvent('listener', PAGE, 'https://ads.example', RECEIPT)],
+    [
+      'the fallback interface, which cannot name the frame',
+      messageEvent('fallback', PAGE, SITE_ORIGIN, RECEIPT),
+    ],
+  ])('ignores a message from %s', (_case, event) => {
+    const onDownload = jest.fn();
+    fire(renderView(kind, onDownload).onMessage, event);
+    expect(onDownload).not.toHaveBeenCalled();
+  });
+
+  it('shows no iOS download event and shares no cookies', () => {
+    const props = renderView(kind, jest.fn());
+    expect(props.onFileDownload).toBeUndefined();
+    expect(props.sharedCookiesEnabled).toBeUndefined();
+  });
+});

@@ -1,0 +1,47 @@
+// Finishes a download the web view handed over, and tells the user when it could not be done.
+import { type SnackBarContext } from '../helpers/snack_helper';
+import { reportError } from '../platform/console';
+import { downloads } from '../platform/downloads';
+import type { Download } from '../platform/web_view.types';
+
+const FAILED_BAR_MS = 8000;
+
+/** The name a download is shown by: the page's, or the last part of its address. */
+function nameOf(download: Download): string {
+  if (download.kind === 'page-file') return download.file.name;
+  if (download.kind === 'unreadable') return download.name;
+  const path = download.url.split(/[?#]/)[0]!;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last) || 'the file';
+  } catch {
+    return last;
+  }
+}
+
+/** Starts the download; a failure shows a bar on `bars`, with Retry where trying again can help. */
+export function receiveDownload(download: Download, bars: SnackBarContext): void {
+  const name = nameOf(download);
+  if (download.kind === 'unreadable') {
+    bars.showBar({
+      text: `Could not save ${name}: the page could not hand it over`,
+      actionLabel: 'OK',
+      durationMs: FAILED_BAR_MS,
+      onAction: () => {},
+    });
+    return;
+  }
+  const done =
+    download.kind === 'address'
+      ? downloads.shareAddress(download.url)
+      : downloads.savePageFile(download.file);
+  done.catch((error: unknown) => {
+    reportError(error, `Download of ${name} failed`);
+    bars.showBar({
+      text: `Could not download ${name}`,
+      actionLabel: 'Retry',
+      durationMs: FAILED_BAR_MS,
+      onAction: () => receiveDownload(download, bars),
+    });
+  });
+}
