@@ -13,6 +13,7 @@ import { reportError } from './console';
 import {
   ANY_ORIGIN,
   frameOf,
+  locationProps,
   NativeWebView,
   noLibraryOverlay,
   toWholePercent,
@@ -104,6 +105,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
   const latest = useLatest(props);
   const [events] = useState(() => advancedEvents(latest, handle, android, setScrolledToTop));
   const { onTouchEnd, ...navigationEvents } = events;
+  const [location] = useState(() => locationProps(settings.locationOrigin));
 
   const reportCreated = useEffectEvent(() => {
     // On iOS the full clear also removes the site's local storage and databases, which the
@@ -135,6 +137,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
       pullToRefreshEnabled={!android && pullToRefresh.settings.enabled}
       renderLoading={noLibraryOverlay}
       onNavigationStateChange={onNavigationStateChange}
+      {...location}
       {...navigationEvents}
     />
   );

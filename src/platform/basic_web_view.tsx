@@ -9,6 +9,7 @@ import type {
 import {
   ANY_ORIGIN,
   frameOf,
+  locationProps,
   NativeWebView,
   noLibraryOverlay,
   toWholePercent,
@@ -48,6 +49,7 @@ export function BasicWebView(props: BasicWebViewProps) {
   } = useWebViewCommands(props.url);
   const latest = useLatest(props);
   const [events] = useState(() => basicEvents(latest));
+  const [location] = useState(() => locationProps(props.locationOrigin));
   const reportCreated = useEffectEvent(() => props.onCreated(controller));
   useEffect(() => reportCreated(), []);
 
@@ -72,6 +74,7 @@ export function BasicWebView(props: BasicWebViewProps) {
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
+      {...location}
     />
   );
 }

@@ -6,6 +6,7 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { locationGuardScript } from './location_guard';
 import { platform } from './platform';
 import type { WebViewCommands } from './web_view.types';
 
@@ -22,6 +23,23 @@ export const ANY_ORIGIN = ['*'];
 // 100 means the load is complete, so a fraction just short of 1 must not round up to it.
 export const toWholePercent = (fraction: number) =>
   fraction >= 1 ? 100 : Math.min(99, Math.round(fraction * 100));
+
+/**
+ * The library's props that let pages of the site ask for the location: none at all without it.
+ * Android runs the guard in the top document only (RNCWebView.java evaluates it at each
+ * `onPageStarted` and never reads the frames flag); there a frame of another origin is refused by
+ * the web view's own rule that frames get the location only where the page delegates it. iOS
+ * adds it as a user script of every frame, before the frame's own scripts (apple/RNCWebViewImpl.m
+ * `setInjectedJavaScriptBeforeContentLoaded`). `geolocationEnabled` is read by Android only.
+ */
+export function locationProps(origin: string | undefined) {
+  if (origin === undefined) return {};
+  return {
+    geolocationEnabled: true,
+    injectedJavaScriptBeforeContentLoaded: locationGuardScript(origin),
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+  };
+}
 
 // The pages draw their own spinners, covers and panels; the library's overlay would sit over them.
 export const noLibraryOverlay = () => <></>;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
+import { locationGuardScript } from './location_guard';
 import { AdvancedWebView, createPullToRefreshController } from './web_view';
 import type {
   AdvancedWebViewHandle,
@@ -194,6 +195,36 @@ describe('advanced web view settings', () => {
     const { props, view, native } = renderView();
     view.rerender(<AdvancedWebView {...props} initialRequest={{ url: `${HOME}other` }} />);
     expect(native().source).toEqual({ uri: HOME });
+  });
+});
+
+describe("the phone's location", () => {
+  const LOCATION_PROPS = [
+    'geolocationEnabled',
+    'injectedJavaScriptBeforeContentLoaded',
+    'injectedJavaScriptBeforeContentLoadedForMainFrameOnly',
+  ];
+
+  it.each([
+    ['without the setting', {}],
+    ['with no origin', { locationOrigin: undefined }],
+  ])('is refused %s: none of the library location props is set', (_case, extra) => {
+    const { native } = renderView({ settings: { ...SETTINGS, ...extra } });
+    for (const prop of LOCATION_PROPS) expect(native()).not.toHaveProperty(prop);
+  });
+
+  it("is offered to the site's origin alone, in every frame, for the life of the view", () => {
+    const settings = { ...SETTINGS, locationOrigin: 'https://site.example' };
+    const { props, view, native } = renderView({ settings });
+    const expected = {
+      geolocationEnabled: true,
+      injectedJavaScriptBeforeContentLoaded: locationGuardScript('https://site.example'),
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+    };
+    expect(native()).toMatchObject(expected);
+    view.rerender(<AdvancedWebView {...props} settings={{ ...settings }} />);
+    expect(native()).toMatchObject(expected);
+    expect(mockNativeRenders.count).toBe(1);
   });
 });
 

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
 
+import { locationGuardScript } from './location_guard';
 import { BasicWebView } from './web_view';
 import type { BasicWebViewController, BasicWebViewProps } from './web_view.types';
 import {
@@ -73,6 +74,29 @@ describe('basic web view renders', () => {
     expect(onProgress).toHaveBeenCalledWith(100);
     expect(onWebResourceError).toHaveBeenCalledTimes(1);
     expect(props.onProgress).not.toHaveBeenCalled();
+  });
+});
+
+describe("the phone's location", () => {
+  it('is refused without the setting: none of the library location props is set', () => {
+    const { native } = renderView();
+    for (const prop of [
+      'geolocationEnabled',
+      'injectedJavaScriptBeforeContentLoaded',
+      'injectedJavaScriptBeforeContentLoadedForMainFrameOnly',
+    ]) {
+      expect(native()).not.toHaveProperty(prop);
+    }
+  });
+
+  it("is offered to the site's origin alone, in every frame; a later origin is ignored", () => {
+    const { props, view, native } = renderView({ locationOrigin: 'https://site.example' });
+    view.rerender(<BasicWebView {...props} locationOrigin="https://other.example" />);
+    expect(native()).toMatchObject({
+      geolocationEnabled: true,
+      injectedJavaScriptBeforeContentLoaded: locationGuardScript('https://site.example'),
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+    });
   });
 });
 

@@ -13,6 +13,7 @@ import type { BasicWebViewController } from '../platform/web_view.types';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
 import { homeUrl } from '../settings/config';
+import { locationOrigin } from '../settings/location';
 import { sectionPaths } from '../settings/section_paths';
 import { colors } from '../theme';
 
@@ -196,6 +197,7 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
       <BasicWebView
         key={state.webViewKey}
         url={url}
+        locationOrigin={locationOrigin}
         onCreated={onCreated}
         onNavigationRequest={decideTabNavigation}
         onProgress={onProgress}

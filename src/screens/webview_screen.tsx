@@ -18,6 +18,7 @@ import type {
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
 import { homeUrl } from '../settings/config';
+import { locationOrigin } from '../settings/location';
 import { colors } from '../theme';
 
 const _homeRequest = { url: homeUrl };
@@ -32,6 +33,7 @@ const _creationSettings: AdvancedWebViewSettings = {
   mediaPlaybackRequiresUserGesture: true,
   javaScriptCanOpenWindowsAutomatically: false,
   debuggingEnabled: __DEV__,
+  locationOrigin,
 };
 
 /** The page's web view; unset until the view has reported its creation. */
