@@ -17,6 +17,7 @@ const VARIABLES = [
   'GOOGLE_SERVICE_INFO_PLIST',
   'HOME_URL',
   'IOS_BUNDLE_ID',
+  'LOCATION',
 ];
 
 let saved: Record<string, string | undefined>;
@@ -131,6 +132,7 @@ describe('settings that stop the build', () => {
       { APP_LINKS: 'yes' },
       /^Error: APP_LINKS="yes" is not valid: it must be 1 \(on\) or 0 \(off\)\.$/,
     ],
+    [{ LOCATION: 'on' }, /^Error: LOCATION="on" is not valid: it must be 1 \(on\) or 0 \(off\)\.$/],
     [
       { APP_LINKS: '1', HOME_URL: 'http://localhost:8099/' },
       /^Error: App links need an https HOME_URL; http:\/\/localhost:8099\/ is not\.$/,
@@ -229,5 +231,36 @@ describe('links to the site', () => {
       './plugins/with_app_links',
       { host: 'www.site.example' },
     ]);
+  });
+});
+
+describe("the phone's location", () => {
+  const LOCATION_PERMISSIONS = [
+    'android.permission.ACCESS_COARSE_LOCATION',
+    'android.permission.ACCESS_FINE_LOCATION',
+  ];
+  const locationPermissions = (config: ExpoConfig) =>
+    (config.android?.permissions ?? []).filter((name) => name.includes('LOCATION'));
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['unset', {}, false],
+    ['LOCATION=0', { LOCATION: '0' }, false],
+    ['LOCATION=1', { LOCATION: '1' }, true],
+    ['LOCATION=1, production', { LOCATION: '1', APP_VARIANT: 'production' }, true],
+  ])('%s: permissions, usage text and the app flag only when on', (_case, env, on) => {
+    const config = build(env);
+    expect(locationPermissions(config).sort()).toEqual(on ? LOCATION_PERMISSIONS : []);
+    // Asked for as the notifications are, whatever the setting.
+    expect(config.android?.permissions).toContain('android.permission.POST_NOTIFICATIONS');
+    const usage = config.ios?.infoPlist?.NSLocationWhenInUseUsageDescription;
+    if (on) expect(usage).toEqual(expect.stringMatching(/^The Korvani .{20,}\.$/));
+    else expect(usage).toBeUndefined();
+    // The app never asks for the location in the background.
+    expect(config.ios?.infoPlist?.NSLocationAlwaysAndWhenInUseUsageDescription).toBeUndefined();
+    expect(config.extra).toEqual(
+      on
+        ? { homeUrl: 'https://example.com/', location: true }
+        : { homeUrl: 'https://example.com/' },
+    );
   });
 });

@@ -15,6 +15,7 @@ import {
   validateIosBundleId,
   validateSitePages,
 } from './build_time/build_checks';
+import { LOCATION_PERMISSIONS, LOCATION_USAGE_TEXT, locationEnabled } from './build_time/location';
 import { outsideLinkPatterns } from './src/links/link_rules';
 import { tabOutboundPatterns } from './src/links/tab_link_rules';
 import { APP_NAME, APP_SLUG, DEFAULT_APP_ID, DEFAULT_HOME_URL } from './src/settings/identifiers';
@@ -111,6 +112,14 @@ function readAppLinkHost(homeUrl: string): string | undefined {
   }
 }
 
+function readLocation(): boolean {
+  try {
+    return locationEnabled(process.env.LOCATION);
+  } catch (error) {
+    throw new SettingError((error as Error).message);
+  }
+}
+
 function readSettings(projectRoot: string) {
   try {
     const variant = readVariant();
@@ -119,6 +128,7 @@ function readSettings(projectRoot: string) {
       variant,
       homeUrl,
       appLinkHost: readAppLinkHost(homeUrl),
+      location: readLocation(),
       androidPackage: validateAndroidPackage(
         'ANDROID_PACKAGE',
         setting('ANDROID_PACKAGE', DEFAULT_APP_ID),
@@ -172,6 +182,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const {
     homeUrl,
     appLinkHost,
+    location,
     variant,
     androidPackage,
     iosBundleId,
@@ -197,7 +208,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       googleServicesFile: googleServicesJson.file,
       // With the rules of plugins/with_no_backup: the user's session stays on the phone.
       allowBackup: false,
-      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      permissions: [
+        'android.permission.POST_NOTIFICATIONS',
+        // LOCATION=1: the web view asks for them when a page of the site asks for its location.
+        ...(location ? LOCATION_PERMISSIONS : []),
+      ],
       // The README's "What the release build contains" lists what is left, and why.
       blockedPermissions: [
         // The web view's file chooser offers the camera only while the app does NOT declare
@@ -234,6 +249,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         NSMicrophoneUsageDescription:
           'The Korvani uses the microphone only when a page you are on asks you to record a ' +
           'video with sound to upload.',
+        ...(location ? { NSLocationWhenInUseUsageDescription: LOCATION_USAGE_TEXT } : {}),
       },
     },
     web: {
@@ -315,6 +331,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    extra: { homeUrl },
+    // Without LOCATION the extra stays as it was: a missing flag is off.
+    extra: { homeUrl, ...(location ? { location: true } : {}) },
   };
 };

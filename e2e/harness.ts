@@ -55,7 +55,13 @@ export function freePort(): Promise<number> {
 export async function buildForTests(): Promise<BuildInfo> {
   const port = await freePort();
   fs.rmSync(OUTPUT_DIR, { recursive: true, force: true });
-  await exportWebBuild({ outDir: BUILD_DIR, homeUrl: siteUrlFor(port), quiet: true });
+  // The opt-in settings stay off here whatever this shell has; their tests make builds of their own.
+  await exportWebBuild({
+    outDir: BUILD_DIR,
+    homeUrl: siteUrlFor(port),
+    settings: { LOCATION: '0' },
+    quiet: true,
+  });
   const info: BuildInfo = { port };
   fs.writeFileSync(BUILD_INFO, JSON.stringify(info));
   return info;
@@ -78,6 +84,36 @@ export interface Harness {
 export async function startHarness(): Promise<Harness> {
   const { port } = await currentBuild();
   const server = await startPreviewServer({ appDir: BUILD_DIR, port });
+  const browser = await launchChromium();
+  return {
+    server,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/**
+ * A harness over a web build of its own with further settings (`{ LOCATION: '1' }`), on a port of
+ * its own: made once per run, beside the main build, by the first test file that asks.
+ */
+export async function startHarnessWith(
+  name: string,
+  settings: Readonly<Record<string, string>>,
+): Promise<Harness> {
+  const appDir = path.join(OUTPUT_DIR, `web-${name}`);
+  const infoFile = path.join(OUTPUT_DIR, `build-${name}.json`);
+  let info: BuildInfo;
+  if (fs.existsSync(infoFile) && fs.existsSync(path.join(appDir, 'index.html'))) {
+    info = JSON.parse(fs.readFileSync(infoFile, 'utf8')) as BuildInfo;
+  } else {
+    info = { port: await freePort() };
+    await exportWebBuild({ outDir: appDir, homeUrl: siteUrlFor(info.port), settings, quiet: true });
+    fs.writeFileSync(infoFile, JSON.stringify(info));
+  }
+  const server = await startPreviewServer({ appDir, port: info.port });
   const browser = await launchChromium();
   return {
     server,

@@ -10,11 +10,12 @@ import { IOS_QUERY_LIMIT, querySchemesFor } from '../src/settings/opener_schemes
 
 type Variant = 'development' | 'preview' | 'production';
 interface Project {
-  /** The variant, and "+links" for the project generated with APP_LINKS=1. */
+  /** The variant, and "+links" or "+location" for the project generated with that setting. */
   name: string;
   variant: Variant;
   root: string;
   appLinks: boolean;
+  location: boolean;
 }
 
 /** "name=folder,…" as scripts/check_native.sh passes them. */
@@ -26,7 +27,13 @@ function readProjects(): Project[] {
   return list.split(',').map((entry: string) => {
     const [name, root] = entry.split('=') as [string, string];
     const [variant, extra] = name.split('+') as [Variant, string | undefined];
-    return { name, variant, root, appLinks: extra === 'links' || process.env.APP_LINKS === '1' };
+    return {
+      name,
+      variant,
+      root,
+      appLinks: extra === 'links' || process.env.APP_LINKS === '1',
+      location: extra === 'location' || process.env.LOCATION === '1',
+    };
   });
 }
 const projects = readProjects();
@@ -107,15 +114,23 @@ async function shippedPermissions(
   );
 }
 
-/** The Android permissions the README's "What the release build contains" lists, sorted. */
-function readmePermissions(): string[] {
+/**
+ * The Android permissions the README's "What the release build contains" lists, sorted: those
+ * whose entry says "only with `LOCATION=1`" only when the build has it on.
+ */
+function readmePermissions(location: boolean): string[] {
   const readme = fs.readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
   const section = readme.split(/^## What the release build contains$/m)[1]?.split(/^## /m)[0];
   const list = section?.split(/^### Android permissions$/m)[1]?.split(/^#/m)[0] ?? '';
-  return [...list.matchAll(/^- `([A-Z_]+)`/gm)].map((match) => match[1] ?? '').sort();
+  return [...list.matchAll(/^- `([A-Z_]+)`(, only with `LOCATION=1`)?/gm)]
+    .filter((match) => location || match[2] === undefined)
+    .map((match) => match[1] ?? '')
+    .sort();
 }
 
-describe.each(projects)('$name build', ({ variant, root, appLinks }) => {
+const LOCATION_PERMISSIONS = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
+
+describe.each(projects)('$name build', ({ variant, root, appLinks, location }) => {
   const read = (...parts: string[]) => fs.readFileSync(path.join(root, ...parts), 'utf8');
   const readBytes = (file: string) => fs.readFileSync(path.resolve(root, file));
   const development = variant === 'development';
@@ -201,11 +216,19 @@ describe.each(projects)('$name build', ({ variant, root, appLinks }) => {
     describe('permissions', () => {
       it('are exactly those the README lists, WRITE_EXTERNAL_STORAGE only up to API 28', async () => {
         const shipped = await shippedPermissions(manifest);
-        expect([...shipped.keys()].sort()).toEqual(readmePermissions());
+        expect([...shipped.keys()].sort()).toEqual(readmePermissions(location));
         expect(shipped.get('WRITE_EXTERNAL_STORAGE')?.['android:maxSdkVersion']).toBe('28');
         expect(shipped.get('WRITE_EXTERNAL_STORAGE')?.['tools:replace']).toBe(
           'android:maxSdkVersion',
         );
+      });
+
+      it(`${location ? 'asks' : 'never asks'} for the location, precise and approximate`, async () => {
+        const shipped = await shippedPermissions(manifest);
+        const declared = LOCATION_PERMISSIONS.filter((name) => shipped.has(name));
+        expect(declared).toEqual(location ? LOCATION_PERMISSIONS : []);
+        // Only while the app is in use: the web view never asks for more.
+        expect(shipped.has('ACCESS_BACKGROUND_LOCATION')).toBe(false);
       });
 
       it.each(['CAMERA', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'RECEIVE_BOOT_COMPLETED'])(
@@ -362,6 +385,18 @@ describe.each(projects)('$name build', ({ variant, root, appLinks }) => {
       'NSMicrophoneUsageDescription',
     ])('explains %s in a sentence naming the app', (key) => {
       expect(infoPlist[key]).toEqual(expect.stringMatching(/^The Korvani .{20,}\.$/));
+    });
+
+    it(`${location ? 'explains' : 'has no text for'} the location while the app is in use`, () => {
+      if (location) {
+        expect(infoPlist.NSLocationWhenInUseUsageDescription).toEqual(
+          expect.stringMatching(/^The Korvani .{20,}\.$/),
+        );
+      } else {
+        expect(infoPlist).not.toHaveProperty('NSLocationWhenInUseUsageDescription');
+      }
+      expect(infoPlist).not.toHaveProperty('NSLocationAlwaysAndWhenInUseUsageDescription');
+      expect(infoPlist).not.toHaveProperty('NSLocationAlwaysUsageDescription');
     });
 
     describe('development doors', () => {

@@ -8,7 +8,8 @@
 #
 # Usage: npm run check:native   (the environment's HOME_URL, identifiers and Firebase files apply;
 #                                APP_VARIANT is set per generated project, and one more production
-#                                project claims links to the site with APP_LINKS=1)
+#                                project claims links to the site with APP_LINKS=1, and one
+#                                more asks for the phone's location with LOCATION=1)
 set -euo pipefail
 
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
@@ -25,6 +26,10 @@ names=("${variants[@]}")
 if [ "${APP_LINKS:-}" != "1" ] && [[ "${HOME_URL:-https://example.com/}" == https://* ]]; then
   names+=("production+links")
 fi
+# So is the location: one more production project with LOCATION=1, unless this run has it on.
+if [ "${LOCATION:-}" != "1" ]; then
+  names+=("production+location")
+fi
 
 scratch="$(mktemp -d)"
 trap 'rm -rf "$scratch"' EXIT
@@ -39,6 +44,8 @@ for name in "${names[@]}"; do
   variant="${name%%+*}"
   links="${APP_LINKS:-}"
   [[ "$name" == *+links ]] && links=1
+  location="${LOCATION:-}"
+  [[ "$name" == *+location ]] && location=1
   work="$scratch/$name"
   mkdir "$work"
   # Everything but what is installed or generated; node_modules is linked, not copied (~700 MB).
@@ -48,7 +55,7 @@ for name in "${names[@]}"; do
     -f - . | tar -x -C "$work"
   ln -s "$root/node_modules" "$work/node_modules"
   echo "check:native: expo prebuild ($name, Android and iOS)"
-  (cd "$work" && APP_VARIANT="$variant" APP_LINKS="$links" npx expo prebuild --no-install --clean) \
+  (cd "$work" && APP_VARIANT="$variant" APP_LINKS="$links" LOCATION="$location" npx expo prebuild --no-install --clean) \
     >"$scratch/prebuild-$name.log" 2>&1 &
   pids+=($!)
   projects+=("$name=$work")

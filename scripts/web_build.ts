@@ -7,6 +7,8 @@ export interface WebBuildOptions {
   outDir: string;
   /** The site the build shows: baked into the bundle, as on the phone. */
   homeUrl: string;
+  /** Further build settings by name, e.g. `{ LOCATION: '1' }`; they win over the environment. */
+  settings?: Readonly<Record<string, string>>;
   /** Keeps Expo's output to itself unless the export fails. */
   quiet?: boolean;
   /** Aborting stops the export (its process gets SIGTERM) and rejects with an AbortError. */
@@ -16,6 +18,7 @@ export interface WebBuildOptions {
 export function exportWebBuild({
   outDir,
   homeUrl,
+  settings = {},
   quiet = false,
   signal,
 }: WebBuildOptions): Promise<void> {
@@ -23,7 +26,14 @@ export function exportWebBuild({
   const child = spawn(process.platform === 'win32' ? 'npx.cmd' : 'npx', args, {
     cwd: PROJECT_ROOT,
     // Expo would otherwise try the network for version checks and telemetry.
-    env: { ...process.env, HOME_URL: homeUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: {
+      ...process.env,
+      ...settings,
+      HOME_URL: homeUrl,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+    },
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     signal,
   });

@@ -14,11 +14,13 @@ import {
   ANY_ORIGIN,
   downloadProps,
   frameOf,
+  locationProps,
   NativeWebView,
   noLibraryOverlay,
   toWholePercent,
   useLatest,
   useWebViewCommands,
+  withFeatures,
 } from './native_web_view';
 import { platform } from './platform';
 import type {
@@ -131,6 +133,9 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
   const [events] = useState(() => advancedEvents(latest, handle, android, setScrolledToTop));
   const [downloadEvents] = useState(() => downloadProps(latest, android));
   const { onTouchStart, onTouchEnd, onTouchCancel, ...navigationEvents } = events;
+  const [location] = useState(() => locationProps(settings.locationOrigin));
+  // The location guard must run before any other script of the page.
+  const [features] = useState(() => withFeatures(location, downloadEvents));
 
   const reportCreated = useEffectEvent(() => {
     // On iOS the full clear also removes the site's local storage and databases, which the
@@ -163,7 +168,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
       renderLoading={noLibraryOverlay}
       onNavigationStateChange={onNavigationStateChange}
       {...navigationEvents}
-      {...downloadEvents}
+      {...features}
     />
   );
   if (!android) return webView;

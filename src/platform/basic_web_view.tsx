@@ -10,11 +10,13 @@ import {
   ANY_ORIGIN,
   downloadProps,
   frameOf,
+  locationProps,
   NativeWebView,
   noLibraryOverlay,
   toWholePercent,
   useLatest,
   useWebViewCommands,
+  withFeatures,
 } from './native_web_view';
 import { platform } from './platform';
 import type { BasicWebViewProps } from './web_view.types';
@@ -51,6 +53,9 @@ export function BasicWebView(props: BasicWebViewProps) {
   const latest = useLatest(props);
   const [events] = useState(() => basicEvents(latest));
   const [downloadEvents] = useState(() => downloadProps(latest, platform.isAndroid()));
+  const [location] = useState(() => locationProps(props.locationOrigin));
+  // The location guard must run before any other script of the page.
+  const [features] = useState(() => withFeatures(location, downloadEvents));
   const reportCreated = useEffectEvent(() => props.onCreated(controller));
   useEffect(() => reportCreated(), []);
 
@@ -62,7 +67,6 @@ export function BasicWebView(props: BasicWebViewProps) {
       javaScriptEnabled
       onNavigationStateChange={onNavigationStateChange}
       {...events}
-      {...downloadEvents}
       renderLoading={noLibraryOverlay}
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures
@@ -76,6 +80,7 @@ export function BasicWebView(props: BasicWebViewProps) {
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
+      {...features}
     />
   );
 }

@@ -9,6 +9,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { reportError } from './console';
+import { locationGuardScript } from './location_guard';
 import { platform } from './platform';
 import type { Download, WebViewCommands } from './web_view.types';
 import { pageFileScript, readPageFileMessage } from '../downloads/page_files';
@@ -28,6 +29,46 @@ export const ANY_ORIGIN = ['*'];
 // 100 means the load is complete, so a fraction just short of 1 must not round up to it.
 export const toWholePercent = (fraction: number) =>
   fraction >= 1 ? 100 : Math.min(99, Math.round(fraction * 100));
+
+/**
+ * The library's props that let pages of the site ask for the location: none at all without it.
+ * Android runs the guard in the top document only (RNCWebView.java evaluates it at each
+ * `onPageStarted` and never reads the frames flag); there a frame of another origin is refused by
+ * the web view's own rule that frames get the location only where the page delegates it. iOS
+ * adds it as a user script of every frame, before the frame's own scripts (apple/RNCWebViewImpl.m
+ * `setInjectedJavaScriptBeforeContentLoaded`). `geolocationEnabled` is read by Android only.
+ */
+export function locationProps(origin: string | undefined) {
+  if (origin === undefined) return {};
+  return {
+    geolocationEnabled: true,
+    injectedJavaScriptBeforeContentLoaded: locationGuardScript(origin),
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+  };
+}
+
+type InjectedProps = {
+  injectedJavaScriptBeforeContentLoaded?: string;
+  injectedJavaScriptBeforeContentLoadedForMainFrameOnly?: boolean;
+  [prop: string]: unknown;
+};
+
+/**
+ * The props of several features of a view in one: the library takes one script to run before a
+ * page's own, so theirs run one after the other, in the order given (each checks its own origin).
+ * A feature that needs frames gets them for all; the scripts then see frames too.
+ */
+export function withFeatures(...features: InjectedProps[]): InjectedProps {
+  const merged: InjectedProps = Object.assign({}, ...features);
+  const scripts = features
+    .map((feature) => feature.injectedJavaScriptBeforeContentLoaded)
+    .filter((script): script is string => script !== undefined);
+  if (scripts.length > 0) merged.injectedJavaScriptBeforeContentLoaded = scripts.join('\n;\n');
+  if (features.some((f) => f.injectedJavaScriptBeforeContentLoadedForMainFrameOnly === false)) {
+    merged.injectedJavaScriptBeforeContentLoadedForMainFrameOnly = false;
+  }
+  return merged;
+}
 
 // The pages draw their own spinners, covers and panels; the library's overlay would sit over them.
 export const noLibraryOverlay = () => <></>;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
+import { locationGuardScript } from './location_guard';
 import { AdvancedWebView, createPullToRefreshController } from './web_view';
 import type {
   AdvancedWebViewHandle,
@@ -12,7 +13,7 @@ import type {
 import { pageFileScript } from '../downloads/page_files';
 import { noteUserActivation } from '../links/hand_off';
 import { decideNavigation } from '../links/link_policy';
-import { fakeConsole, fakePlatform, fakeUrlOpener } from '../testing/fakes';
+import { fakeConsole, fakePlatform, fakeUrlOpener, TEST_HOME_URL } from '../testing/fakes';
 import {
   eventPlatforms,
   loadEndEvent,
@@ -218,6 +219,56 @@ describe('advanced web view settings', () => {
     view.rerender(<AdvancedWebView {...props} initialRequest={{ url: `${HOME}other` }} />);
     expect(native().source).toEqual({ uri: HOME });
   });
+});
+
+describe("the phone's location", () => {
+  // Other features may inject a script of their own; the guard is what location adds.
+  const guard = locationGuardScript('https://site.example');
+
+  it.each(
+    (['android', 'ios'] as const).flatMap((os) => [
+      { os, name: 'without the setting', extra: {} },
+      { os, name: 'with no origin', extra: { locationOrigin: undefined } },
+    ]),
+  )(
+    'on $os is refused $name: no location, no guard, scripts in the top frame only',
+    ({ os, extra }) => {
+      fakePlatform.runAs(os);
+      const { native } = renderView({ settings: { ...SETTINGS, ...extra } });
+      expect(native()).not.toHaveProperty('geolocationEnabled');
+      expect(native().injectedJavaScriptBeforeContentLoaded ?? '').not.toContain(guard);
+      expect(native()).not.toHaveProperty('injectedJavaScriptBeforeContentLoadedForMainFrameOnly');
+    },
+  );
+
+  it("on Android keeps the page-file script after the guard: both features' scripts run", () => {
+    fakePlatform.runAs('android');
+    const settings = { ...SETTINGS, locationOrigin: 'https://site.example' };
+    const { native } = renderView({ settings });
+    expect(native().injectedJavaScriptBeforeContentLoaded).toBe(
+      `${guard}\n;\n${pageFileScript(TEST_HOME_URL)}`,
+    );
+  });
+
+  it.each(['android', 'ios'] as const)(
+    "on %s is offered to the site's origin alone, in every frame, the guard first, for the life of the view",
+    (os) => {
+      fakePlatform.runAs(os);
+      const settings = { ...SETTINGS, locationOrigin: 'https://site.example' };
+      const { props, view, native } = renderView({ settings });
+      const check = () => {
+        expect(native()).toMatchObject({
+          geolocationEnabled: true,
+          injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+        });
+        expect(native().injectedJavaScriptBeforeContentLoaded.startsWith(guard)).toBe(true);
+      };
+      check();
+      view.rerender(<AdvancedWebView {...props} settings={{ ...settings }} />);
+      check();
+      expect(mockNativeRenders.count).toBe(1);
+    },
+  );
 });
 
 describe('creation', () => {

@@ -66,7 +66,16 @@ export interface AdvancedWebViewSettings {
   javaScriptCanOpenWindowsAutomatically: boolean;
   /** Lets a desktop browser inspect the page; for development builds only. */
   debuggingEnabled: boolean;
+  /** See `LocationSetting`. */
+  locationOrigin?: LocationSetting;
 }
+
+/**
+ * The origin (`self.origin` form) whose pages get the phone's location when they ask, after the
+ * phone's own question; pages of every other origin are refused. Undefined: every page is
+ * refused, as without the setting.
+ */
+export type LocationSetting = string | undefined;
 
 export interface PullToRefreshSettings {
   enabled: boolean;
@@ -139,6 +148,8 @@ export type BasicWebViewController = WebViewCommands;
 export interface BasicWebViewProps {
   /** The first address. The view is created once; a later value is ignored. */
   url: string;
+  /** Read when the view is created; see `LocationSetting`. */
+  locationOrigin?: LocationSetting;
   /** Reported once, right after the view has been mounted. */
   onCreated(controller: BasicWebViewController): void;
   /**

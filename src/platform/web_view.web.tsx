@@ -29,6 +29,14 @@ export function createPullToRefreshController(
   };
 }
 
+/**
+ * The frame's permission policy for the location: only the site's origin, when it may have it;
+ * else no page in the frame at all, as on the phone without the setting. The browser still asks
+ * the user, and a frame the site's page embeds gets it only where that page delegates it.
+ */
+const locationPolicy = (origin: string | undefined) =>
+  origin === undefined ? "geolocation 'none'" : `geolocation ${origin}`;
+
 /** The commands of both views; the same object for the whole life of the frame. */
 type FrameCommands = AdvancedWebViewHandle & BasicWebViewController;
 
@@ -109,6 +117,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
       title="Site"
       style={frameStyle}
       sandbox={props.settings.javaScriptEnabled ? undefined : 'allow-same-origin allow-forms'}
+      allow={locationPolicy(props.settings.locationOrigin)}
       data-testid="advanced-web-view"
     />
   );
@@ -128,5 +137,13 @@ export function BasicWebView(props: BasicWebViewProps) {
     },
     (created) => props.onCreated(created),
   );
-  return <iframe ref={element} title="Site" style={frameStyle} data-testid="basic-web-view" />;
+  return (
+    <iframe
+      ref={element}
+      title="Site"
+      style={frameStyle}
+      allow={locationPolicy(props.locationOrigin)}
+      data-testid="basic-web-view"
+    />
+  );
 }

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
 
+import { locationGuardScript } from './location_guard';
 import { BasicWebView } from './web_view';
 import type { BasicWebViewController, BasicWebViewProps } from './web_view.types';
 import { pageFileScript } from '../downloads/page_files';
@@ -76,6 +77,36 @@ describe('basic web view renders', () => {
     expect(onWebResourceError).toHaveBeenCalledTimes(1);
     expect(props.onProgress).not.toHaveBeenCalled();
   });
+});
+
+describe("the phone's location", () => {
+  // Other features may inject a script of their own; the guard is what location adds.
+  const guard = locationGuardScript('https://site.example');
+
+  it.each(['android', 'ios'] as const)(
+    'on %s is refused without the setting: no location, no guard, scripts in the top frame only',
+    (os) => {
+      fakePlatform.runAs(os);
+      const { native } = renderView();
+      expect(native()).not.toHaveProperty('geolocationEnabled');
+      expect(native().injectedJavaScriptBeforeContentLoaded ?? '').not.toContain(guard);
+      expect(native()).not.toHaveProperty('injectedJavaScriptBeforeContentLoadedForMainFrameOnly');
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    "on %s is offered to the site's origin alone, in every frame, the guard first; a later origin is ignored",
+    (os) => {
+      fakePlatform.runAs(os);
+      const { props, view, native } = renderView({ locationOrigin: 'https://site.example' });
+      view.rerender(<BasicWebView {...props} locationOrigin="https://other.example" />);
+      expect(native()).toMatchObject({
+        geolocationEnabled: true,
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+      });
+      expect(native().injectedJavaScriptBeforeContentLoaded.startsWith(guard)).toBe(true);
+    },
+  );
 });
 
 describe('basic web view settings', () => {

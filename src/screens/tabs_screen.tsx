@@ -15,6 +15,7 @@ import { receiveDownload } from '../services/downloads';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
 import { homeUrl } from '../settings/config';
+import { locationOrigin } from '../settings/location';
 import { sectionPaths } from '../settings/section_paths';
 import { colors } from '../theme';
 
@@ -200,6 +201,7 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
       <BasicWebView
         key={state.webViewKey}
         url={url}
+        locationOrigin={locationOrigin}
         onCreated={onCreated}
         onNavigationRequest={decideTabNavigation}
         onProgress={onProgress}

@@ -20,6 +20,7 @@ import { receiveDownload } from '../services/downloads';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
 import { homeUrl } from '../settings/config';
+import { locationOrigin } from '../settings/location';
 import { colors } from '../theme';
 
 const _homeRequest = { url: homeUrl };
@@ -34,6 +35,7 @@ const _creationSettings: AdvancedWebViewSettings = {
   mediaPlaybackRequiresUserGesture: true,
   javaScriptCanOpenWindowsAutomatically: false,
   debuggingEnabled: __DEV__,
+  locationOrigin,
 };
 
 /** The page's web view; unset until the view has reported its creation. */

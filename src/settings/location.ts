@@ -1,0 +1,10 @@
+import { homeUrl } from './config';
+import { webOriginOf } from '../links/site_origin';
+import { readBuildSettings } from '../platform/build_settings';
+
+/**
+ * The origin whose pages may ask for the phone's location (LOCATION=1): the site's own, as a
+ * page's `self.origin` spells it. Undefined when the build has the setting off.
+ */
+export const locationOrigin: string | undefined =
+  readBuildSettings().location === true ? webOriginOf(homeUrl) : undefined;
