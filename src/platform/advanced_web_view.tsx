@@ -19,6 +19,7 @@ import {
   useLatest,
   useWebViewCommands,
 } from './native_web_view';
+import { usePageScript } from './page_script';
 import { platform } from './platform';
 import type {
   AdvancedWebViewHandle,
@@ -104,6 +105,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
   const latest = useLatest(props);
   const [events] = useState(() => advancedEvents(latest, handle, android, setScrolledToTop));
   const { onTouchEnd, ...navigationEvents } = events;
+  const onLoad = usePageScript(view, props.pageScript);
 
   const reportCreated = useEffectEvent(() => {
     // On iOS the full clear also removes the site's local storage and databases, which the
@@ -135,6 +137,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
       pullToRefreshEnabled={!android && pullToRefresh.settings.enabled}
       renderLoading={noLibraryOverlay}
       onNavigationStateChange={onNavigationStateChange}
+      onLoad={onLoad}
       {...navigationEvents}
     />
   );

@@ -15,6 +15,7 @@ import {
   useLatest,
   useWebViewCommands,
 } from './native_web_view';
+import { usePageScript } from './page_script';
 import type { BasicWebViewProps } from './web_view.types';
 
 /**
@@ -48,6 +49,7 @@ export function BasicWebView(props: BasicWebViewProps) {
   } = useWebViewCommands(props.url);
   const latest = useLatest(props);
   const [events] = useState(() => basicEvents(latest));
+  const onLoad = usePageScript(view, props.pageScript);
   const reportCreated = useEffectEvent(() => props.onCreated(controller));
   useEffect(() => reportCreated(), []);
 
@@ -58,6 +60,7 @@ export function BasicWebView(props: BasicWebViewProps) {
       originWhitelist={ANY_ORIGIN}
       javaScriptEnabled
       onNavigationStateChange={onNavigationStateChange}
+      onLoad={onLoad}
       {...events}
       renderLoading={noLibraryOverlay}
       webviewDebuggingEnabled={false}

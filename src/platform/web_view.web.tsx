@@ -9,6 +9,7 @@ import type {
   AdvancedWebViewProps,
   BasicWebViewController,
   BasicWebViewProps,
+  PageScript,
   PullToRefreshController,
   PullToRefreshSettings,
 } from './web_view.types';
@@ -49,6 +50,7 @@ function useWebFrame(
   firstUrl: string,
   events: WebFrameEvents,
   onCreated: (commands: FrameCommands) => void,
+  pageScript: PageScript | undefined,
 ) {
   const element = useRef<HTMLIFrameElement>(null);
   const frame = useRef<WebFrame | undefined>(undefined);
@@ -84,6 +86,8 @@ function useWebFrame(
     // The frame is made once; its first address is never changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // After the frame is made, which comes first on mount.
+  useEffect(() => frame.current?.setPageScript(pageScript), [pageScript]);
 
   return { element, commands };
 }
@@ -102,6 +106,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
         props.shouldOverrideUrlLoading(commands, { url, isTopFrame: true }) !== 'cancel',
     },
     (created) => props.onCreated(created),
+    props.pageScript,
   );
   return (
     <iframe
@@ -127,6 +132,7 @@ export function BasicWebView(props: BasicWebViewProps) {
       decide: (url) => props.onNavigationRequest(url, true) === 'navigate',
     },
     (created) => props.onCreated(created),
+    props.pageScript,
   );
   return <iframe ref={element} title="Site" style={frameStyle} data-testid="basic-web-view" />;
 }
