@@ -17,6 +17,7 @@ const VARIABLES = [
   'GOOGLE_SERVICE_INFO_PLIST',
   'HOME_URL',
   'IOS_BUNDLE_ID',
+  'PUSH_TOKEN_TO_SITE',
 ];
 
 let saved: Record<string, string | undefined>;
@@ -135,6 +136,10 @@ describe('settings that stop the build', () => {
       { APP_LINKS: '1', HOME_URL: 'http://localhost:8099/' },
       /^Error: App links need an https HOME_URL; http:\/\/localhost:8099\/ is not\.$/,
     ],
+    [
+      { PUSH_TOKEN_TO_SITE: 'yes' },
+      /^Error: PUSH_TOKEN_TO_SITE="yes" is not valid: it must be 1 \(on\) or 0 \(off\)\.$/,
+    ],
   ])('%j ends with one line naming it', (env, message) => {
     expect(() => build(env)).toThrow('exit 1');
     expect(error).toHaveBeenCalledTimes(1);
@@ -229,5 +234,21 @@ describe('links to the site', () => {
       './plugins/with_app_links',
       { host: 'www.site.example' },
     ]);
+  });
+});
+
+describe("the push token for the site's pages", () => {
+  it.each<Record<string, string>>([{}, { PUSH_TOKEN_TO_SITE: '' }, { PUSH_TOKEN_TO_SITE: '0' }])(
+    'is not offered unless asked for (%j): the app reads only the home address',
+    (env) => {
+      expect(build(env).extra).toEqual({ homeUrl: 'https://example.com/' });
+    },
+  );
+
+  it('is offered to the running app with PUSH_TOKEN_TO_SITE=1', () => {
+    expect(build({ PUSH_TOKEN_TO_SITE: '1' }).extra).toEqual({
+      homeUrl: 'https://example.com/',
+      pushTokenToSite: true,
+    });
   });
 });

@@ -15,6 +15,7 @@ import {
   validateIosBundleId,
   validateSitePages,
 } from './build_time/build_checks';
+import { pushTokenToSiteEnabled } from './build_time/site_push_token';
 import { outsideLinkPatterns } from './src/links/link_rules';
 import { tabOutboundPatterns } from './src/links/tab_link_rules';
 import { APP_NAME, APP_SLUG, DEFAULT_APP_ID, DEFAULT_HOME_URL } from './src/settings/identifiers';
@@ -119,6 +120,7 @@ function readSettings(projectRoot: string) {
       variant,
       homeUrl,
       appLinkHost: readAppLinkHost(homeUrl),
+      pushTokenToSite: pushTokenToSiteEnabled(process.env.PUSH_TOKEN_TO_SITE),
       androidPackage: validateAndroidPackage(
         'ANDROID_PACKAGE',
         setting('ANDROID_PACKAGE', DEFAULT_APP_ID),
@@ -172,6 +174,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const {
     homeUrl,
     appLinkHost,
+    pushTokenToSite,
     variant,
     androidPackage,
     iosBundleId,
@@ -315,6 +318,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    extra: { homeUrl },
+    // Only a build that turns it on says so: without it the running app reads what it always did.
+    extra: { homeUrl, ...(pushTokenToSite && { pushTokenToSite: true }) },
   };
 };

@@ -1,4 +1,6 @@
 /** What app.config.ts put into the build for the JavaScript side to read. */
 export interface BuildSettings {
   homeUrl?: unknown;
+  /** true when PUSH_TOKEN_TO_SITE=1; absent otherwise. */
+  pushTokenToSite?: unknown;
 }

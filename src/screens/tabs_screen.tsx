@@ -12,6 +12,7 @@ import { BasicWebView } from '../platform/web_view';
 import type { BasicWebViewController } from '../platform/web_view.types';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
+import { useSitePushTokenScript } from '../services/site_push_token';
 import { homeUrl } from '../settings/config';
 import { sectionPaths } from '../settings/section_paths';
 import { colors } from '../theme';
@@ -128,6 +129,7 @@ interface WebFragmentProps {
  */
 export function WebFragment({ url, index, isShown }: WebFragmentProps) {
   const [state, setFragmentState] = useState(initialFragmentState);
+  const pageScript = useSitePushTokenScript();
   // An event that changes nothing commits nothing, so the fragment does not render for it.
   const setState = (update: (s: FragmentState) => FragmentState) =>
     setFragmentState((s) => {
@@ -201,6 +203,7 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
         onProgress={onProgress}
         onWebResourceError={onWebResourceError}
         onContentProcessGone={onContentProcessGone}
+        pageScript={pageScript}
       />
       {state.isLoading && <LoadingCover progress={state.progress} />}
       {state.hasError && <OfflinePanel onRetry={retry} />}
