@@ -9,6 +9,10 @@ export interface WebBuildOptions {
   homeUrl: string;
   /** Keeps Expo's output to itself unless the export fails. */
   quiet?: boolean;
+  /**
+   * PUSH_TOKEN_TO_SITE for this build alone; unset, the environment's (or the .env file's) holds.
+   */
+  pushTokenToSite?: boolean;
   /** Aborting stops the export (its process gets SIGTERM) and rejects with an AbortError. */
   signal?: AbortSignal;
 }
@@ -17,13 +21,21 @@ export function exportWebBuild({
   outDir,
   homeUrl,
   quiet = false,
+  pushTokenToSite,
   signal,
 }: WebBuildOptions): Promise<void> {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   const child = spawn(process.platform === 'win32' ? 'npx.cmd' : 'npx', args, {
     cwd: PROJECT_ROOT,
     // Expo would otherwise try the network for version checks and telemetry.
-    env: { ...process.env, HOME_URL: homeUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: {
+      ...process.env,
+      ...(pushTokenToSite !== undefined && { PUSH_TOKEN_TO_SITE: pushTokenToSite ? '1' : '0' }),
+      HOME_URL: homeUrl,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+    },
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     signal,
   });
