@@ -18,6 +18,7 @@ const VARIABLES = [
   'HOME_URL',
   'IOS_BUNDLE_ID',
   'LOCATION',
+  'PUSH_TOKEN_TO_SITE',
 ];
 
 let saved: Record<string, string | undefined>;
@@ -136,6 +137,10 @@ describe('settings that stop the build', () => {
     [
       { APP_LINKS: '1', HOME_URL: 'http://localhost:8099/' },
       /^Error: App links need an https HOME_URL; http:\/\/localhost:8099\/ is not\.$/,
+    ],
+    [
+      { PUSH_TOKEN_TO_SITE: 'yes' },
+      /^Error: PUSH_TOKEN_TO_SITE="yes" is not valid: it must be 1 \(on\) or 0 \(off\)\.$/,
     ],
   ])('%j ends with one line naming it', (env, message) => {
     expect(() => build(env)).toThrow('exit 1');
@@ -262,5 +267,21 @@ describe("the phone's location", () => {
         ? { homeUrl: 'https://example.com/', location: true }
         : { homeUrl: 'https://example.com/' },
     );
+  });
+});
+
+describe("the push token for the site's pages", () => {
+  it.each<Record<string, string>>([{}, { PUSH_TOKEN_TO_SITE: '' }, { PUSH_TOKEN_TO_SITE: '0' }])(
+    'is not offered unless asked for (%j): the app reads only the home address',
+    (env) => {
+      expect(build(env).extra).toEqual({ homeUrl: 'https://example.com/' });
+    },
+  );
+
+  it('is offered to the running app with PUSH_TOKEN_TO_SITE=1', () => {
+    expect(build({ PUSH_TOKEN_TO_SITE: '1' }).extra).toEqual({
+      homeUrl: 'https://example.com/',
+      pushTokenToSite: true,
+    });
   });
 });

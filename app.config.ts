@@ -16,6 +16,7 @@ import {
   validateSitePages,
 } from './build_time/build_checks';
 import { LOCATION_PERMISSIONS, LOCATION_USAGE_TEXT, locationEnabled } from './build_time/location';
+import { pushTokenToSiteEnabled } from './build_time/site_push_token';
 import { outsideLinkPatterns } from './src/links/link_rules';
 import { tabOutboundPatterns } from './src/links/tab_link_rules';
 import { APP_NAME, APP_SLUG, DEFAULT_APP_ID, DEFAULT_HOME_URL } from './src/settings/identifiers';
@@ -129,6 +130,7 @@ function readSettings(projectRoot: string) {
       homeUrl,
       appLinkHost: readAppLinkHost(homeUrl),
       location: readLocation(),
+      pushTokenToSite: pushTokenToSiteEnabled(process.env.PUSH_TOKEN_TO_SITE),
       androidPackage: validateAndroidPackage(
         'ANDROID_PACKAGE',
         setting('ANDROID_PACKAGE', DEFAULT_APP_ID),
@@ -183,6 +185,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     homeUrl,
     appLinkHost,
     location,
+    pushTokenToSite,
     variant,
     androidPackage,
     iosBundleId,
@@ -331,7 +334,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    // Without LOCATION the extra stays as it was: a missing flag is off.
-    extra: { homeUrl, ...(location ? { location: true } : {}) },
+    // Without LOCATION or PUSH_TOKEN_TO_SITE the extra stays as it was: a missing flag is off.
+    extra: {
+      homeUrl,
+      ...(location ? { location: true } : {}),
+      ...(pushTokenToSite && { pushTokenToSite: true }),
+    },
   };
 };

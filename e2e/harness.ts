@@ -55,12 +55,14 @@ export function freePort(): Promise<number> {
 export async function buildForTests(): Promise<BuildInfo> {
   const port = await freePort();
   fs.rmSync(OUTPUT_DIR, { recursive: true, force: true });
-  // The opt-in settings stay off here whatever this shell has; their tests make builds of their own.
+  // The opt-in settings stay off here whatever this shell or a .env file has; their tests make
+  // builds of their own.
   await exportWebBuild({
     outDir: BUILD_DIR,
     homeUrl: siteUrlFor(port),
     settings: { LOCATION: '0' },
     quiet: true,
+    pushTokenToSite: false,
   });
   const info: BuildInfo = { port };
   fs.writeFileSync(BUILD_INFO, JSON.stringify(info));
@@ -75,15 +77,45 @@ async function currentBuild(): Promise<BuildInfo> {
   return buildForTests();
 }
 
+// A second build, with PUSH_TOKEN_TO_SITE=1, made by the first test that asks for it in a run
+// (the run's first step empties OUTPUT_DIR, so it never outlives the code it was built from).
+const PUSH_TOKEN_BUILD_DIR = path.join(OUTPUT_DIR, 'web-push-token');
+const PUSH_TOKEN_BUILD_INFO = path.join(OUTPUT_DIR, 'build-push-token.json');
+
+async function pushTokenBuild(): Promise<BuildInfo> {
+  if (
+    fs.existsSync(PUSH_TOKEN_BUILD_INFO) &&
+    fs.existsSync(path.join(PUSH_TOKEN_BUILD_DIR, 'index.html'))
+  ) {
+    return JSON.parse(fs.readFileSync(PUSH_TOKEN_BUILD_INFO, 'utf8')) as BuildInfo;
+  }
+  const port = await freePort();
+  await exportWebBuild({
+    outDir: PUSH_TOKEN_BUILD_DIR,
+    homeUrl: siteUrlFor(port),
+    quiet: true,
+    pushTokenToSite: true,
+  });
+  const info: BuildInfo = { port };
+  fs.writeFileSync(PUSH_TOKEN_BUILD_INFO, JSON.stringify(info));
+  return info;
+}
+
+export interface HarnessOptions {
+  /** Serves the build made with PUSH_TOKEN_TO_SITE=1 instead of the usual one. */
+  pushTokenToSite?: boolean;
+}
+
 export interface Harness {
   server: PreviewServer;
   browser: Browser;
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
-  const { port } = await currentBuild();
-  const server = await startPreviewServer({ appDir: BUILD_DIR, port });
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const { port } = await (options.pushTokenToSite ? pushTokenBuild() : currentBuild());
+  const appDir = options.pushTokenToSite ? PUSH_TOKEN_BUILD_DIR : BUILD_DIR;
+  const server = await startPreviewServer({ appDir, port });
   const browser = await launchChromium();
   return {
     server,

@@ -22,6 +22,7 @@ import {
   useWebViewCommands,
   withFeatures,
 } from './native_web_view';
+import { usePageScript } from './page_script';
 import { platform } from './platform';
 import type {
   AdvancedWebViewHandle,
@@ -136,6 +137,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
   const [location] = useState(() => locationProps(settings.locationOrigin));
   // The location guard must run before any other script of the page.
   const [features] = useState(() => withFeatures(location, downloadEvents));
+  const onLoad = usePageScript(view, props.pageScript);
 
   const reportCreated = useEffectEvent(() => {
     // On iOS the full clear also removes the site's local storage and databases, which the
@@ -167,6 +169,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
       pullToRefreshEnabled={!android && pullToRefresh.settings.enabled}
       renderLoading={noLibraryOverlay}
       onNavigationStateChange={onNavigationStateChange}
+      onLoad={onLoad}
       {...navigationEvents}
       {...features}
     />

@@ -18,6 +18,7 @@ import {
   useWebViewCommands,
   withFeatures,
 } from './native_web_view';
+import { usePageScript } from './page_script';
 import { platform } from './platform';
 import type { BasicWebViewProps } from './web_view.types';
 
@@ -56,6 +57,7 @@ export function BasicWebView(props: BasicWebViewProps) {
   const [location] = useState(() => locationProps(props.locationOrigin));
   // The location guard must run before any other script of the page.
   const [features] = useState(() => withFeatures(location, downloadEvents));
+  const onLoad = usePageScript(view, props.pageScript);
   const reportCreated = useEffectEvent(() => props.onCreated(controller));
   useEffect(() => reportCreated(), []);
 
@@ -66,6 +68,7 @@ export function BasicWebView(props: BasicWebViewProps) {
       originWhitelist={ANY_ORIGIN}
       javaScriptEnabled
       onNavigationStateChange={onNavigationStateChange}
+      onLoad={onLoad}
       {...events}
       renderLoading={noLibraryOverlay}
       webviewDebuggingEnabled={false}

@@ -3,4 +3,6 @@ export interface BuildSettings {
   homeUrl?: unknown;
   /** true with LOCATION=1; absent otherwise. */
   location?: unknown;
+  /** true when PUSH_TOKEN_TO_SITE=1; absent otherwise. */
+  pushTokenToSite?: unknown;
 }

@@ -1,6 +1,7 @@
 import {
   getMessaging,
   onMessage,
+  onTokenRefresh,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
@@ -12,6 +13,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => 'messaging-instance'),
   getToken: jest.fn(),
   onMessage: jest.fn(),
+  onTokenRefresh: jest.fn(),
   setBackgroundMessageHandler: jest.fn(),
 }));
 // Only what the adapter calls of the notification library.
@@ -51,5 +53,20 @@ describe('messaging adapter', () => {
       { notification: { title: 'Goal', body: undefined }, data: { id: '7' } },
       { notification: undefined, data: { only: 'data' } },
     ]);
+  });
+
+  it('hands each new token over as the string the library takes from its { token } event', () => {
+    const unsubscribe = jest.fn();
+    jest.mocked(onTokenRefresh).mockReturnValueOnce(unsubscribe);
+    const tokens: string[] = [];
+
+    const stop = messaging.onTokenRefresh((token) => tokens.push(token));
+    expect(onTokenRefresh).toHaveBeenCalledWith('messaging-instance', expect.any(Function));
+    const deliver = jest.mocked(onTokenRefresh).mock.calls[0]![1];
+    deliver('renewed-token');
+    stop();
+
+    expect(tokens).toEqual(['renewed-token']);
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
   });
 });

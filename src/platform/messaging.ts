@@ -4,6 +4,7 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
@@ -45,6 +46,10 @@ export const messaging: MessagingClient = {
   },
   // async: getMessaging throws at once when Firebase is missing, and callers only catch rejections.
   getToken: async () => getToken(getMessaging()),
+  // Android's onNewToken (ReactNativeFirebaseMessagingService.java) and iOS's
+  // didReceiveRegistrationToken (RNFBMessaging+FIRMessagingDelegate.m, which drops a nil token)
+  // both send { token }; the library hands on the string alone.
+  onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
   onMessage: (listener) => onMessage(getMessaging(), (message) => listener(toPushMessage(message))),
   setBackgroundMessageHandler: (handler) =>
     setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message))),

@@ -21,6 +21,12 @@ export interface MessagingClient {
   requestPermission(): Promise<void>;
   /** The device's push token. Never log it. */
   getToken(): Promise<string>;
+  /**
+   * Each new push token Firebase issues after the first (a reinstall of its registration, a
+   * restored phone, a token it rotated). Never called for a token being removed. Returns an
+   * unsubscribe.
+   */
+  onTokenRefresh(listener: (token: string) => void): () => void;
   /** Push messages that arrive while the app is in the foreground. Returns an unsubscribe. */
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** Registering again replaces the previous handler. */

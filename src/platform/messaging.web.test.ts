@@ -57,6 +57,13 @@ describe('messaging in the browser', () => {
   });
 });
 
+it('has no token to renew: a token listener is taken and never called', () => {
+  const listener = jest.fn();
+  const unsubscribe = messaging.onTokenRefresh(listener);
+  expect(() => unsubscribe()).not.toThrow();
+  expect(listener).not.toHaveBeenCalled();
+});
+
 describe('the launch notification in the browser', () => {
   it.each([
     ['?notification_url=https%3A%2F%2Fsite.example%2Fao-vivo%2F', 'https://site.example/ao-vivo/'],

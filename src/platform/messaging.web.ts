@@ -41,6 +41,8 @@ export const messaging: MessagingClient = {
     }
     throw new ExplainedFailure(PUSH_UNAVAILABLE);
   },
+  // No token here, so none is ever renewed.
+  onTokenRefresh: () => () => {},
   onMessage: () => () => {},
   setBackgroundMessageHandler: () => {},
   onNotificationOpenedApp: () => () => {},

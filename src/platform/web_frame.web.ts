@@ -6,6 +6,9 @@
 // knows its own history. Pages of other origins are opaque: they load (when they allow framing)
 // and report when they have loaded, nothing more.
 
+import type { PageScript } from './web_view.types';
+import { isSiteAddress } from '../links/site_origin';
+
 /** How the view answers a navigation offered to it, at once: go on or not. */
 export type FrameDecision = boolean;
 
@@ -122,6 +125,7 @@ export class WebFrame {
   /** Where the page's own script last sent the frame, as its Navigation API announced it. */
   private scriptDestination: string | undefined;
   private disposed = false;
+  private pageScript: PageScript | undefined;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -178,6 +182,28 @@ export class WebFrame {
   /** Loads the address as a new history entry, as a link to it would. */
   loadUrl(url: string): void {
     void this.load(url, 'push');
+  }
+
+  /** Runs in the page shown now, if it is the site's, and in each of the site's pages after. */
+  setPageScript(script: PageScript | undefined): void {
+    this.pageScript = script;
+    this.runPageScript(this.ownWindow());
+  }
+
+  /**
+   * Only a page of the app's own origin can be reached at all; of those, only the site's run the
+   * script, which checks the origin once more from inside. A script element runs it in the
+   * page's own realm, as a phone's view injects it.
+   */
+  private runPageScript(win: Window | undefined): void {
+    const script = this.pageScript;
+    if (!win || !script || !isSiteAddress(win.location.href, script.home)) return;
+    const root = win.document.documentElement;
+    if (!root) return;
+    const element = win.document.createElement('script');
+    element.textContent = script.source;
+    root.append(element);
+    element.remove();
   }
 
   /** A page of this origin whose document the app can reach, else undefined. */
@@ -267,6 +293,7 @@ export class WebFrame {
     this.loadedOnce = true;
     this.currentUrl = url;
     this.attachDocument(own);
+    this.runPageScript(own);
     this.events.onProgress(100);
     // A page of this origin that cannot be reached afterwards is the browser's error page,
     // which belongs to no origin of ours.

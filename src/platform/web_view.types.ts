@@ -138,9 +138,24 @@ export interface AdvancedWebViewProps {
   onUserActivation(): void;
   /** See `Download`; the view has already stopped the load. */
   onDownload?(download: Download): void;
+  /** Off when absent. */
+  pageScript?: PageScript;
 }
 
 export type NavigationDecision = 'navigate' | 'prevent';
+
+/**
+ * A script the view runs in the pages of one site only: in each document of the site once it has
+ * loaded, and again in the document shown when `source` changes. The view runs it only where the
+ * address it reports is the site's; the script must check `location.origin` itself as well, since
+ * the document may change between that report and the moment the script runs. The page cannot
+ * answer: nothing it does reaches the app.
+ */
+export interface PageScript {
+  /** The site's home address; its scheme, host and port decide which pages run the script. */
+  home: string;
+  source: string;
+}
 
 /** A fragment's commands to its view. Handed to the fragment once, when the view has been created. */
 export type BasicWebViewController = WebViewCommands;
@@ -166,4 +181,6 @@ export interface BasicWebViewProps {
   onContentProcessGone(): void;
   /** See `Download`; the view has already stopped the load. */
   onDownload?(download: Download): void;
+  /** Off when absent. */
+  pageScript?: PageScript;
 }

@@ -9,6 +9,7 @@ import type {
   AdvancedWebViewProps,
   BasicWebViewController,
   BasicWebViewProps,
+  PageScript,
   PullToRefreshController,
   PullToRefreshSettings,
 } from './web_view.types';
@@ -57,6 +58,7 @@ function useWebFrame(
   firstUrl: string,
   events: WebFrameEvents,
   onCreated: (commands: FrameCommands) => void,
+  pageScript: PageScript | undefined,
 ) {
   const element = useRef<HTMLIFrameElement>(null);
   const frame = useRef<WebFrame | undefined>(undefined);
@@ -92,6 +94,8 @@ function useWebFrame(
     // The frame is made once; its first address is never changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // After the frame is made, which comes first on mount.
+  useEffect(() => frame.current?.setPageScript(pageScript), [pageScript]);
 
   return { element, commands };
 }
@@ -110,6 +114,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
         props.shouldOverrideUrlLoading(commands, { url, isTopFrame: true }) !== 'cancel',
     },
     (created) => props.onCreated(created),
+    props.pageScript,
   );
   return (
     <iframe
@@ -136,6 +141,7 @@ export function BasicWebView(props: BasicWebViewProps) {
       decide: (url) => props.onNavigationRequest(url, true) === 'navigate',
     },
     (created) => props.onCreated(created),
+    props.pageScript,
   );
   return (
     <iframe

@@ -14,6 +14,7 @@ import type { BasicWebViewController } from '../platform/web_view.types';
 import { receiveDownload } from '../services/downloads';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
+import { useSitePushTokenScript } from '../services/site_push_token';
 import { homeUrl } from '../settings/config';
 import { locationOrigin } from '../settings/location';
 import { sectionPaths } from '../settings/section_paths';
@@ -131,6 +132,7 @@ interface WebFragmentProps {
  */
 export function WebFragment({ url, index, isShown }: WebFragmentProps) {
   const [state, setFragmentState] = useState(initialFragmentState);
+  const pageScript = useSitePushTokenScript();
   // An event that changes nothing commits nothing, so the fragment does not render for it.
   const setState = (update: (s: FragmentState) => FragmentState) =>
     setFragmentState((s) => {
@@ -208,6 +210,7 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
         onWebResourceError={onWebResourceError}
         onContentProcessGone={onContentProcessGone}
         onDownload={(download) => receiveDownload(download, snackBars)}
+        pageScript={pageScript}
       />
       {state.isLoading && <LoadingCover progress={state.progress} />}
       {state.hasError && <OfflinePanel onRetry={retry} />}

@@ -19,6 +19,7 @@ import type {
 import { receiveDownload } from '../services/downloads';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
+import { useSitePushTokenScript } from '../services/site_push_token';
 import { homeUrl } from '../settings/config';
 import { locationOrigin } from '../settings/location';
 import { colors } from '../theme';
@@ -103,6 +104,7 @@ async function _refresh(): Promise<void> {
 /** The main screen everywhere but iOS: the site in one full-screen web view. */
 export function WebviewScreenOne() {
   const [state, setState] = useState(_createState);
+  const pageScript = useSitePushTokenScript();
   // A new key makes a new view; keys only have to differ within this page.
   const viewsMade = useRef(0);
   const newViewKey = useCallback(() => `advanced-web-view-${(viewsMade.current += 1)}`, []);
@@ -188,6 +190,7 @@ export function WebviewScreenOne() {
             shouldOverrideUrlLoading={decideNavigation}
             onUserActivation={noteUserActivation}
             onDownload={(download) => receiveDownload(download, snackBars)}
+            pageScript={pageScript}
             // The system killed the view's content process: a dead view shows nothing, so a fresh
             // one starts over from the home page. A page asked for until it is created makes
             // the fresh one start there instead.

@@ -2,6 +2,14 @@ import type { BuildSettings } from '../platform/build_settings.types';
 
 export const TEST_HOME_URL = 'https://site.example/';
 
+/** Settings a test adds to the home address; emptied before each test. */
+export const extraBuildSettings: BuildSettings & { reset(): void } = {
+  reset() {
+    delete extraBuildSettings.pushTokenToSite;
+  },
+};
+
 export function readBuildSettings(): BuildSettings {
-  return { homeUrl: TEST_HOME_URL };
+  const { reset: _reset, ...extra } = extraBuildSettings;
+  return { homeUrl: TEST_HOME_URL, ...extra };
 }

@@ -14,6 +14,7 @@ class FakeMessaging implements MessagingClient {
   readonly listeners: ((message: PushMessage) => void)[] = [];
   readonly openedListeners = new Set<(message: PushMessage) => void>();
   readonly backgroundHandlers: BackgroundMessageHandler[] = [];
+  readonly tokenListeners = new Set<(token: string) => void>();
 
   initializeApp = this.initializeAppOp.run;
   requestPermission = this.requestPermissionOp.run;
@@ -30,6 +31,18 @@ class FakeMessaging implements MessagingClient {
   /** The user taps a notification the system posted while the app was in the background. */
   tapSystemNotification(message: PushMessage): void {
     for (const listener of [...this.openedListeners]) listener(message);
+  }
+
+  onTokenRefresh = (listener: (token: string) => void) => {
+    this.tokenListeners.add(listener);
+    return () => {
+      this.tokenListeners.delete(listener);
+    };
+  };
+
+  /** Firebase issues a new token. */
+  refreshToken(token: string): void {
+    for (const listener of [...this.tokenListeners]) listener(token);
   }
 
   onMessage = (listener: (message: PushMessage) => void) => {
@@ -52,6 +65,7 @@ class FakeMessaging implements MessagingClient {
     this.getInitialNotificationOp.reset();
     this.listeners.length = 0;
     this.openedListeners.clear();
+    this.tokenListeners.clear();
     this.backgroundHandlers.length = 0;
   }
 }

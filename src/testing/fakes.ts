@@ -3,6 +3,7 @@
 import { advancedWebViews } from './fake_advanced_web_view';
 import { backButton } from './fake_back_button';
 import { basicWebViews } from './fake_basic_web_view';
+import { extraBuildSettings } from './fake_build_settings';
 import { connectivity } from './fake_connectivity';
 import { appConsole } from './fake_console';
 import { downloads } from './fake_downloads';
@@ -13,7 +14,7 @@ import { notifications } from './fake_notifications';
 import { platform } from './fake_platform';
 import { urlOpener } from './fake_url_opener';
 
-export { TEST_HOME_URL } from './fake_build_settings';
+export { TEST_HOME_URL, extraBuildSettings as fakeBuildSettings } from './fake_build_settings';
 export {
   advancedWebViews as fakeAdvancedWebViews,
   backButton as fakeBackButton,
@@ -33,6 +34,7 @@ const allFakes: { reset(): void }[] = [
   advancedWebViews,
   backButton,
   basicWebViews,
+  extraBuildSettings,
   appConsole,
   connectivity,
   downloads,

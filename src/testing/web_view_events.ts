@@ -36,6 +36,10 @@
 //   Progress: `observeValueForKeyPath` adds progress. Open window: `decidePolicyForNavigationAction`
 //     (no target frame) and `createWebViewWithConfiguration`: targetUrl only. Content process
 //     ended: `webViewWebContentProcessDidTerminate` (base event).
+//
+// onLoad receives the load-end payload, only from a finish event (src/WebViewShared.tsx
+// onLoadingFinish); onLoadEnd also gets every error's. On Android that finish event also comes
+// before each error, with the failing address (RNCWebViewClient.java onReceivedError).
 
 export type EventPlatform = 'android' | 'android-fallback' | 'ios';
 

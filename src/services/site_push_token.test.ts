@@ -1,0 +1,171 @@
+import { act, renderHook } from '@testing-library/react-native';
+import vm from 'node:vm';
+
+import {
+  pushTokenScript,
+  TOKEN_CHANGE_EVENT,
+  TOKEN_PROPERTY,
+  useSitePushTokenScript,
+} from './site_push_token';
+import { webOriginOf } from '../links/site_origin';
+import { TEST_HOME_URL, fakeBuildSettings, fakeMessaging } from '../testing/fakes';
+
+/** A page's window, as far as the script uses it, with the events it heard. */
+function pageAt(origin: string) {
+  const window = Object.assign(new EventTarget(), { location: { origin } });
+  const heard: unknown[] = [];
+  window.addEventListener(TOKEN_CHANGE_EVENT, (event) => heard.push((event as CustomEvent).detail));
+  const context = vm.createContext({ window, CustomEvent });
+  return {
+    window: window as unknown as Record<string, unknown>,
+    heard,
+    run: (source: string) => vm.runInContext(source, context),
+  };
+}
+
+describe('the script written into a page', () => {
+  const origin = webOriginOf(TEST_HOME_URL)!;
+
+  it.each([
+    ['the site itself', 'https://site.example', true],
+    ['the same host on another port', 'https://site.example:8443', false],
+    ['the same host over plain http', 'http://site.example', false],
+    ['a sub-domain', 'https://www.site.example', false],
+    ['a host that only starts like the site', 'https://site.example.other.example', false],
+    ['another site, reached by a link', 'https://other.example', false],
+    ['an error page, about:blank or data:', 'null', false],
+  ])('on %s (%s) sets the token: %s', (_case, pageOrigin, exposed) => {
+    const page = pageAt(pageOrigin);
+    page.run(pushTokenScript('token-1', origin));
+    expect(TOKEN_PROPERTY in page.window).toBe(exposed);
+    expect(page.heard).toEqual(exposed ? ['token-1'] : []);
+  });
+
+  it.each([
+    ['a home on a port of its own', 'http://127.0.0.1:8099/site/', 'http://127.0.0.1:8099', true],
+    ['the default port written out', 'https://site.example:443/', 'https://site.example', true],
+    ['the same address on another port', 'http://127.0.0.1:8099/site/', 'http://127.0.0.1', false],
+    ['loopback by another name', 'http://127.0.0.1:8099/site/', 'http://localhost:8099', false],
+  ])('for %s (%s) on %s sets it: %s', (_case, home, pageOrigin, exposed) => {
+    const page = pageAt(pageOrigin);
+    page.run(pushTokenScript(null, webOriginOf(home)!));
+    expect(page.heard).toEqual(exposed ? [null] : []);
+  });
+
+  it('tells "no token" as null, and a new token once per change', () => {
+    const page = pageAt(origin);
+    page.run(pushTokenScript(null, origin));
+    page.run(pushTokenScript(null, origin));
+    page.run(pushTokenScript('token-2', origin));
+    page.run(pushTokenScript('token-2', origin));
+    expect(page.window[TOKEN_PROPERTY]).toBe('token-2');
+    expect(page.heard).toEqual([null, 'token-2']);
+  });
+
+  it("cannot be overwritten by the page's own scripts", () => {
+    const page = pageAt(origin);
+    page.run(pushTokenScript('token-1', origin));
+    // The page's realm has its own TypeError, so the message is what can be compared.
+    expect(() => page.run(`'use strict'; window.${TOKEN_PROPERTY} = 'forged';`)).toThrow(
+      /read only/,
+    );
+    expect(page.window[TOKEN_PROPERTY]).toBe('token-1');
+  });
+
+  it('keeps a token with quotes or a closing script tag a string', () => {
+    const page = pageAt(origin);
+    const odd = `a'b"c</script>\\d`;
+    page.run(pushTokenScript(odd, origin));
+    expect(page.window[TOKEN_PROPERTY]).toBe(odd);
+  });
+});
+
+describe("the site's push token script", () => {
+  const flush = () => act(async () => {});
+  const tokenIn = (source: string | undefined) => {
+    if (source === undefined) return 'none';
+    const page = pageAt(webOriginOf(TEST_HOME_URL)!);
+    page.run(source);
+    return page.window[TOKEN_PROPERTY];
+  };
+
+  async function renderScript() {
+    const hook = renderHook(() => useSitePushTokenScript());
+    await flush();
+    return { hook, token: () => tokenIn(hook.result.current?.source) };
+  }
+
+  describe('with PUSH_TOKEN_TO_SITE off', () => {
+    it('is never made, and neither the token nor its changes are asked for', async () => {
+      const { token } = await renderScript();
+      expect(token()).toBe('none');
+      expect(fakeMessaging.getTokenOp.calls).toHaveLength(0);
+      expect(fakeMessaging.tokenListeners.size).toBe(0);
+    });
+  });
+
+  describe('with PUSH_TOKEN_TO_SITE on', () => {
+    beforeEach(() => {
+      fakeBuildSettings.pushTokenToSite = true;
+    });
+
+    it('carries the token, for the home address, once it is known', async () => {
+      fakeMessaging.getTokenOp.holds();
+      const { hook, token } = await renderScript();
+      expect(token()).toBe('none');
+
+      await act(async () => fakeMessaging.getTokenOp.settle('device-token'));
+      expect(hook.result.current?.home).toBe(TEST_HOME_URL);
+      expect(token()).toBe('device-token');
+    });
+
+    it('follows each refresh of the token', async () => {
+      const { token } = await renderScript();
+      act(() => fakeMessaging.refreshToken('second-token'));
+      expect(token()).toBe('second-token');
+      act(() => fakeMessaging.refreshToken('third-token'));
+      expect(token()).toBe('third-token');
+    });
+
+    it.each([
+      ['the fetch fails (no permission, no Firebase project, the browser)', 'reject'],
+      ['the fetch gives an empty token', 'empty'],
+    ])('carries null when %s', async (_case, how) => {
+      if (how === 'reject') fakeMessaging.getTokenOp.rejectsWith(new Error('unregistered'));
+      else fakeMessaging.getTokenOp.resolvesWith('');
+      const { token } = await renderScript();
+      expect(token()).toBeNull();
+    });
+
+    it('keeps a refresh that came before the first fetch answered', async () => {
+      fakeMessaging.getTokenOp.holds();
+      const { token } = await renderScript();
+      act(() => fakeMessaging.refreshToken('newer-token'));
+      await act(async () => fakeMessaging.getTokenOp.settle('older-token'));
+      expect(token()).toBe('newer-token');
+    });
+
+    it('is shared by every view, and stops following changes when the last one goes', async () => {
+      const first = renderHook(() => useSitePushTokenScript());
+      const second = renderHook(() => useSitePushTokenScript());
+      await flush();
+      expect(fakeMessaging.getTokenOp.calls).toHaveLength(1);
+      expect(second.result.current).toEqual(first.result.current);
+
+      first.unmount();
+      expect(fakeMessaging.tokenListeners.size).toBe(1);
+      second.unmount();
+      expect(fakeMessaging.tokenListeners.size).toBe(0);
+    });
+
+    it('ignores the answer of a fetch made before every view went', async () => {
+      fakeMessaging.getTokenOp.holds();
+      const gone = await renderScript();
+      gone.hook.unmount();
+      fakeMessaging.getTokenOp.resolvesWith('fresh-token');
+      const { token } = await renderScript();
+      await act(async () => fakeMessaging.getTokenOp.settle('stale-token'));
+      expect(token()).toBe('fresh-token');
+    });
+  });
+});

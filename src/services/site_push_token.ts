@@ -1,0 +1,105 @@
+// The device's push token, handed to the site's own pages so the site can keep it with the
+// signed-in account and its server can send to this device. The app only writes into the page:
+// a read-only `window.pushToken` (the token, or null when there is none) and a `pushtokenchange`
+// event on window each time that value is set in a document. Nothing in the page calls the app.
+import { useMemo, useState, useSyncExternalStore } from 'react';
+
+import { webOriginOf } from '../links/site_origin';
+import { reportError } from '../platform/console';
+import { messaging } from '../platform/messaging';
+import type { PageScript } from '../platform/web_view.types';
+import { homeUrl } from '../settings/config';
+import { pushTokenToSite } from '../settings/push_token_to_site';
+
+export const TOKEN_PROPERTY = 'pushToken';
+export const TOKEN_CHANGE_EVENT = 'pushtokenchange';
+
+/**
+ * The script that sets the token in a page, for pages whose `location.origin` is `origin` only:
+ * the view checked the address it reported, but the document may have changed since. A value the
+ * document already holds is not announced again.
+ */
+export function pushTokenScript(token: string | null, origin: string): string {
+  return [
+    '(function () {',
+    `  if (window.location.origin !== ${JSON.stringify(origin)}) return;`,
+    `  var token = ${JSON.stringify(token)};`,
+    `  var own = Object.getOwnPropertyDescriptor(window, '${TOKEN_PROPERTY}');`,
+    '  if (own && own.value === token) return;',
+    // Configurable, so a later token can replace it; not writable, so a page script cannot.
+    `  Object.defineProperty(window, '${TOKEN_PROPERTY}', {`,
+    '    value: token, writable: false, enumerable: true, configurable: true,',
+    '  });',
+    `  window.dispatchEvent(new CustomEvent('${TOKEN_CHANGE_EVENT}', { detail: token }));`,
+    '})()',
+  ].join('\n');
+}
+
+/** undefined until the first answer: then the page waits rather than hears "no token". */
+type Known = { token: string | null } | undefined;
+
+let known: Known;
+const listeners = new Set<() => void>();
+let stopRefreshes: (() => void) | undefined;
+/** Counts starts and stops, so an answer of an earlier run changes nothing. */
+let run = 0;
+
+function settle(forRun: number, token: string | null): void {
+  if (forRun !== run) return;
+  known = { token: token === '' ? null : token };
+  for (const listener of [...listeners]) listener();
+}
+
+function start(): void {
+  const thisRun = ++run;
+  let refreshed = false;
+  try {
+    stopRefreshes = messaging.onTokenRefresh((token) => {
+      refreshed = true;
+      settle(thisRun, token);
+    });
+  } catch (error) {
+    // No Firebase in this build: the token fetch below fails too and the page hears null.
+    reportError(error, 'Push token changes cannot be followed');
+  }
+  // A refresh that came first is the newer token. A failed fetch (no permission on iOS, no
+  // Firebase project, the browser) is reported where push messages start; the page hears null.
+  messaging.getToken().then(
+    (token) => refreshed || settle(thisRun, token),
+    () => refreshed || settle(thisRun, null),
+  );
+}
+
+function stop(): void {
+  run += 1;
+  stopRefreshes?.();
+  stopRefreshes = undefined;
+  known = undefined;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  if (listeners.size === 1) start();
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) stop();
+  };
+}
+
+const subscribeNothing = () => () => {};
+const currentToken = () => known;
+
+/**
+ * The page script that gives the site's pages the push token, once the token (or its absence) is
+ * known; undefined while it is not, and always when PUSH_TOKEN_TO_SITE is off, so that no view
+ * runs anything.
+ */
+export function useSitePushTokenScript(): PageScript | undefined {
+  const [on] = useState(pushTokenToSite);
+  const token = useSyncExternalStore(on ? subscribe : subscribeNothing, currentToken);
+  return useMemo(() => {
+    const origin = webOriginOf(homeUrl);
+    if (!on || token === undefined || origin === undefined) return undefined;
+    return { home: homeUrl, source: pushTokenScript(token.token, origin) };
+  }, [on, token]);
+}
