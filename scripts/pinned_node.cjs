@@ -75,10 +75,21 @@ function linkPinned() {
   fs.symlinkSync(path.relative(path.dirname(link), binary), link);
 }
 
+/** Whether npm itself runs on the pinned Node (npm started from a script, or with it on PATH). */
+function runsOnPinned() {
+  try {
+    return fs.realpathSync(process.execPath) === fs.realpathSync(binary);
+  } catch {
+    return false;
+  }
+}
+
 function main() {
   const mode = process.env.PINNED_NODE ?? 'auto';
   const own = process.versions.node;
-  if (mode === 'off' || (mode === 'auto' && satisfies(own, MINIMUM))) {
+  // The pinned Node satisfies the minimum too, but it is not the machine's own: keep the link.
+  const ownIsEnough = satisfies(own, MINIMUM) && !runsOnPinned();
+  if (mode === 'off' || (mode === 'auto' && ownIsEnough)) {
     fs.rmSync(link, { force: true });
     say(`using this machine's Node ${own}`);
     return;

@@ -1,109 +1,154 @@
-// The phone adapter over expo-file-system and expo-sharing, with both libraries replaced.
-import { downloads } from './downloads';
+// The phone adapters over expo-file-system's native module and expo-sharing, both replaced by
+// stand-ins that answer as the native code does: Android's FileSystemLegacyModule.kt resolves a
+// backed-out folder picker with { granted: false }; iOS's EXSessionDownloadTaskDelegate.m
+// resolves a finished download with { uri, status, headers, mimeType } whatever the status.
+import type { Downloads } from './downloads.types';
+import type { DownloadResult, NativeFileSystem } from './native_file_system';
 
 jest.unmock('./downloads');
 
 const mockLog: string[] = [];
-const mockPicker = { outcome: 'folder' as 'folder' | 'cancelled' | 'broken' };
-const mockDownload = { fails: false };
+const mockState = {
+  picker: 'folder' as 'folder' | 'cancelled' | 'broken',
+  download: { status: 200, headers: {} as Record<string, string> } as Partial<DownloadResult>,
+  downloadFails: false,
+};
 
-jest.mock('expo-file-system', () => {
-  class MockFile {
-    readonly uri: string;
-    constructor(address: string) {
-      this.uri = address;
-    }
-    async write(content: string, options: object) {
-      mockLog.push(`write ${this.uri} ${content} ${JSON.stringify(options)}`);
-    }
-  }
-  class MockDirectory {
-    readonly uri: string;
-    constructor(...parts: (string | MockDirectory)[]) {
-      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-    }
-    create(options: object) {
-      mockLog.push(`create ${this.uri} ${JSON.stringify(options)}`);
-    }
-    delete() {
-      mockLog.push(`delete ${this.uri}`);
-    }
-    createFile(name: string, mimeType: string) {
-      mockLog.push(`createFile ${name} ${mimeType}`);
-      return new MockFile(`${this.uri}/${name}`);
-    }
-    static async pickDirectoryAsync() {
-      if (mockPicker.outcome === 'folder') return new MockDirectory('content://tree/Download');
-      // expo-file-system's codes: the exception's class name (PickerCancelledException).
-      throw Object.assign(new Error('picker'), {
-        code: mockPicker.outcome === 'cancelled' ? 'ERR_PICKER_CANCELLED' : 'ERR_MISSING_ACTIVITY',
-      });
-    }
-  }
-  return {
-    Directory: MockDirectory,
-    File: {
-      downloadFileAsync: async (url: string, folder: MockDirectory) => {
-        mockLog.push(`download ${url} into ${folder.uri}`);
-        if (mockDownload.fails) throw new Error('response has status 403');
-        return new MockFile(`${folder.uri}/receipt.pdf`);
-      },
-    },
-    Paths: { cache: new MockDirectory('file:///cache') },
-  };
-});
+const mockFileSystem: NativeFileSystem = {
+  cacheDirectory: 'file:///cache/',
+  async requestDirectoryPermissionsAsync() {
+    if (mockState.picker === 'broken') throw new Error('No activity to show the picker');
+    return mockState.picker === 'folder'
+      ? { granted: true, directoryUri: 'content://tree/Download' }
+      : { granted: false };
+  },
+  async createSAFFileAsync(parent, name, mimeType) {
+    mockLog.push(`create ${name} ${mimeType} in ${parent}`);
+    return `${parent}/document/${name}`;
+  },
+  async writeAsStringAsync(uri, contents, options) {
+    mockLog.push(`write ${uri} ${contents} ${JSON.stringify(options)}`);
+  },
+  async downloadAsync(url, fileUri, options) {
+    mockLog.push(`download ${url} to ${fileUri} ${JSON.stringify(options)}`);
+    if (mockState.downloadFails) throw new Error('The Internet connection appears to be offline.');
+    return { uri: fileUri, mimeType: null, status: 200, headers: {}, ...mockState.download };
+  },
+  async makeDirectoryAsync(uri, options) {
+    mockLog.push(`mkdir ${uri} ${JSON.stringify(options)}`);
+  },
+  async moveAsync({ from, to }) {
+    mockLog.push(`move ${from} to ${to}`);
+  },
+  async deleteAsync(uri, options) {
+    mockLog.push(`delete ${uri} ${JSON.stringify(options)}`);
+  },
+};
 
+jest.mock('./native_file_system', () => ({
+  FOREGROUND_SESSION: 1,
+  nativeFileSystem: () => mockFileSystem,
+}));
 jest.mock('expo-sharing', () => ({
   shareAsync: async (uri: string, ...options: unknown[]) => {
     mockLog.push(`share ${uri} ${JSON.stringify(options)}`);
   },
 }));
 
+// Metro picks the file by platform; each test loads the one it is about.
+function adapter(os: 'android' | 'ios'): Downloads {
+  return jest.requireActual<{ downloads: Downloads }>(
+    os === 'ios' ? './downloads.ios.ts' : './downloads.ts',
+  ).downloads;
+}
+
 beforeEach(() => {
   mockLog.length = 0;
-  mockPicker.outcome = 'folder';
-  mockDownload.fails = false;
+  mockState.picker = 'folder';
+  mockState.download = { status: 200, headers: {} };
+  mockState.downloadFails = false;
   jest.spyOn(Date, 'now').mockReturnValue(1700);
 });
+afterEach(() => jest.restoreAllMocks());
 
-describe('sharing an address', () => {
-  it('downloads into a fresh folder, shares the file as named, then removes the folder', async () => {
-    await expect(downloads.shareAddress('https://site.example/r.pdf')).resolves.toBe('done');
+describe('iOS: sharing an address the view would not show', () => {
+  it('downloads in the foreground session into a fresh folder, shares it by its name, then removes the folder', async () => {
+    mockState.download = {
+      status: 200,
+      headers: { 'Content-Disposition': 'attachment; filename="receipt-0042.pdf"' },
+    };
+    await expect(adapter('ios').shareAddress('https://site.example/r?id=42')).resolves.toBe('done');
     expect(mockLog).toEqual([
-      'create file:///cache/downloads/1700 {"intermediates":true,"idempotent":true}',
-      'download https://site.example/r.pdf into file:///cache/downloads/1700',
-      'share file:///cache/downloads/1700/receipt.pdf []',
-      'delete file:///cache/downloads/1700',
-    ]);
-  });
-
-  it('removes the folder when the download fails, and fails itself', async () => {
-    mockDownload.fails = true;
-    await expect(downloads.shareAddress('https://site.example/r.pdf')).rejects.toThrow('403');
-    expect(mockLog.at(-1)).toBe('delete file:///cache/downloads/1700');
-    expect(mockLog.some((line) => line.startsWith('share'))).toBe(false);
-  });
-});
-
-describe('saving a page file', () => {
-  const file = { name: 'receipt.csv', mimeType: 'text/csv', base64: 'aGk=' };
-
-  it('writes the bytes into the folder the user picked', async () => {
-    await expect(downloads.savePageFile(file)).resolves.toBe('done');
-    expect(mockLog).toEqual([
-      'createFile receipt.csv text/csv',
-      'write content://tree/Download/receipt.csv aGk= {"encoding":"base64"}',
+      'mkdir file:///cache/downloads/1700/ {"intermediates":true}',
+      'download https://site.example/r?id=42 to file:///cache/downloads/1700/download {"sessionType":1}',
+      'move file:///cache/downloads/1700/download to file:///cache/downloads/1700/receipt-0042.pdf',
+      'share file:///cache/downloads/1700/receipt-0042.pdf []',
+      'delete file:///cache/downloads/1700/ {"idempotent":true}',
     ]);
   });
 
   it.each([
-    ['a cancelled picker is no failure', 'cancelled' as const],
-    ['a picker that could not open is one', 'broken' as const],
-  ])('%s', async (_case, outcome) => {
-    mockPicker.outcome = outcome;
-    const saving = downloads.savePageFile(file);
-    if (outcome === 'cancelled') await expect(saving).resolves.toBe('cancelled');
-    else await expect(saving).rejects.toThrow('picker');
+    ['a failed download', () => (mockState.downloadFails = true), 'offline'],
+    ['an error status', () => (mockState.download = { status: 403, headers: {} }), 'status 403'],
+  ])('on %s removes the folder, shares nothing and fails', async (_case, arrange, message) => {
+    arrange();
+    await expect(adapter('ios').shareAddress('https://site.example/r.pdf')).rejects.toThrow(
+      message,
+    );
+    expect(mockLog.at(-1)).toBe('delete file:///cache/downloads/1700/ {"idempotent":true}');
+    expect(mockLog.some((line) => line.startsWith('share'))).toBe(false);
+  });
+});
+
+describe('the name a download is saved under', () => {
+  const { downloadName } = jest.requireActual<{
+    downloadName(url: string, headers: Record<string, string>): string;
+  }>('./downloads.ios.ts');
+
+  it.each<[string, Record<string, string>, string]>([
+    ['https://site.example/a/receipt.pdf', {}, 'receipt.pdf'],
+    ['https://site.example/a/r%C3%A9cu.pdf?x=1#y', {}, 'récu.pdf'],
+    [
+      'https://site.example/get',
+      { 'content-disposition': 'attachment; filename=plain.csv' },
+      'plain.csv',
+    ],
+    [
+      'https://site.example/get',
+      { 'Content-Disposition': `attachment; filename="a.pdf"; filename*=UTF-8''%C3%A9t%C3%A9.pdf` },
+      'été.pdf',
+    ],
+    [
+      'https://site.example/get',
+      { 'Content-Disposition': 'attachment; filename="../../etc/x"' },
+      '_.._etc_x',
+    ],
+    ['https://site.example/', {}, 'download'],
+  ])('%s with %j is saved as %j', (url, headers, name) => {
+    expect(downloadName(url, headers)).toBe(name);
+  });
+});
+
+describe('Android: saving a file a page made', () => {
+  const file = { name: 'receipt.csv', mimeType: 'text/csv', base64: 'aGk=' };
+
+  it('writes the bytes into a new file of the folder the user picked', async () => {
+    await expect(adapter('android').savePageFile(file)).resolves.toBe('done');
+    expect(mockLog).toEqual([
+      'create receipt.csv text/csv in content://tree/Download',
+      'write content://tree/Download/document/receipt.csv aGk= {"encoding":"base64"}',
+    ]);
+  });
+
+  it('answers cancelled, and writes nothing, when the user backs out of the picker', async () => {
+    mockState.picker = 'cancelled';
+    await expect(adapter('android').savePageFile(file)).resolves.toBe('cancelled');
+    expect(mockLog).toEqual([]);
+  });
+
+  it('fails when the picker cannot open', async () => {
+    mockState.picker = 'broken';
+    await expect(adapter('android').savePageFile(file)).rejects.toThrow('No activity');
     expect(mockLog).toEqual([]);
   });
 });

@@ -1,0 +1,61 @@
+import { shareAsync } from 'expo-sharing';
+
+import type { DownloadOutcome, Downloads } from './downloads.types';
+import { FOREGROUND_SESSION, nativeFileSystem } from './native_file_system';
+import { safeFileName } from '../downloads/page_files';
+
+/**
+ * The name the server gave the file (Content-Disposition, RFC 6266: `filename*` over
+ * `filename`), else the address's last path segment, made safe for a folder.
+ */
+export function downloadName(url: string, headers: Readonly<Record<string, string>>): string {
+  const disposition =
+    Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-disposition')?.[1] ??
+    '';
+  const extended = /filename\*\s*=\s*(?:UTF-8|utf-8)''([^;]+)/.exec(disposition)?.[1];
+  const plain = /filename\s*=\s*(?:"([^"]*)"|([^;]+))/.exec(disposition);
+  const decode = (text: string) => {
+    try {
+      return decodeURIComponent(text);
+    } catch {
+      return text;
+    }
+  };
+  const fromHeader = extended ? decode(extended.trim()) : (plain?.[1] ?? plain?.[2])?.trim();
+  const fromPath = decode(url.split(/[?#]/)[0]!.split('/').pop() ?? '');
+  return safeFileName(fromHeader || fromPath);
+}
+
+// iOS: a file the view cannot show is fetched with the cookies the view shares with the app and
+// offered through the share sheet. Android has downloads.ts.
+export const downloads: Downloads = {
+  async shareAddress(url): Promise<DownloadOutcome> {
+    const fileSystem = nativeFileSystem();
+    if (!fileSystem.cacheDirectory) throw new Error('No cache folder to download into');
+    // A folder of its own per download: the file keeps the server's name and never meets an
+    // earlier one of the same name.
+    const folder = `${fileSystem.cacheDirectory.replace(/\/?$/, '/')}downloads/${Date.now()}/`;
+    await fileSystem.makeDirectoryAsync(folder, { intermediates: true });
+    try {
+      // The foreground session is the default URL session, whose cookie store the web view fills
+      // when it shares its cookies (sharedCookiesEnabled).
+      const result = await fileSystem.downloadAsync(url, `${folder}download`, {
+        sessionType: FOREGROUND_SESSION,
+      });
+      if (result.status < 200 || result.status >= 300) {
+        throw new Error(`The download answered with status ${result.status}`);
+      }
+      const named = `${folder}${encodeURIComponent(downloadName(url, result.headers))}`;
+      await fileSystem.moveAsync({ from: result.uri, to: named });
+      // No MIME type: expo-sharing would append its extension to the one the name already has.
+      await shareAsync(named);
+      return 'done';
+    } finally {
+      // The share sheet has copied whatever the user chose to keep by the time it resolves.
+      await fileSystem.deleteAsync(folder, { idempotent: true });
+    }
+  },
+  async savePageFile() {
+    throw new Error('The iOS web view never hands over a file a page made');
+  },
+};

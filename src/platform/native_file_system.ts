@@ -1,0 +1,41 @@
+// The native module under expo-file-system's legacy API, called directly: its JS wraps each call
+// in an existence check only, and importing it bundles the whole legacy API (about 14 KB of
+// bytecode) for the three or four calls the app makes. These names are the native module's own
+// (android FileSystemLegacyModule.kt, ios/Legacy/FileSystemLegacyModule.swift), not the package's
+// public API, so package.json pins its exact version: check them when upgrading.
+import { requireNativeModule } from 'expo';
+
+/** expo-file-system's FileSystemSessionType.FOREGROUND: the default URL session and its cookies. */
+export const FOREGROUND_SESSION = 1;
+
+export interface DownloadResult {
+  uri: string;
+  status: number;
+  headers: Record<string, string>;
+  mimeType: string | null;
+}
+
+export interface NativeFileSystem {
+  readonly cacheDirectory: string | null;
+  requestDirectoryPermissionsAsync(
+    initialFileUrl: string | null,
+  ): Promise<{ granted: true; directoryUri: string } | { granted: false }>;
+  createSAFFileAsync(parentUri: string, fileName: string, mimeType: string): Promise<string>;
+  writeAsStringAsync(uri: string, contents: string, options: { encoding: 'base64' }): Promise<void>;
+  downloadAsync(
+    url: string,
+    fileUri: string,
+    options: { sessionType: number },
+  ): Promise<DownloadResult>;
+  makeDirectoryAsync(uri: string, options: { intermediates: boolean }): Promise<void>;
+  moveAsync(options: { from: string; to: string }): Promise<void>;
+  deleteAsync(uri: string, options: { idempotent: boolean }): Promise<void>;
+}
+
+let native: NativeFileSystem | undefined;
+
+/** Looked up on first use: a test or a build that never saves a file never needs it. */
+export function nativeFileSystem(): NativeFileSystem {
+  native ??= requireNativeModule<NativeFileSystem>('ExponentFileSystem');
+  return native;
+}
