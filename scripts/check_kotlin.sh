@@ -17,7 +17,19 @@ javac -d "$out/classes" "${java_stubs[@]}"
 mapfile -t sources < <(
   find native/kotlin/stubs modules -path '*/android/*' -name '*.kt' -o -path 'native/kotlin/stubs/*' -name '*.kt' | sort
 )
-kotlinc -nowarn -cp "$out/classes" -d "$out/check.jar" -include-runtime \
+# The compiler straight from its jars where they are where kotlinc keeps them: kotlinc's own launcher
+# passes the JVM an option that JDK 13 and later warn about on every run.
+kotlin_home="$(dirname "$(dirname "$(readlink -f "$(command -v kotlinc)")")")"
+kotlin_compile() {
+  if [ -f "$kotlin_home/lib/kotlin-preloader.jar" ] && [ -f "$kotlin_home/lib/kotlin-compiler.jar" ]; then
+    java -Dkotlin.home="$kotlin_home" -cp "$kotlin_home/lib/kotlin-preloader.jar" \
+      org.jetbrains.kotlin.preloading.Preloader -cp "$kotlin_home/lib/kotlin-compiler.jar" \
+      org.jetbrains.kotlin.cli.jvm.K2JVMCompiler "$@"
+  else
+    kotlinc "$@"
+  fi
+}
+kotlin_compile -nowarn -cp "$out/classes" -d "$out/check.jar" -include-runtime \
   "${sources[@]}" native/kotlin/BrowsableIntentCheck.kt 2>&1
 java -cp "$out/check.jar:$out/classes" BrowsableIntentCheckKt
 
