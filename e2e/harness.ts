@@ -52,17 +52,20 @@ export function freePort(): Promise<number> {
  * Exports the web build for a free port and records the port: the site's address, port included,
  * is baked into the bundle, so every test file serves it on that same port.
  */
+/**
+ * Every opt-in setting off, whatever this shell or a .env file has: a test build turns on only
+ * what it asks for (`startHarnessWith`).
+ */
+const OPT_INS_OFF: Readonly<Record<string, string>> = { LOCATION: '0', PUSH_TOKEN_TO_SITE: '0' };
+
 export async function buildForTests(): Promise<BuildInfo> {
   const port = await freePort();
   fs.rmSync(OUTPUT_DIR, { recursive: true, force: true });
-  // The opt-in settings stay off here whatever this shell or a .env file has; their tests make
-  // builds of their own.
   await exportWebBuild({
     outDir: BUILD_DIR,
     homeUrl: siteUrlFor(port),
-    settings: { LOCATION: '0' },
+    settings: OPT_INS_OFF,
     quiet: true,
-    pushTokenToSite: false,
   });
   const info: BuildInfo = { port };
   fs.writeFileSync(BUILD_INFO, JSON.stringify(info));
@@ -77,45 +80,15 @@ async function currentBuild(): Promise<BuildInfo> {
   return buildForTests();
 }
 
-// A second build, with PUSH_TOKEN_TO_SITE=1, made by the first test that asks for it in a run
-// (the run's first step empties OUTPUT_DIR, so it never outlives the code it was built from).
-const PUSH_TOKEN_BUILD_DIR = path.join(OUTPUT_DIR, 'web-push-token');
-const PUSH_TOKEN_BUILD_INFO = path.join(OUTPUT_DIR, 'build-push-token.json');
-
-async function pushTokenBuild(): Promise<BuildInfo> {
-  if (
-    fs.existsSync(PUSH_TOKEN_BUILD_INFO) &&
-    fs.existsSync(path.join(PUSH_TOKEN_BUILD_DIR, 'index.html'))
-  ) {
-    return JSON.parse(fs.readFileSync(PUSH_TOKEN_BUILD_INFO, 'utf8')) as BuildInfo;
-  }
-  const port = await freePort();
-  await exportWebBuild({
-    outDir: PUSH_TOKEN_BUILD_DIR,
-    homeUrl: siteUrlFor(port),
-    quiet: true,
-    pushTokenToSite: true,
-  });
-  const info: BuildInfo = { port };
-  fs.writeFileSync(PUSH_TOKEN_BUILD_INFO, JSON.stringify(info));
-  return info;
-}
-
-export interface HarnessOptions {
-  /** Serves the build made with PUSH_TOKEN_TO_SITE=1 instead of the usual one. */
-  pushTokenToSite?: boolean;
-}
-
 export interface Harness {
   server: PreviewServer;
   browser: Browser;
   close(): Promise<void>;
 }
 
-export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  const { port } = await (options.pushTokenToSite ? pushTokenBuild() : currentBuild());
-  const appDir = options.pushTokenToSite ? PUSH_TOKEN_BUILD_DIR : BUILD_DIR;
-  const server = await startPreviewServer({ appDir, port });
+export async function startHarness(): Promise<Harness> {
+  const { port } = await currentBuild();
+  const server = await startPreviewServer({ appDir: BUILD_DIR, port });
   const browser = await launchChromium();
   return {
     server,
@@ -142,7 +115,12 @@ export async function startHarnessWith(
     info = JSON.parse(fs.readFileSync(infoFile, 'utf8')) as BuildInfo;
   } else {
     info = { port: await freePort() };
-    await exportWebBuild({ outDir: appDir, homeUrl: siteUrlFor(info.port), settings, quiet: true });
+    await exportWebBuild({
+      outDir: appDir,
+      homeUrl: siteUrlFor(info.port),
+      settings: { ...OPT_INS_OFF, ...settings },
+      quiet: true,
+    });
     fs.writeFileSync(infoFile, JSON.stringify(info));
   }
   const server = await startPreviewServer({ appDir, port: info.port });

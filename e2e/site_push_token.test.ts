@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
-import { openMainScreen, startHarness, type Harness, type Phone } from './harness';
+import {
+  openMainScreen,
+  startHarness,
+  startHarnessWith,
+  type Harness,
+  type Phone,
+} from './harness';
 
 /** What the page's own window holds, read from the app's page through the frame element. */
 const tokenSeen = (frame: Locator) =>
@@ -37,7 +43,7 @@ async function withPhone(
 describe('the push token with PUSH_TOKEN_TO_SITE=1', { timeout: 240_000 }, () => {
   let harness: Harness;
   before(async () => {
-    harness = await startHarness({ pushTokenToSite: true });
+    harness = await startHarnessWith('push-token', { PUSH_TOKEN_TO_SITE: '1' });
   });
   after(() => harness.close());
 

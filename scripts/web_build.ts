@@ -11,10 +11,6 @@ export interface WebBuildOptions {
   settings?: Readonly<Record<string, string>>;
   /** Keeps Expo's output to itself unless the export fails. */
   quiet?: boolean;
-  /**
-   * PUSH_TOKEN_TO_SITE for this build alone; unset, the environment's (or the .env file's) holds.
-   */
-  pushTokenToSite?: boolean;
   /** Aborting stops the export (its process gets SIGTERM) and rejects with an AbortError. */
   signal?: AbortSignal;
 }
@@ -24,7 +20,6 @@ export function exportWebBuild({
   homeUrl,
   settings = {},
   quiet = false,
-  pushTokenToSite,
   signal,
 }: WebBuildOptions): Promise<void> {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
@@ -34,7 +29,6 @@ export function exportWebBuild({
     env: {
       ...process.env,
       ...settings,
-      ...(pushTokenToSite !== undefined && { PUSH_TOKEN_TO_SITE: pushTokenToSite ? '1' : '0' }),
       HOME_URL: homeUrl,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
