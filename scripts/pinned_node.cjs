@@ -54,12 +54,12 @@ function npm(args, cwd) {
 function fetchPinned(build) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'pinned-node-'));
   try {
-    const spec = `node-${build}@${PINNED}`;
-    const [packed] = JSON.parse(npm(['pack', spec, '--json', '--silent'], work));
+    const wanted = `node-${build}@${PINNED}`;
+    const [packed] = JSON.parse(npm(['pack', wanted, '--json', '--silent'], work));
     const tarball = path.join(work, packed.filename);
     const digest = `sha512-${crypto.createHash('sha512').update(fs.readFileSync(tarball)).digest('base64')}`;
     if (digest !== BUILDS[build]) {
-      throw new Error(`${spec} does not match the recorded hash (got ${digest})`);
+      throw new Error(`${wanted} does not match the recorded hash (got ${digest})`);
     }
     fs.rmSync(home, { recursive: true, force: true });
     fs.mkdirSync(home, { recursive: true });
