@@ -27,6 +27,21 @@ export function safeFileName(suggested: string): string {
   return name === '' ? 'download' : name.slice(0, MAX_NAME_CHARS);
 }
 
+/** Percent-decoded, or as written where it does not decode. */
+export function decodedOrRaw(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The last segment of an address's path, decoded; '' when the path ends in "/". */
+export function lastPathSegment(address: string): string {
+  const path = address.split(/[?#]/)[0]!;
+  return decodedOrRaw(path.slice(path.lastIndexOf('/') + 1));
+}
+
 const decodedBytes = (base64: string) =>
   (base64.length / 4) * 3 - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
 

@@ -2,7 +2,7 @@ import { shareAsync } from 'expo-sharing';
 
 import type { DownloadOutcome, Downloads } from './downloads.types';
 import { FOREGROUND_SESSION, nativeFileSystem } from './native_file_system';
-import { safeFileName } from '../downloads/page_files';
+import { decodedOrRaw, lastPathSegment, safeFileName } from '../downloads/page_files';
 
 /**
  * The name the server gave the file (Content-Disposition, RFC 6266: `filename*` over
@@ -14,16 +14,8 @@ export function downloadName(url: string, headers: Readonly<Record<string, strin
     '';
   const extended = /filename\*\s*=\s*(?:UTF-8|utf-8)''([^;]+)/.exec(disposition)?.[1];
   const plain = /filename\s*=\s*(?:"([^"]*)"|([^;]+))/.exec(disposition);
-  const decode = (text: string) => {
-    try {
-      return decodeURIComponent(text);
-    } catch {
-      return text;
-    }
-  };
-  const fromHeader = extended ? decode(extended.trim()) : (plain?.[1] ?? plain?.[2])?.trim();
-  const fromPath = decode(url.split(/[?#]/)[0]!.split('/').pop() ?? '');
-  return safeFileName(fromHeader || fromPath);
+  const fromHeader = extended ? decodedOrRaw(extended.trim()) : (plain?.[1] ?? plain?.[2])?.trim();
+  return safeFileName(fromHeader || lastPathSegment(url));
 }
 
 // iOS: a file the view cannot show is fetched with the cookies the view shares with the app and

@@ -1,4 +1,5 @@
 // Finishes a download the web view handed over, and tells the user when it could not be done.
+import { lastPathSegment } from '../downloads/page_files';
 import { type SnackBarContext } from '../helpers/snack_helper';
 import { reportError } from '../platform/console';
 import { downloads } from '../platform/downloads';
@@ -10,13 +11,7 @@ const FAILED_BAR_MS = 8000;
 function nameOf(download: Download): string {
   if (download.kind === 'page-file') return download.file.name;
   if (download.kind === 'unreadable') return download.name;
-  const path = download.url.split(/[?#]/)[0]!;
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  try {
-    return decodeURIComponent(last) || 'the file';
-  } catch {
-    return last;
-  }
+  return lastPathSegment(download.url) || 'the file';
 }
 
 /** Starts the download; a failure shows a bar on `bars`, with Retry where trying again can help. */

@@ -1,13 +1,12 @@
 import { openPageFrom, PAGE_URL_KEY } from './open_page';
+import { isWebAddress } from '../links/link_rules';
 import { reportError } from '../platform/console';
 import { incomingLinks } from '../platform/incoming_links';
 
 // Other schemes reach the app too (the development client's own links): they are not requests
 // for a page of the site, so they are left alone rather than reported.
-const WEB_LINK = /^https?:/i;
-
 function openLink(url: string, source: string): void {
-  if (WEB_LINK.test(url)) openPageFrom({ [PAGE_URL_KEY]: url }, source);
+  if (isWebAddress(url)) openPageFrom({ [PAGE_URL_KEY]: url }, source);
 }
 
 /**
