@@ -5,11 +5,11 @@
 // to 64 KB.
 // Run: npm run bench:links   (plain Node through tsx; imports only pure modules). npm run bench
 // imports measureLinkDecisions.
+import { schemeOf } from '../src/common/schemes';
 import { isIntentAddress } from '../src/links/intent_address';
 import {
   classifyAddress,
   encodeAddress,
-  schemeOf,
   outsideLinkPatterns,
   webViewSchemes,
   type AddressKind,

@@ -3,7 +3,6 @@ import {
   PAGE_FILE_MESSAGE,
   pageFileScript,
   readPageFileMessage,
-  safeFileName,
 } from './page_files';
 
 const HOME = 'https://site.example/';
@@ -72,24 +71,6 @@ describe('a page-file message', () => {
     expect(
       readPageFileMessage(from(ORIGIN, message({ mimeType, base64: 'aGk=' })), HOME),
     ).toMatchObject({ file: { mimeType: 'application/octet-stream' } });
-  });
-});
-
-describe('a suggested file name', () => {
-  it.each([
-    ['receipt 2024.pdf', 'receipt 2024.pdf'],
-    ['../../etc/passwd', '_.._etc_passwd'],
-    ['..\\boot.ini', '_boot.ini'],
-    ['a\u0000b\nc.txt', 'a_b_c.txt'],
-    ['  ', 'download'],
-    ['...', 'download'],
-    ['', 'download'],
-  ])('%j is saved as %j', (suggested, saved) => {
-    expect(safeFileName(suggested)).toBe(saved);
-  });
-
-  it('is cut to a length every file system takes', () => {
-    expect(safeFileName(`${'r'.repeat(300)}.pdf`)).toHaveLength(120);
   });
 });
 

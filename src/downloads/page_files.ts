@@ -2,7 +2,8 @@
 // such a download to the system's download manager, which takes only http(s) and drops it
 // (react-native-webview RNCWebViewManagerImpl.kt, the DownloadListener). A small script in the
 // site's pages reads the file instead and posts it to the app as one message.
-import { webOriginOf } from '../links/site_origin';
+import { safeFileName } from '../common/file_names';
+import { webOriginOf } from '../common/site_origin';
 import type { PageFile } from '../platform/downloads.types';
 
 /** The largest file read out of a page: the whole file crosses to the app as one string. */
@@ -12,35 +13,12 @@ export const PAGE_FILE_MESSAGE = 'page-file';
 
 // Base64 of the largest file, and room for the name and type around it.
 const MAX_MESSAGE_CHARS = Math.ceil(MAX_PAGE_FILE_BYTES / 3) * 4 + 4096;
-const MAX_NAME_CHARS = 120;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const MIME_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/i;
-const UNSAFE_IN_NAME = /[\u0000-\u001f\u007f/\\:*?"<>|]/g;
 
 /** What a message from the page asks: a file to save, or one the page could not read out. */
 export type PageFileMessage =
   { kind: 'file'; file: PageFile } | { kind: 'unreadable'; name: string };
-
-/** A name the page suggested, made safe for a folder: no separators, no control characters. */
-export function safeFileName(suggested: string): string {
-  const name = suggested.replace(UNSAFE_IN_NAME, '_').trim().replace(/^\.+/, '');
-  return name === '' ? 'download' : name.slice(0, MAX_NAME_CHARS);
-}
-
-/** Percent-decoded, or as written where it does not decode. */
-export function decodedOrRaw(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
-/** The last segment of an address's path, decoded; '' when the path ends in "/". */
-export function lastPathSegment(address: string): string {
-  const path = address.split(/[?#]/)[0]!;
-  return decodedOrRaw(path.slice(path.lastIndexOf('/') + 1));
-}
 
 const decodedBytes = (base64: string) =>
   (base64.length / 4) * 3 - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);

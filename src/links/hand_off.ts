@@ -1,6 +1,6 @@
 // The one way a page's address reaches another app, for both layouts: what a browser would
 // refuse to hand over is refused here too, whichever policy asks.
-import { isDeviceAddress } from './link_rules';
+import { isDeviceAddress } from '../common/schemes';
 import { reportError } from '../platform/console';
 import { openOptionsFor } from '../platform/open_options';
 import { platform } from '../platform/platform';

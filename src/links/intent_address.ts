@@ -3,7 +3,8 @@
 // Only what is needed to hand the visitor on is read. Components, actions and extras are never
 // taken from a page, so a page cannot aim at a component of another app the way a full intent
 // parser would let it. Pure, so it runs in Node as well.
-import { deviceSchemes, isLoadableWebAddress } from './link_rules';
+import { isLoadableWebAddress } from './link_rules';
+import { deviceSchemes } from '../common/schemes';
 
 /** What an intent address asks for, each part present only when the address carries it. */
 export interface IntentAddress {

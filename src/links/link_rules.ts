@@ -1,5 +1,6 @@
 // The pure half of the full-screen page's link policy: which addresses are outside links and
 // which schemes the web view keeps. No platform imports, so the link benchmark runs it in Node.
+import { schemeOf } from '../common/schemes';
 import { serviceDomains as domains } from '../settings/service_domains';
 
 /**
@@ -48,15 +49,6 @@ export const webViewSchemes = [
  */
 export const frameSchemes = ['http', 'https', 'data', 'about', 'blob'] as const;
 
-/** The schemes of web addresses: all that a window a script opens, or a fallback, may load. */
-export const webSchemes = ['http', 'https'] as const;
-
-/**
- * The phone's own files and content. Another app started with such an address would read them
- * with this app's rights, so a page never hands one over, not even inside an intent address.
- */
-export const deviceSchemes = ['content', 'file'] as const;
-
 export type OutsideLinkPattern = (typeof outsideLinkPatterns)[number];
 export type WebViewScheme = (typeof webViewSchemes)[number];
 
@@ -68,11 +60,6 @@ export type AddressKind = 'outside-link' | 'web-view' | 'other-scheme' | 'no-sch
 
 const webViewSchemeSet: ReadonlySet<string> = new Set(webViewSchemes);
 const frameSchemeSet: ReadonlySet<string> = new Set(frameSchemes);
-const webSchemeSet: ReadonlySet<string> = new Set(webSchemes);
-const deviceSchemeSet: ReadonlySet<string> = new Set(deviceSchemes);
-
-// RFC 3986: a letter, then letters, digits, "+", "-" or ".", ended by ":".
-const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
 // Every pattern leads to the same handling, so classifying needs only whether any is present:
 // one scan of the text instead of one per pattern (about 3x faster in the link benchmark).
@@ -80,27 +67,12 @@ const ANY_OUTSIDE_LINK_PATTERN = new RegExp(
   outsideLinkPatterns.map((pattern) => pattern.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|'),
 );
 
-/** The text's scheme in lower case (schemes are case-insensitive), or undefined. */
-export function schemeOf(text: string): string | undefined {
-  return SCHEME.exec(text)?.[1]?.toLowerCase();
-}
-
 const has = (set: ReadonlySet<string>, scheme: string | undefined) =>
   scheme !== undefined && set.has(scheme);
 
 /** Whether the web view shows addresses of this scheme itself (lower case, as `schemeOf` gives). */
 export function isViewScheme(scheme: string | undefined): boolean {
   return has(webViewSchemeSet, scheme);
-}
-
-/** An http(s) address. */
-export function isWebAddress(text: string): boolean {
-  return has(webSchemeSet, schemeOf(text));
-}
-
-/** An address of the phone's own files or content (`deviceSchemes`). */
-export function isDeviceAddress(text: string): boolean {
-  return has(deviceSchemeSet, schemeOf(text));
 }
 
 // A browser's address parser needs a host after "//": letters, digits, dots and hyphens, or an

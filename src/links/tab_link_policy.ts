@@ -1,8 +1,9 @@
 // How the tabs answer a navigation: a second, simpler policy than the full-screen page's
 // (link_policy.ts), over the tabs' own patterns and the rules both share.
 import { handOff, mayHandOff } from './hand_off';
-import { isViewScheme, loadsInFrame, schemeOf } from './link_rules';
+import { isViewScheme, loadsInFrame } from './link_rules';
 import { tabOutboundPatterns } from './tab_link_rules';
+import { schemeOf } from '../common/schemes';
 import { reportError } from '../platform/console';
 import type { NavigationDecision } from '../platform/web_view.types';
 

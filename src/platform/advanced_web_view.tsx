@@ -29,7 +29,7 @@ import type {
   AdvancedWebViewProps,
   NavigationAction,
 } from './web_view.types';
-import { isWebAddress } from '../links/link_rules';
+import { isWebAddress } from '../common/schemes';
 
 /**
  * The full-screen page's web view. Safety settings are fixed here, whatever the page asks:

@@ -2,21 +2,7 @@ import { shareAsync } from 'expo-sharing';
 
 import type { DownloadOutcome, Downloads } from './downloads.types';
 import { FOREGROUND_SESSION, nativeFileSystem } from './native_file_system';
-import { decodedOrRaw, lastPathSegment, safeFileName } from '../downloads/page_files';
-
-/**
- * The name the server gave the file (Content-Disposition, RFC 6266: `filename*` over
- * `filename`), else the address's last path segment, made safe for a folder.
- */
-export function downloadName(url: string, headers: Readonly<Record<string, string>>): string {
-  const disposition =
-    Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-disposition')?.[1] ??
-    '';
-  const extended = /filename\*\s*=\s*(?:UTF-8|utf-8)''([^;]+)/.exec(disposition)?.[1];
-  const plain = /filename\s*=\s*(?:"([^"]*)"|([^;]+))/.exec(disposition);
-  const fromHeader = extended ? decodedOrRaw(extended.trim()) : (plain?.[1] ?? plain?.[2])?.trim();
-  return safeFileName(fromHeader || lastPathSegment(url));
-}
+import { downloadName } from '../common/file_names';
 
 // iOS: a file the view cannot show is fetched with the cookies the view shares with the app and
 // offered through the share sheet. Android has downloads.ts.

@@ -100,35 +100,6 @@ describe('iOS: sharing an address the view would not show', () => {
   });
 });
 
-describe('the name a download is saved under', () => {
-  const { downloadName } = jest.requireActual<{
-    downloadName(url: string, headers: Record<string, string>): string;
-  }>('./downloads.ios.ts');
-
-  it.each<[string, Record<string, string>, string]>([
-    ['https://site.example/a/receipt.pdf', {}, 'receipt.pdf'],
-    ['https://site.example/a/r%C3%A9cu.pdf?x=1#y', {}, 'récu.pdf'],
-    [
-      'https://site.example/get',
-      { 'content-disposition': 'attachment; filename=plain.csv' },
-      'plain.csv',
-    ],
-    [
-      'https://site.example/get',
-      { 'Content-Disposition': `attachment; filename="a.pdf"; filename*=UTF-8''%C3%A9t%C3%A9.pdf` },
-      'été.pdf',
-    ],
-    [
-      'https://site.example/get',
-      { 'Content-Disposition': 'attachment; filename="../../etc/x"' },
-      '_.._etc_x',
-    ],
-    ['https://site.example/', {}, 'download'],
-  ])('%s with %j is saved as %j', (url, headers, name) => {
-    expect(downloadName(url, headers)).toBe(name);
-  });
-});
-
 describe('Android: saving a file a page made', () => {
   const file = { name: 'receipt.csv', mimeType: 'text/csv', base64: 'aGk=' };
 

@@ -1,7 +1,7 @@
 import vm from 'node:vm';
 
 import { locationGuardScript, REFUSED_MESSAGE } from './location_guard';
-import { webOriginOf } from '../links/site_origin';
+import { webOriginOf } from '../common/site_origin';
 import {
   FIXED_POSITION,
   nativeGeolocation,

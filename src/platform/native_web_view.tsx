@@ -12,8 +12,8 @@ import { reportError } from './console';
 import { locationGuardScript } from './location_guard';
 import { platform } from './platform';
 import type { Download, WebViewCommands } from './web_view.types';
+import { isWebAddress } from '../common/schemes';
 import { pageFileScript, readPageFileMessage } from '../downloads/page_files';
-import { isWebAddress } from '../links/link_rules';
 import { homeUrl } from '../settings/config';
 
 /** The frame flag as the library delivers it: a boolean on iOS, missing on Android's usual path. */

@@ -1,5 +1,5 @@
 import type { OpenOptions } from './url_opener.types';
-import { isWebAddress } from '../links/link_rules';
+import { isWebAddress } from '../common/schemes';
 
 /** The options every open request passes: the in-app browser view exactly for web addresses. */
 export function openOptionsFor(address: string): OpenOptions {

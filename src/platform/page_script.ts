@@ -5,7 +5,7 @@ import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTyp
 
 import { useLatest } from './native_web_view';
 import type { PageScript } from './web_view.types';
-import { isSiteAddress } from '../links/site_origin';
+import { isSiteAddress } from '../common/site_origin';
 
 function runOnSite(view: WebView | null, script: PageScript | undefined, url: string): void {
   if (!view || !script || !isSiteAddress(url, script.home)) return;

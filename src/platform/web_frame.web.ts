@@ -7,7 +7,7 @@
 // and report when they have loaded, nothing more.
 
 import type { PageScript } from './web_view.types';
-import { isSiteAddress } from '../links/site_origin';
+import { isSiteAddress } from '../common/site_origin';
 
 /** How the view answers a navigation offered to it, at once: go on or not. */
 export type FrameDecision = boolean;

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { HomeScreen } from './tabs_screen';
 import { WebviewScreenOne } from './webview_screen';
-import { webOriginOf } from '../links/site_origin';
+import { webOriginOf } from '../common/site_origin';
 import type { PageScript } from '../platform/web_view.types';
 import { pushTokenScript } from '../services/site_push_token';
 import {

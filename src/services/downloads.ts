@@ -1,5 +1,5 @@
 // Finishes a download the web view handed over, and tells the user when it could not be done.
-import { lastPathSegment } from '../downloads/page_files';
+import { lastPathSegment } from '../common/file_names';
 import { type SnackBarContext } from '../helpers/snack_helper';
 import { reportError } from '../platform/console';
 import { downloads } from '../platform/downloads';

@@ -2,7 +2,7 @@
 // whenever the phone delivers them, often before any main screen exists, so they go through this
 // small store rather than through the screens: a main screen takes what is waiting when it mounts
 // and hears every later request while it stays mounted.
-import { isSiteAddress, originOf } from '../links/site_origin';
+import { isSiteAddress, originOf } from '../common/site_origin';
 import { reportError } from '../platform/console';
 import { homeUrl } from '../settings/config';
 

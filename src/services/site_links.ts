@@ -1,5 +1,5 @@
 import { openPageFrom, PAGE_URL_KEY } from './open_page';
-import { isWebAddress } from '../links/link_rules';
+import { isWebAddress } from '../common/schemes';
 import { reportError } from '../platform/console';
 import { incomingLinks } from '../platform/incoming_links';
 

@@ -7,7 +7,7 @@ import {
   TOKEN_PROPERTY,
   useSitePushTokenScript,
 } from './site_push_token';
-import { webOriginOf } from '../links/site_origin';
+import { webOriginOf } from '../common/site_origin';
 import { TEST_HOME_URL, fakeBuildSettings, fakeMessaging } from '../testing/fakes';
 
 /** A page's window, as far as the script uses it, with the events it heard. */

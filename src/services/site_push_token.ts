@@ -4,7 +4,7 @@
 // event on window each time that value is set in a document. Nothing in the page calls the app.
 import { useMemo, useState, useSyncExternalStore } from 'react';
 
-import { webOriginOf } from '../links/site_origin';
+import { webOriginOf } from '../common/site_origin';
 import { reportError } from '../platform/console';
 import { messaging } from '../platform/messaging';
 import type { PageScript } from '../platform/web_view.types';

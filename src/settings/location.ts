@@ -1,5 +1,5 @@
 import { homeUrl } from './config';
-import { webOriginOf } from '../links/site_origin';
+import { webOriginOf } from '../common/site_origin';
 import { readBuildSettings } from '../platform/build_settings';
 
 /**
