@@ -7,7 +7,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'fs';
 import path from 'path';
 
-import { appLinkHost, appLinksEnabled } from './build_time/app_links';
+import { appLinkHost } from './build_time/app_links';
 import {
   SettingError,
   validateAndroidPackage,
@@ -15,8 +15,8 @@ import {
   validateIosBundleId,
   validateSitePages,
 } from './build_time/build_checks';
-import { LOCATION_PERMISSIONS, LOCATION_USAGE_TEXT, locationEnabled } from './build_time/location';
-import { pushTokenToSiteEnabled } from './build_time/site_push_token';
+import { onOffSetting } from './build_time/flags';
+import { LOCATION_PERMISSIONS, LOCATION_USAGE_TEXT } from './build_time/location';
 import { outsideLinkPatterns } from './src/links/link_rules';
 import { tabOutboundPatterns } from './src/links/tab_link_rules';
 import { APP_NAME, APP_SLUG, DEFAULT_APP_ID, DEFAULT_HOME_URL } from './src/settings/identifiers';
@@ -104,21 +104,13 @@ function readHomeUrl(variant: Variant): string {
   return homeUrl;
 }
 
-/** The site's host when APP_LINKS=1, so links to the site open the app; else undefined. */
+/**
+ * The site's host when APP_LINKS=1, so links to the site open the app; else undefined. Opt-in: a
+ * phone checks the site's files when the app is installed, so a build that claims links before
+ * the operator has published them only makes them fail to verify.
+ */
 function readAppLinkHost(homeUrl: string): string | undefined {
-  try {
-    return appLinksEnabled(process.env.APP_LINKS) ? appLinkHost(homeUrl) : undefined;
-  } catch (error) {
-    throw new SettingError((error as Error).message);
-  }
-}
-
-function readLocation(): boolean {
-  try {
-    return locationEnabled(process.env.LOCATION);
-  } catch (error) {
-    throw new SettingError((error as Error).message);
-  }
+  return onOffSetting('APP_LINKS', process.env.APP_LINKS) ? appLinkHost(homeUrl) : undefined;
 }
 
 function readSettings(projectRoot: string) {
@@ -129,8 +121,11 @@ function readSettings(projectRoot: string) {
       variant,
       homeUrl,
       appLinkHost: readAppLinkHost(homeUrl),
-      location: readLocation(),
-      pushTokenToSite: pushTokenToSiteEnabled(process.env.PUSH_TOKEN_TO_SITE),
+      // Opt-in: a build that declares location permissions it does not need has to explain them
+      // in the stores.
+      location: onOffSetting('LOCATION', process.env.LOCATION),
+      // Opt-in: the token lets whoever holds it send to this device.
+      pushTokenToSite: onOffSetting('PUSH_TOKEN_TO_SITE', process.env.PUSH_TOKEN_TO_SITE),
       androidPackage: validateAndroidPackage(
         'ANDROID_PACKAGE',
         setting('ANDROID_PACKAGE', DEFAULT_APP_ID),

@@ -1,22 +1,11 @@
 // Links to the site that open the app (Android App Links, iOS universal links). app.config.ts and
 // `npm run app-links` run it in Node.
+import { SettingError } from './build_checks';
 
 /** The placeholders the operator replaces before publishing the two files. */
 export const FINGERPRINT_PLACEHOLDER =
   'REPLACE:SHA-256:FINGERPRINT:OF:YOUR:APP:SIGNING:CERTIFICATE';
 export const TEAM_ID_PLACEHOLDER = 'REPLACE_WITH_YOUR_TEAM_ID';
-
-/**
- * App links are opt-in: a phone checks the site's files when the app is installed, so a build
- * that claims links before the operator has published them only makes them fail to verify.
- *
- * @param value APP_LINKS
- */
-export function appLinksEnabled(value: string | undefined): boolean {
-  if (value === undefined || value === '' || value === '0') return false;
-  if (value === '1') return true;
-  throw new Error(`APP_LINKS=${JSON.stringify(value)} is not valid: it must be 1 (on) or 0 (off).`);
-}
 
 /**
  * The host whose links open the app: the site's own. App links are https only.
@@ -26,7 +15,7 @@ export function appLinksEnabled(value: string | undefined): boolean {
 export function appLinkHost(homeUrl: string): string {
   const url = new URL(homeUrl);
   if (url.protocol !== 'https:') {
-    throw new Error(`App links need an https HOME_URL; ${homeUrl} is not.`);
+    throw new SettingError(`App links need an https HOME_URL; ${homeUrl} is not.`);
   }
   return url.hostname;
 }

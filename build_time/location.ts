@@ -11,15 +11,3 @@ export const LOCATION_PERMISSIONS = [
 export const LOCATION_USAGE_TEXT =
   'The Korvani shares your location only with the pages of its own site that ask for it, ' +
   'where the rules of your region require the site to know where you are.';
-
-/**
- * Off unless asked for: a build that declares location permissions it does not need has to
- * explain them in the stores.
- *
- * @param value LOCATION
- */
-export function locationEnabled(value: string | undefined): boolean {
-  if (value === undefined || value === '' || value === '0') return false;
-  if (value === '1') return true;
-  throw new Error(`LOCATION=${JSON.stringify(value)} is not valid: it must be 1 (on) or 0 (off).`);
-}
