@@ -19,6 +19,20 @@ const nativeLibraries = [
   '**/modules/*',
 ];
 
+// Every layer of the app that builds on src/platform/.
+const appLayersAbovePlatform = [
+  '**/features/*',
+  '**/links/*',
+  '**/settings/*',
+  '**/services/*',
+  '**/downloads/*',
+  '**/screens/*',
+  '**/helpers/*',
+  '**/components/*',
+  '**/src/main',
+  '../main',
+];
+
 const nativeLibraryImports = {
   group: nativeLibraries,
   message: 'Native libraries are reached only through src/platform/.',
@@ -107,6 +121,43 @@ module.exports = defineConfig([
               message: 'Use the matching module in src/platform/.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // The seam to the native libraries depends on nothing above it: the page features, link
+    // policies, settings, services and screens all build on the platform, never the other way.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: appLayersAbovePlatform,
+              message: 'src/platform/ imports only src/common/ and src/testing/ of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Pure helpers that every layer may use: they import no other layer.
+    files: ['src/common/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...appLayersAbovePlatform, '**/platform/*', '**/testing/*'],
+              message: 'src/common/ holds pure helpers and imports no other layer.',
+            },
+            nativeLibraryImports,
+          ],
+          paths: ['react-native'],
         },
       ],
     },

@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { openMainScreen, startHarness, type Harness, type Phone } from './harness';
 import { DEMO_SITE_DIR } from '../scripts/preview_server';
-import { PAGE_FILE_MESSAGE, pageFileScript } from '../src/downloads/page_files';
+import { PAGE_FILE_MESSAGE, pageFileScript } from '../src/features/page_files/page_files';
 
 let harness: Harness;
 before(async () => {

@@ -11,16 +11,14 @@ import type {
 
 import { reportError } from './console';
 import {
-  ANY_ORIGIN,
   downloadProps,
+  featureProps,
   frameOf,
-  locationProps,
   NativeWebView,
   noLibraryOverlay,
+  SAFETY_PROPS,
   toWholePercent,
-  useLatest,
   useWebViewCommands,
-  withFeatures,
 } from './native_web_view';
 import { usePageScript } from './page_script';
 import { platform } from './platform';
@@ -30,13 +28,12 @@ import type {
   NavigationAction,
 } from './web_view.types';
 import { isWebAddress } from '../common/schemes';
+import { useLatest } from '../common/use_latest';
 
 /**
- * The full-screen page's web view. Safety settings are fixed here, whatever the page asks:
- * multiple-window support stays on (turning it off lets an iframe take over the top document,
- * CVE-2020-6506) and script windows load in this view; file access, file-URL access and
- * universal access are off, since the app never loads file pages. The only script bridge is
- * Android's for files a page makes (see downloadProps): one message type, from the site's origin.
+ * The full-screen page's web view. Safety settings are fixed (SAFETY_PROPS), whatever the page
+ * or a page feature asks. A script bridge exists only when a page feature takes messages (see
+ * featureProps).
  */
 /** The part of a scroll event read here (the library's own types disagree between platforms). */
 type ScrollEvent = { nativeEvent: { contentOffset: { y: number } } };
@@ -134,10 +131,8 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
   const [events] = useState(() => advancedEvents(latest, handle, android, setScrolledToTop));
   const [downloadEvents] = useState(() => downloadProps(latest, android));
   const { onTouchStart, onTouchEnd, onTouchCancel, ...navigationEvents } = events;
-  const [location] = useState(() => locationProps(settings.locationOrigin));
-  // The location guard must run before any other script of the page.
-  const [features] = useState(() => withFeatures(location, downloadEvents));
-  const onLoad = usePageScript(view, props.pageScript);
+  const [features] = useState(() => featureProps(latest, props.features));
+  const onLoad = usePageScript(view, props.features?.siteScript);
 
   const reportCreated = useEffectEvent(() => {
     // On iOS the full clear also removes the site's local storage and databases, which the
@@ -149,9 +144,10 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
 
   const webView = (
     <NativeWebView
+      // The features' props first: every prop after them is the view's own and wins.
+      {...features}
       ref={view}
       source={source}
-      originWhitelist={ANY_ORIGIN}
       javaScriptEnabled={settings.javaScriptEnabled}
       domStorageEnabled={settings.domStorageEnabled}
       cacheEnabled={settings.cacheEnabled}
@@ -161,17 +157,14 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
       setDisplayZoomControls={false}
       mediaPlaybackRequiresUserAction={settings.mediaPlaybackRequiresUserGesture}
       javaScriptCanOpenWindowsAutomatically={settings.javaScriptCanOpenWindowsAutomatically}
-      setSupportMultipleWindows
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
       webviewDebuggingEnabled={settings.debuggingEnabled}
       pullToRefreshEnabled={!android && pullToRefresh.settings.enabled}
       renderLoading={noLibraryOverlay}
       onNavigationStateChange={onNavigationStateChange}
       onLoad={onLoad}
       {...navigationEvents}
-      {...features}
+      {...downloadEvents}
+      {...SAFETY_PROPS}
     />
   );
   if (!android) return webView;

@@ -7,20 +7,19 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import {
-  ANY_ORIGIN,
   downloadProps,
+  featureProps,
   frameOf,
-  locationProps,
   NativeWebView,
   noLibraryOverlay,
+  SAFETY_PROPS,
   toWholePercent,
-  useLatest,
   useWebViewCommands,
-  withFeatures,
 } from './native_web_view';
 import { usePageScript } from './page_script';
 import { platform } from './platform';
 import type { BasicWebViewProps } from './web_view.types';
+import { useLatest } from '../common/use_latest';
 
 /**
  * The plain web view of the tabbed pages. On Android, react-native-webview already places the
@@ -54,22 +53,22 @@ export function BasicWebView(props: BasicWebViewProps) {
   const latest = useLatest(props);
   const [events] = useState(() => basicEvents(latest));
   const [downloadEvents] = useState(() => downloadProps(latest, platform.isAndroid()));
-  const [location] = useState(() => locationProps(props.locationOrigin));
-  // The location guard must run before any other script of the page.
-  const [features] = useState(() => withFeatures(location, downloadEvents));
-  const onLoad = usePageScript(view, props.pageScript);
+  const [features] = useState(() => featureProps(latest, props.features));
+  const onLoad = usePageScript(view, props.features?.siteScript);
   const reportCreated = useEffectEvent(() => props.onCreated(controller));
   useEffect(() => reportCreated(), []);
 
   return (
     <NativeWebView
+      // The features' props first: every prop after them is the view's own and wins.
+      {...features}
       ref={view}
       source={source}
-      originWhitelist={ANY_ORIGIN}
       javaScriptEnabled
       onNavigationStateChange={onNavigationStateChange}
       onLoad={onLoad}
       {...events}
+      {...downloadEvents}
       renderLoading={noLibraryOverlay}
       webviewDebuggingEnabled={false}
       allowsBackForwardNavigationGestures
@@ -79,11 +78,10 @@ export function BasicWebView(props: BasicWebViewProps) {
       allowsInlineMediaPlayback={false}
       allowsFullscreenVideo
       mediaPlaybackRequiresUserAction
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      {...features}
+      // The library's own defaults, set here so that no feature can change them.
+      thirdPartyCookiesEnabled
+      javaScriptCanOpenWindowsAutomatically={false}
+      {...SAFETY_PROPS}
     />
   );
 }

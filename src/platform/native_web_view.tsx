@@ -1,5 +1,5 @@
 // What both phone web views share over react-native-webview.
-import { memo, useInsertionEffect, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 import type {
   FileDownloadEvent,
@@ -9,12 +9,9 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { reportError } from './console';
-import { locationGuardScript } from './location_guard';
 import { platform } from './platform';
-import type { Download, WebViewCommands } from './web_view.types';
+import type { Download, FeatureViewProps, ViewFeatures, WebViewCommands } from './web_view.types';
 import { isWebAddress } from '../common/schemes';
-import { pageFileScript, readPageFileMessage } from '../downloads/page_files';
-import { homeUrl } from '../settings/config';
 
 /** The frame flag as the library delivers it: a boolean on iOS, missing on Android's usual path. */
 export function frameOf(request: ShouldStartLoadRequest): boolean | undefined {
@@ -26,48 +23,52 @@ export function frameOf(request: ShouldStartLoadRequest): boolean | undefined {
 // the phone before asking, and its default list holds only http(s).
 export const ANY_ORIGIN = ['*'];
 
+/**
+ * Set last on both views, whatever a page feature hands over. Multiple-window support stays on
+ * (turning it off lets an iframe take over the top document, CVE-2020-6506) and script windows
+ * load in the view; file access, file-URL access and universal access are off, since the app
+ * never loads file pages; mixed content is never loaded.
+ */
+export const SAFETY_PROPS = {
+  originWhitelist: ANY_ORIGIN,
+  allowFileAccess: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  mixedContentMode: 'never',
+  setSupportMultipleWindows: true,
+} as const;
+
 // 100 means the load is complete, so a fraction just short of 1 must not round up to it.
 export const toWholePercent = (fraction: number) =>
   fraction >= 1 ? 100 : Math.min(99, Math.round(fraction * 100));
 
 /**
- * The library's props that let pages of the site ask for the location: none at all without it.
- * Android runs the guard in the top document only (RNCWebView.java evaluates it at each
- * `onPageStarted` and never reads the frames flag); there a frame of another origin is refused by
- * the web view's own rule that frames get the location only where the page delegates it. iOS
- * adds it as a user script of every frame, before the frame's own scripts (apple/RNCWebViewImpl.m
- * `setInjectedJavaScriptBeforeContentLoaded`). `geolocationEnabled` is read by Android only.
+ * The library's props for what the page features add, made once per view. The before-content
+ * script reaches frames only where the features ask for it. Without a feature that takes
+ * messages there is no `onMessage`, and so no script bridge in any page.
  */
-export function locationProps(origin: string | undefined) {
-  if (origin === undefined) return {};
-  return {
-    geolocationEnabled: true,
-    injectedJavaScriptBeforeContentLoaded: locationGuardScript(origin),
-    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
-  };
-}
-
-type InjectedProps = {
-  injectedJavaScriptBeforeContentLoaded?: string;
-  injectedJavaScriptBeforeContentLoadedForMainFrameOnly?: boolean;
-  [prop: string]: unknown;
-};
-
-/**
- * The props of several features of a view in one: the library takes one script to run before a
- * page's own, so theirs run one after the other, in the order given (each checks its own origin).
- * A feature that needs frames gets them for all; the scripts then see frames too.
- */
-export function withFeatures(...features: InjectedProps[]): InjectedProps {
-  const merged: InjectedProps = Object.assign({}, ...features);
-  const scripts = features
-    .map((feature) => feature.injectedJavaScriptBeforeContentLoaded)
-    .filter((script): script is string => script !== undefined);
-  if (scripts.length > 0) merged.injectedJavaScriptBeforeContentLoaded = scripts.join('\n;\n');
-  if (features.some((f) => f.injectedJavaScriptBeforeContentLoadedForMainFrameOnly === false)) {
-    merged.injectedJavaScriptBeforeContentLoadedForMainFrameOnly = false;
+export function featureProps(
+  latest: { readonly current: { features?: ViewFeatures } },
+  features: ViewFeatures | undefined,
+) {
+  const props: FeatureViewProps & {
+    injectedJavaScriptBeforeContentLoaded?: string;
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly?: boolean;
+    onMessage?: (event: WebViewMessageEvent) => void;
+  } = { ...features?.viewProps };
+  const before = features?.beforeContent;
+  if (before) {
+    props.injectedJavaScriptBeforeContentLoaded = before.source;
+    props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly = !before.allFrames;
   }
-  return merged;
+  if (features?.onMessage) {
+    props.onMessage = ({ nativeEvent }: WebViewMessageEvent) =>
+      latest.current.features?.onMessage?.({
+        origin: typeof nativeEvent.url === 'string' ? nativeEvent.url : undefined,
+        data: String(nativeEvent.data),
+      });
+  }
+  return props;
 }
 
 // The pages draw their own spinners, covers and panels; the library's overlay would sit over them.
@@ -77,15 +78,6 @@ export const noLibraryOverlay = () => <></>;
 // once and reads the page's latest props, so the page's own renders (each load event, progress
 // step or tab switch) do not reach it.
 export const NativeWebView = memo(WebView);
-
-/** The value of the latest committed render, for handlers made once. */
-export function useLatest<T>(value: T): { readonly current: T } {
-  const latest = useRef(value);
-  useInsertionEffect(() => {
-    latest.current = value;
-  });
-  return latest;
-}
 
 /** The view's ref, its source and the commands over them, made once per view. */
 export function useWebViewCommands(firstUrl: string) {
@@ -136,43 +128,24 @@ export function useWebViewCommands(firstUrl: string) {
 }
 
 /**
- * The view's props for downloads it does not complete itself, made once per view.
- * iOS: with onFileDownload set, apple/RNCWebViewImpl.m `decidePolicyForNavigationResponse`
- * cancels an attachment or a type WebKit cannot show and reports its address; without it, such a
- * response silently does nothing. The app's own download needs the view's cookies, which
- * sharedCookiesEnabled copies into the app's cookie store as they change.
- * Android: the library hands http(s) downloads to the system's download manager, with the
- * page's cookies, by itself; the page script reads out `blob:` and `data:` files instead.
+ * iOS: the view's props for downloads it does not complete itself, made once per view. With
+ * onFileDownload set, apple/RNCWebViewImpl.m `decidePolicyForNavigationResponse` cancels an
+ * attachment or a type WebKit cannot show and reports its address; without it, such a response
+ * silently does nothing. The app's own download needs the view's cookies, which
+ * sharedCookiesEnabled copies into the app's cookie store as they change. Android hands http(s)
+ * downloads to the system's download manager, with the page's cookies, by itself.
  */
 export function downloadProps(
   latest: { readonly current: { onDownload?(download: Download): void } },
   android: boolean,
 ) {
-  const report = (download: Download) => latest.current.onDownload?.(download);
-  if (!android) {
-    return {
-      sharedCookiesEnabled: true,
-      onFileDownload: ({ nativeEvent }: FileDownloadEvent) => {
-        const url = nativeEvent.downloadUrl;
-        if (url && isWebAddress(url)) report({ kind: 'address', url });
-        else reportError(new Error('Not a web address'), 'A download was refused');
-      },
-    };
-  }
-  const script = pageFileScript(homeUrl);
+  if (android) return {};
   return {
-    // Both: the first may run before the new document exists (onPageStarted), the second only
-    // once it has loaded; the script installs itself once per page.
-    injectedJavaScriptBeforeContentLoaded: script,
-    injectedJavaScript: script,
-    onMessage: ({ nativeEvent }: WebViewMessageEvent) => {
-      const message = readPageFileMessage(nativeEvent, homeUrl);
-      if (message === undefined) return;
-      report(
-        message.kind === 'file'
-          ? { kind: 'page-file', file: message.file }
-          : { kind: 'unreadable', name: message.name },
-      );
+    sharedCookiesEnabled: true,
+    onFileDownload: ({ nativeEvent }: FileDownloadEvent) => {
+      const url = nativeEvent.downloadUrl;
+      if (url && isWebAddress(url)) latest.current.onDownload?.({ kind: 'address', url });
+      else reportError(new Error('Not a web address'), 'A download was refused');
     },
   };
 }

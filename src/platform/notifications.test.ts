@@ -1,6 +1,3 @@
-import type { ConfigContext } from 'expo/config';
-import path from 'path';
-
 import * as Notifications from './notification_library';
 import { notifications } from './notifications';
 import type {
@@ -9,8 +6,6 @@ import type {
   DarwinNotificationSettings,
   NotificationDetails,
 } from './notifications.types';
-import appConfig from '../../app.config';
-import { notificationChannel, notificationIcon } from '../settings/notifications';
 import { fakePlatform } from '../testing/fakes';
 
 jest.unmock('./notifications');
@@ -250,22 +245,5 @@ describe('presentInForeground', () => {
             shouldSetBadge: false,
           },
     );
-  });
-});
-
-describe('what the build supplies', () => {
-  // The library takes the icons from the manifest only, so the build must name the same drawable
-  // and channel as the app's settings.
-  it('names the app icon drawable and channel in the manifest plugin', () => {
-    const context = { config: {}, projectRoot: path.resolve(__dirname, '..', '..') };
-    const { plugins = [] } = appConfig(context as ConfigContext);
-    const iconPlugin = plugins.find(
-      (plugin) => Array.isArray(plugin) && plugin[0] === './plugins/with_notification_icon',
-    );
-
-    expect(iconPlugin?.[1]).toMatchObject({
-      name: notificationIcon,
-      channelId: notificationChannel.id,
-    });
   });
 });

@@ -69,8 +69,16 @@ const basicProps: BasicWebViewProps = {
 
 type AnyView = ComponentType<{ pageScript?: PageScript }>;
 const views: [string, AnyView][] = [
-  ['the full-screen page', (props) => <AdvancedWebView {...advancedProps} {...props} />],
-  ['the tabs', (props) => <BasicWebView {...basicProps} {...props} />],
+  [
+    'the full-screen page',
+    ({ pageScript }) => (
+      <AdvancedWebView {...advancedProps} features={{ siteScript: pageScript }} />
+    ),
+  ],
+  [
+    'the tabs',
+    ({ pageScript }) => <BasicWebView {...basicProps} features={{ siteScript: pageScript }} />,
+  ],
 ];
 const cases = views.flatMap(([name, View]) =>
   eventPlatforms.map((platform) => ({ name, View, platform })),

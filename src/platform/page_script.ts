@@ -3,9 +3,9 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { WebView } from 'react-native-webview';
 import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { useLatest } from './native_web_view';
 import type { PageScript } from './web_view.types';
 import { isSiteAddress } from '../common/site_origin';
+import { useLatest } from '../common/use_latest';
 
 function runOnSite(view: WebView | null, script: PageScript | undefined, url: string): void {
   if (!view || !script || !isSiteAddress(url, script.home)) return;

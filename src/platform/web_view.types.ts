@@ -1,4 +1,6 @@
 // The contract of the app's two embedded web views: the full-screen page's and the tabs' own.
+import type { WebViewProps } from 'react-native-webview';
+
 import type { PageFile } from './downloads.types';
 
 /**
@@ -66,16 +68,7 @@ export interface AdvancedWebViewSettings {
   javaScriptCanOpenWindowsAutomatically: boolean;
   /** Lets a desktop browser inspect the page; for development builds only. */
   debuggingEnabled: boolean;
-  /** See `LocationSetting`. */
-  locationOrigin?: LocationSetting;
 }
-
-/**
- * The origin (`self.origin` form) whose pages get the phone's location when they ask, after the
- * phone's own question; pages of every other origin are refused. Undefined: every page is
- * refused, as without the setting.
- */
-export type LocationSetting = string | undefined;
 
 export interface PullToRefreshSettings {
   enabled: boolean;
@@ -138,8 +131,8 @@ export interface AdvancedWebViewProps {
   onUserActivation(): void;
   /** See `Download`; the view has already stopped the load. */
   onDownload?(download: Download): void;
-  /** Off when absent. */
-  pageScript?: PageScript;
+  /** What the page features add; none when absent. */
+  features?: ViewFeatures;
 }
 
 export type NavigationDecision = 'navigate' | 'prevent';
@@ -163,8 +156,6 @@ export type BasicWebViewController = WebViewCommands;
 export interface BasicWebViewProps {
   /** The first address. The view is created once; a later value is ignored. */
   url: string;
-  /** Read when the view is created; see `LocationSetting`. */
-  locationOrigin?: LocationSetting;
   /** Reported once, right after the view has been mounted. */
   onCreated(controller: BasicWebViewController): void;
   /**
@@ -181,6 +172,49 @@ export interface BasicWebViewProps {
   onContentProcessGone(): void;
   /** See `Download`; the view has already stopped the load. */
   onDownload?(download: Download): void;
-  /** Off when absent. */
-  pageScript?: PageScript;
+  /** What the page features add; none when absent. */
+  features?: ViewFeatures;
+}
+
+/**
+ * The props of the library's view that a page feature may set. A short list on purpose: the
+ * views' safety props (file access, mixed content, cookies of other sites, windows, the origin
+ * list, debugging) are not among them, and each view sets those after the features' own, so
+ * they win whatever a feature hands over.
+ */
+export type FeatureViewProps = Pick<WebViewProps, 'geolocationEnabled'>;
+
+/** A script run in every document before the document's own scripts. */
+export interface BeforeContentScript {
+  source: string;
+  /**
+   * Whether frames inside the page run it too. iOS adds it to every frame when asked; Android
+   * runs it in the top document only, at `onPageStarted` (RNCWebViewClient.java), which can be
+   * after the page's own first scripts.
+   */
+  allFrames: boolean;
+}
+
+/**
+ * A message a page posted to the app. `origin` is what the view reports of its sender: on
+ * Android the sending frame's origin ("https://host"), or the top page's whole address where the
+ * WebView lacks message listeners; iOS reports the top page's address.
+ */
+export interface PageMessage {
+  origin: string | undefined;
+  data: string;
+}
+
+/**
+ * What all of the page features add to one view, composed (src/features/). Read once, when the
+ * view is created, except `siteScript`, which runs again in the page shown whenever it changes.
+ */
+export interface ViewFeatures {
+  beforeContent?: BeforeContentScript;
+  siteScript?: PageScript;
+  /** Absent: the page gets no script bridge to the app at all. */
+  onMessage?(message: PageMessage): void;
+  viewProps?: FeatureViewProps;
+  /** The browser's frame: its permission policy entries (`allow`), such as "geolocation <origin>". */
+  framePermissions?: readonly string[];
 }

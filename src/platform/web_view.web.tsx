@@ -12,6 +12,7 @@ import type {
   PageScript,
   PullToRefreshController,
   PullToRefreshSettings,
+  ViewFeatures,
 } from './web_view.types';
 
 /**
@@ -31,12 +32,18 @@ export function createPullToRefreshController(
 }
 
 /**
- * The frame's permission policy for the location: only the site's origin, when it may have it;
- * else no page in the frame at all, as on the phone without the setting. The browser still asks
- * the user, and a frame the site's page embeds gets it only where that page delegates it.
+ * The frame's permission policy: what the page features allow (the location for the site's
+ * origin, say), and no location for any page otherwise, as on the phone without the setting. The
+ * browser still asks the user, and a frame the site's page embeds gets a permission only where
+ * that page delegates it.
  */
-const locationPolicy = (origin: string | undefined) =>
-  origin === undefined ? "geolocation 'none'" : `geolocation ${origin}`;
+export function framePolicy(features: ViewFeatures | undefined): string {
+  const entries = [...(features?.framePermissions ?? [])];
+  if (!entries.some((entry) => entry.startsWith('geolocation '))) {
+    entries.push("geolocation 'none'");
+  }
+  return entries.join('; ');
+}
 
 /** The commands of both views; the same object for the whole life of the frame. */
 type FrameCommands = AdvancedWebViewHandle & BasicWebViewController;
@@ -114,7 +121,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
         props.shouldOverrideUrlLoading(commands, { url, isTopFrame: true }) !== 'cancel',
     },
     (created) => props.onCreated(created),
-    props.pageScript,
+    props.features?.siteScript,
   );
   return (
     <iframe
@@ -122,7 +129,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
       title="Site"
       style={frameStyle}
       sandbox={props.settings.javaScriptEnabled ? undefined : 'allow-same-origin allow-forms'}
-      allow={locationPolicy(props.settings.locationOrigin)}
+      allow={framePolicy(props.features)}
       data-testid="advanced-web-view"
     />
   );
@@ -141,14 +148,14 @@ export function BasicWebView(props: BasicWebViewProps) {
       decide: (url) => props.onNavigationRequest(url, true) === 'navigate',
     },
     (created) => props.onCreated(created),
-    props.pageScript,
+    props.features?.siteScript,
   );
   return (
     <iframe
       ref={element}
       title="Site"
       style={frameStyle}
-      allow={locationPolicy(props.locationOrigin)}
+      allow={framePolicy(props.features)}
       data-testid="basic-web-view"
     />
   );

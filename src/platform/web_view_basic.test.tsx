@@ -2,11 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
 
-import { locationGuardScript } from './location_guard';
 import { BasicWebView } from './web_view';
 import type { BasicWebViewController, BasicWebViewProps } from './web_view.types';
-import { pageFileScript } from '../downloads/page_files';
-import { fakePlatform, TEST_HOME_URL } from '../testing/fakes';
+import { fakePlatform } from '../testing/fakes';
 import {
   eventPlatforms,
   processGoneEvent,
@@ -79,36 +77,6 @@ describe('basic web view renders', () => {
   });
 });
 
-describe("the phone's location", () => {
-  // Other features may inject a script of their own; the guard is what location adds.
-  const guard = locationGuardScript('https://site.example');
-
-  it.each(['android', 'ios'] as const)(
-    'on %s is refused without the setting: no location, no guard, scripts in the top frame only',
-    (os) => {
-      fakePlatform.runAs(os);
-      const { native } = renderView();
-      expect(native()).not.toHaveProperty('geolocationEnabled');
-      expect(native().injectedJavaScriptBeforeContentLoaded ?? '').not.toContain(guard);
-      expect(native()).not.toHaveProperty('injectedJavaScriptBeforeContentLoadedForMainFrameOnly');
-    },
-  );
-
-  it.each(['android', 'ios'] as const)(
-    "on %s is offered to the site's origin alone, in every frame, the guard first; a later origin is ignored",
-    (os) => {
-      fakePlatform.runAs(os);
-      const { props, view, native } = renderView({ locationOrigin: 'https://site.example' });
-      view.rerender(<BasicWebView {...props} locationOrigin="https://other.example" />);
-      expect(native()).toMatchObject({
-        geolocationEnabled: true,
-        injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
-      });
-      expect(native().injectedJavaScriptBeforeContentLoaded.startsWith(guard)).toBe(true);
-    },
-  );
-});
-
 describe('basic web view settings', () => {
   it.each(['android', 'ios'] as const)(
     'loads the first address with the fixed settings and, on %s, no other bridge or injected state',
@@ -131,23 +99,23 @@ describe('basic web view settings', () => {
         allowFileAccessFromFileURLs: false,
         allowUniversalAccessFromFileURLs: false,
         mixedContentMode: 'never',
+        setSupportMultipleWindows: true,
+        thirdPartyCookiesEnabled: true,
+        javaScriptCanOpenWindowsAutomatically: false,
       });
       // iOS shares the view's cookies with the app, so that a download the app fetches has them.
-      const bridge = ['onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded'];
       for (const absent of [
-        ...(os === 'ios' ? bridge : ['sharedCookiesEnabled', 'onFileDownload']),
+        'onMessage',
+        'injectedJavaScript',
+        'injectedJavaScriptBeforeContentLoaded',
+        ...(os === 'ios' ? [] : ['sharedCookiesEnabled', 'onFileDownload']),
         'userAgent',
         'applicationNameForUserAgent',
         'onHttpError',
-        'setSupportMultipleWindows',
       ]) {
         expect(native()).not.toHaveProperty(absent);
       }
       if (os === 'ios') expect(native().sharedCookiesEnabled).toBe(true);
-      else {
-        expect(native().injectedJavaScript).toBe(pageFileScript(TEST_HOME_URL));
-        expect(native().injectedJavaScriptBeforeContentLoaded).toBe(pageFileScript(TEST_HOME_URL));
-      }
       expect(native().source).not.toHaveProperty('headers');
     },
   );

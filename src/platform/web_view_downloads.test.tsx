@@ -4,9 +4,8 @@ import { render, screen } from '@testing-library/react-native';
 
 import { AdvancedWebView, BasicWebView, createPullToRefreshController } from './web_view';
 import type { AdvancedWebViewProps, BasicWebViewProps, Download } from './web_view.types';
-import { PAGE_FILE_MESSAGE } from '../downloads/page_files';
 import { fakeConsole, fakePlatform, TEST_HOME_URL } from '../testing/fakes';
-import { fileDownloadEvent, messageEvent } from '../testing/web_view_events';
+import { fileDownloadEvent } from '../testing/web_view_events';
 
 jest.unmock('./web_view');
 
@@ -18,15 +17,6 @@ jest.mock('react-native-webview', () => {
       return <View testID="native-web-view" {...props} />;
     }),
   };
-});
-
-const SITE_ORIGIN = 'https://site.example';
-const PAGE = { url: `${TEST_HOME_URL}receipts/` };
-const RECEIPT = JSON.stringify({
-  type: PAGE_FILE_MESSAGE,
-  name: 'receipt.csv',
-  mimeType: 'text/csv',
-  base64: 'aXRlbSwxMAo=',
 });
 
 const noop = () => {};
@@ -110,30 +100,6 @@ describe.each<Views>(['basic', 'advanced'])('the %s view on iOS', (kind) => {
 
 describe.each<Views>(['basic', 'advanced'])('the %s view on Android', (kind) => {
   beforeEach(() => fakePlatform.runAs('android'));
-
-  it('hands over a file the site page posts through the message listener', () => {
-    const onDownload = jest.fn();
-    fire(
-      renderView(kind, onDownload).onMessage,
-      messageEvent('listener', PAGE, SITE_ORIGIN, RECEIPT),
-    );
-    expect(onDownload).toHaveBeenCalledWith({
-      kind: 'page-file',
-      file: { name: 'receipt.csv', mimeType: 'text/csv', base64: 'aXRlbSwxMAo=' },
-    });
-  });
-
-  it.each([
-    ['a frame of another origin', messageEvent('listener', PAGE, 'https://ads.example', RECEIPT)],
-    [
-      'the fallback interface, which cannot name the frame',
-      messageEvent('fallback', PAGE, SITE_ORIGIN, RECEIPT),
-    ],
-  ])('ignores a message from %s', (_case, event) => {
-    const onDownload = jest.fn();
-    fire(renderView(kind, onDownload).onMessage, event);
-    expect(onDownload).not.toHaveBeenCalled();
-  });
 
   it('shows no iOS download event and shares no cookies', () => {
     const props = renderView(kind, jest.fn());

@@ -3,20 +3,17 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useSitePage } from './site_page';
 import { OfflinePanel } from '../components/offline_panel';
 import { ProgressRing } from '../components/progress_ring';
-import { SnackBarHost, useSnackBarContext } from '../helpers/snack_helper';
+import { SnackBarHost } from '../helpers/snack_helper';
 import { decideTabNavigation } from '../links/tab_link_policy';
-import { backButton } from '../platform/back_button';
 import { log, reportError } from '../platform/console';
 import { BasicWebView } from '../platform/web_view';
 import type { BasicWebViewController } from '../platform/web_view.types';
-import { receiveDownload } from '../services/downloads';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
-import { useSitePushTokenScript } from '../services/site_push_token';
 import { homeUrl } from '../settings/config';
-import { locationOrigin } from '../settings/location';
 import { sectionPaths } from '../settings/section_paths';
 import { colors } from '../theme';
 
@@ -132,7 +129,6 @@ interface WebFragmentProps {
  */
 export function WebFragment({ url, index, isShown }: WebFragmentProps) {
   const [state, setFragmentState] = useState(initialFragmentState);
-  const pageScript = useSitePushTokenScript();
   // An event that changes nothing commits nothing, so the fragment does not render for it.
   const setState = (update: (s: FragmentState) => FragmentState) =>
     setFragmentState((s) => {
@@ -144,29 +140,16 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
   const waitingPage = useRef<string | undefined>(undefined);
 
   // Pages asked for later open in the Home tab, as a new entry of its history.
-  useEffect(() => {
-    if (index !== 0) return undefined;
-    return openPage.subscribe((requested) => {
-      const own = controller.current;
-      if (!own) {
-        waitingPage.current = requested;
-        return;
-      }
-      startLoad(own, requested);
-      setState((s) => ({ ...s, hasError: false }));
-    });
-  }, [index]);
-
-  useEffect(() => {
-    if (!isShown) return undefined;
-    return backButton.addHandler(async () => {
-      const own = controller.current;
-      if (own === undefined || !(await own.canGoBack())) return true;
-      own.goBack().catch((error: unknown) => reportError(error, 'Web view go-back failed'));
-      setState((s) => ({ ...s, hasError: false }));
-      return false;
-    });
-  }, [isShown]);
+  const page = useSitePage({
+    view: () => controller.current,
+    handlesBack: isShown,
+    takesPageRequests: index === 0,
+    onNewPageShown: () => setState((s) => ({ ...s, hasError: false })),
+    onPageWithoutView: (url) => {
+      waitingPage.current = url;
+    },
+    onRetry: () => setState((s) => ({ ...s, hasError: false, isLoading: true })),
+  });
 
   const onCreated = (created: BasicWebViewController) => {
     controller.current = created;
@@ -191,30 +174,22 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
 
   const onWebResourceError = () => setState((s) => ({ ...s, hasError: true }));
 
-  const snackBars = useSnackBarContext();
-
-  const retry = () => {
-    if (controller.current) startReload(controller.current);
-    setState((s) => ({ ...s, hasError: false, isLoading: true }));
-  };
-
   return (
     <View style={styles.page}>
       <BasicWebView
         key={state.webViewKey}
         url={url}
-        locationOrigin={locationOrigin}
         onCreated={onCreated}
         onNavigationRequest={decideTabNavigation}
         onProgress={onProgress}
         onWebResourceError={onWebResourceError}
         onContentProcessGone={onContentProcessGone}
-        onDownload={(download) => receiveDownload(download, snackBars)}
-        pageScript={pageScript}
+        onDownload={page.onDownload}
+        features={page.features}
       />
       {state.isLoading && <LoadingCover progress={state.progress} />}
-      {state.hasError && <OfflinePanel onRetry={retry} />}
-      <SnackBarHost context={snackBars} />
+      {state.hasError && <OfflinePanel onRetry={page.retry} />}
+      <SnackBarHost context={page.snackBars} />
     </View>
   );
 }

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useSitePage } from './site_page';
 import { OfflinePanel } from '../components/offline_panel';
-import { SnackBarHost, useSnackBarContext } from '../helpers/snack_helper';
+import { SnackBarHost } from '../helpers/snack_helper';
 import { noteUserActivation } from '../links/hand_off';
 import { decideNavigation } from '../links/link_policy';
-import { backButton } from '../platform/back_button';
 import { reportError } from '../platform/console';
 import { messaging } from '../platform/messaging';
 import { platform } from '../platform/platform';
@@ -16,12 +16,9 @@ import type {
   AdvancedWebViewSettings,
   PullToRefreshController,
 } from '../platform/web_view.types';
-import { receiveDownload } from '../services/downloads';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
-import { useSitePushTokenScript } from '../services/site_push_token';
 import { homeUrl } from '../settings/config';
-import { locationOrigin } from '../settings/location';
 import { colors } from '../theme';
 
 const _homeRequest = { url: homeUrl };
@@ -36,7 +33,6 @@ const _creationSettings: AdvancedWebViewSettings = {
   mediaPlaybackRequiresUserGesture: true,
   javaScriptCanOpenWindowsAutomatically: false,
   debuggingEnabled: __DEV__,
-  locationOrigin,
 };
 
 /** The page's web view; unset until the view has reported its creation. */
@@ -104,7 +100,6 @@ async function _refresh(): Promise<void> {
 /** The main screen everywhere but iOS: the site in one full-screen web view. */
 export function WebviewScreenOne() {
   const [state, setState] = useState(_createState);
-  const pageScript = useSitePushTokenScript();
   // A new key makes a new view; keys only have to differ within this page.
   const viewsMade = useRef(0);
   const newViewKey = useCallback(() => `advanced-web-view-${(viewsMade.current += 1)}`, []);
@@ -119,36 +114,14 @@ export function WebviewScreenOne() {
     void startFirebase().catch(_report('Push token fetch failed; push messages are off'));
   }, []);
 
-  // Before the view exists there is no history to walk, so back leaves the app.
-  const onBack = useCallback(async (): Promise<boolean> => {
-    const view = _controller;
-    if (!view || !(await view.canGoBack())) return true;
-    view.goBack().catch(_report('Going back failed'));
-    change({ hasError: false });
-    return false;
-  }, [change]);
-  useEffect(() => backButton.addHandler(onBack), [onBack]);
-
-  // A page asked for while the page is shown opens in its view, after the current one in its
-  // history, so Back returns there.
-  useEffect(
-    () =>
-      openPage.subscribe((url) => {
-        const view = _controller;
-        if (!view) {
-          change({ webViewKey: newViewKey(), initialRequest: { url } });
-          return;
-        }
-        view.loadUrl(url).catch(_report('Opening the requested page failed'));
-        change({ hasError: false });
-      }),
-    [change, newViewKey],
-  );
-
-  const retry = () => {
-    _controller?.reload().catch(_report('Reload for Retry failed'));
-    change({ hasError: false, isLoading: true });
-  };
+  const page = useSitePage({
+    view: () => _controller,
+    handlesBack: true,
+    takesPageRequests: true,
+    onNewPageShown: () => change({ hasError: false }),
+    onPageWithoutView: (url) => change({ webViewKey: newViewKey(), initialRequest: { url } }),
+    onRetry: () => change({ hasError: false, isLoading: true }),
+  });
 
   const onProgress = (percent: number) => {
     if (percent !== 100) return;
@@ -157,7 +130,6 @@ export function WebviewScreenOne() {
   };
 
   const { isLoading, hasError, isPageLoading } = state;
-  const snackBars = useSnackBarContext();
   return (
     <SafeAreaView style={styles.page} testID="webview-screen">
       {/*
@@ -189,8 +161,8 @@ export function WebviewScreenOne() {
             onProgress={onProgress}
             shouldOverrideUrlLoading={decideNavigation}
             onUserActivation={noteUserActivation}
-            onDownload={(download) => receiveDownload(download, snackBars)}
-            pageScript={pageScript}
+            onDownload={page.onDownload}
+            features={page.features}
             // The system killed the view's content process: a dead view shows nothing, so a fresh
             // one starts over from the home page. A page asked for until it is created makes
             // the fresh one start there instead.
@@ -200,11 +172,11 @@ export function WebviewScreenOne() {
             }}
           />
           {isLoading && <PageSpinner testID="loading-spinner" />}
-          {hasError && <OfflinePanel onRetry={retry} />}
+          {hasError && <OfflinePanel onRetry={page.retry} />}
           {isPageLoading && !hasError && !isLoading && (
             <PageSpinner testID="page-loading-spinner" />
           )}
-          <SnackBarHost context={snackBars} />
+          <SnackBarHost context={page.snackBars} />
         </View>
       </KeyboardAvoidingView>
     </SafeAreaView>

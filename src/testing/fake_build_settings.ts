@@ -6,6 +6,7 @@ export const TEST_HOME_URL = 'https://site.example/';
 export const extraBuildSettings: BuildSettings & { reset(): void } = {
   reset() {
     delete extraBuildSettings.pushTokenToSite;
+    delete extraBuildSettings.location;
   },
 };
 

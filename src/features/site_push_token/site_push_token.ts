@@ -2,14 +2,10 @@
 // signed-in account and its server can send to this device. The app only writes into the page:
 // a read-only `window.pushToken` (the token, or null when there is none) and a `pushtokenchange`
 // event on window each time that value is set in a document. Nothing in the page calls the app.
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 
-import { webOriginOf } from '../common/site_origin';
-import { reportError } from '../platform/console';
-import { messaging } from '../platform/messaging';
-import type { PageScript } from '../platform/web_view.types';
-import { homeUrl } from '../settings/config';
-import { pushTokenToSite } from '../settings/push_token_to_site';
+import { reportError } from '../../platform/console';
+import { messaging } from '../../platform/messaging';
 
 export const TOKEN_PROPERTY = 'pushToken';
 export const TOKEN_CHANGE_EVENT = 'pushtokenchange';
@@ -86,20 +82,16 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-const subscribeNothing = () => () => {};
 const currentToken = () => known;
 
 /**
- * The page script that gives the site's pages the push token, once the token (or its absence) is
- * known; undefined while it is not, and always when PUSH_TOKEN_TO_SITE is off, so that no view
- * runs anything.
+ * The script that gives the site's pages (of `origin`) the push token, once the token (or its
+ * absence) is known; undefined while it is not.
  */
-export function useSitePushTokenScript(): PageScript | undefined {
-  const [on] = useState(pushTokenToSite);
-  const token = useSyncExternalStore(on ? subscribe : subscribeNothing, currentToken);
-  return useMemo(() => {
-    const origin = webOriginOf(homeUrl);
-    if (!on || token === undefined || origin === undefined) return undefined;
-    return { home: homeUrl, source: pushTokenScript(token.token, origin) };
-  }, [on, token]);
+export function useSitePushTokenScript(origin: string): string | undefined {
+  const token = useSyncExternalStore(subscribe, currentToken);
+  return useMemo(
+    () => (token === undefined ? undefined : pushTokenScript(token.token, origin)),
+    [origin, token],
+  );
 }

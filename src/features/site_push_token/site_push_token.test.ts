@@ -1,14 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 import vm from 'node:vm';
 
+import { feature } from './index';
 import {
   pushTokenScript,
   TOKEN_CHANGE_EVENT,
   TOKEN_PROPERTY,
   useSitePushTokenScript,
 } from './site_push_token';
-import { webOriginOf } from '../common/site_origin';
-import { TEST_HOME_URL, fakeBuildSettings, fakeMessaging } from '../testing/fakes';
+import { webOriginOf } from '../../common/site_origin';
+import { TEST_HOME_URL, fakeBuildSettings, fakeMessaging } from '../../testing/fakes';
 
 /** A page's window, as far as the script uses it, with the events it heard. */
 function pageAt(origin: string) {
@@ -89,18 +90,17 @@ describe("the site's push token script", () => {
     return page.window[TOKEN_PROPERTY];
   };
 
+  const ORIGIN = webOriginOf(TEST_HOME_URL)!;
+
   async function renderScript() {
-    const hook = renderHook(() => useSitePushTokenScript());
+    const hook = renderHook(() => useSitePushTokenScript(ORIGIN));
     await flush();
-    return { hook, token: () => tokenIn(hook.result.current?.source) };
+    return { hook, token: () => tokenIn(hook.result.current) };
   }
 
   describe('with PUSH_TOKEN_TO_SITE off', () => {
-    it('is never made, and neither the token nor its changes are asked for', async () => {
-      const { token } = await renderScript();
-      expect(token()).toBe('none');
-      expect(fakeMessaging.getTokenOp.calls).toHaveLength(0);
-      expect(fakeMessaging.tokenListeners.size).toBe(0);
+    it('is not a feature of the build', () => {
+      expect(feature()).toBeUndefined();
     });
   });
 
@@ -109,13 +109,17 @@ describe("the site's push token script", () => {
       fakeBuildSettings.pushTokenToSite = true;
     });
 
+    it('is a feature of the build that writes into the site pages only', () => {
+      expect(feature()).toEqual({ name: 'push token', useSiteScript: expect.any(Function) });
+    });
+
     it('carries the token, for the home address, once it is known', async () => {
       fakeMessaging.getTokenOp.holds();
       const { hook, token } = await renderScript();
       expect(token()).toBe('none');
 
       await act(async () => fakeMessaging.getTokenOp.settle('device-token'));
-      expect(hook.result.current?.home).toBe(TEST_HOME_URL);
+      expect(hook.result.current).toContain(JSON.stringify(ORIGIN));
       expect(token()).toBe('device-token');
     });
 
@@ -146,8 +150,8 @@ describe("the site's push token script", () => {
     });
 
     it('is shared by every view, and stops following changes when the last one goes', async () => {
-      const first = renderHook(() => useSitePushTokenScript());
-      const second = renderHook(() => useSitePushTokenScript());
+      const first = renderHook(() => useSitePushTokenScript(ORIGIN));
+      const second = renderHook(() => useSitePushTokenScript(ORIGIN));
       await flush();
       expect(fakeMessaging.getTokenOp.calls).toHaveLength(1);
       expect(second.result.current).toEqual(first.result.current);

@@ -1,14 +1,14 @@
 import vm from 'node:vm';
 
-import { locationGuardScript, REFUSED_MESSAGE } from './location_guard';
-import { webOriginOf } from '../common/site_origin';
+import { locationGuardScript, REFUSED_MESSAGE } from './guard_script';
+import { webOriginOf } from '../../common/site_origin';
 import {
   FIXED_POSITION,
   nativeGeolocation,
   PERMISSION_DENIED,
   type PermissionState,
   type UserAnswer,
-} from '../testing/location_answers';
+} from '../../testing/location_answers';
 
 const HOME = 'https://site.example/';
 const SITE = webOriginOf(HOME)!;

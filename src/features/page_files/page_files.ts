@@ -2,9 +2,9 @@
 // such a download to the system's download manager, which takes only http(s) and drops it
 // (react-native-webview RNCWebViewManagerImpl.kt, the DownloadListener). A small script in the
 // site's pages reads the file instead and posts it to the app as one message.
-import { safeFileName } from '../common/file_names';
-import { webOriginOf } from '../common/site_origin';
-import type { PageFile } from '../platform/downloads.types';
+import { safeFileName } from '../../common/file_names';
+import { webOriginOf } from '../../common/site_origin';
+import type { PageFile } from '../../platform/downloads.types';
 
 /** The largest file read out of a page: the whole file crosses to the app as one string. */
 export const MAX_PAGE_FILE_BYTES = 10 * 1024 * 1024;
@@ -12,7 +12,7 @@ export const MAX_PAGE_FILE_BYTES = 10 * 1024 * 1024;
 export const PAGE_FILE_MESSAGE = 'page-file';
 
 // Base64 of the largest file, and room for the name and type around it.
-const MAX_MESSAGE_CHARS = Math.ceil(MAX_PAGE_FILE_BYTES / 3) * 4 + 4096;
+export const MAX_MESSAGE_CHARS = Math.ceil(MAX_PAGE_FILE_BYTES / 3) * 4 + 4096;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const MIME_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/i;
 
@@ -24,27 +24,14 @@ const decodedBytes = (base64: string) =>
   (base64.length / 4) * 3 - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
 
 /**
- * Reads a message the web view delivered. Only a message from a frame of the site's own origin
- * counts: Android's message listener names the sending frame's origin (`https://host`), while
- * the older interface it falls back to names the top page's address whatever frame sent it, so
- * anything but the bare origin is refused. Anything else, too large or malformed, is undefined.
+ * Reads a page-file message (its type and sender already checked). Anything malformed or too
+ * large is undefined.
  */
 export function readPageFileMessage(
-  event: { url?: unknown; data?: unknown },
-  home: string,
+  message: Readonly<Record<string, unknown>>,
 ): PageFileMessage | undefined {
-  const siteOrigin = webOriginOf(home);
-  if (siteOrigin === undefined || event.url !== siteOrigin) return undefined;
-  if (typeof event.data !== 'string' || event.data.length > MAX_MESSAGE_CHARS) return undefined;
-  let message: unknown;
-  try {
-    message = JSON.parse(event.data);
-  } catch {
-    return undefined;
-  }
-  if (typeof message !== 'object' || message === null) return undefined;
-  const { type, name, mimeType, base64 } = message as Record<string, unknown>;
-  if (type !== PAGE_FILE_MESSAGE || typeof name !== 'string') return undefined;
+  const { name, mimeType, base64 } = message;
+  if (typeof name !== 'string') return undefined;
   const fileName = safeFileName(name);
   if (base64 === undefined) return { kind: 'unreadable', name: fileName };
   if (typeof base64 !== 'string' || base64.length % 4 !== 0 || !BASE64.test(base64)) {
@@ -59,7 +46,8 @@ export function readPageFileMessage(
 }
 
 /**
- * The script the Android view runs in every page. It acts only in the site's own pages, and only
+ * The script the Android view runs in every page, before its content and again once it has
+ * loaded. It acts only in the site's own pages, and only
  * for a link with a `download` attribute to a `blob:` or `data:` address: a click on one in the
  * page, or `click()` on one the page never attached (the usual way a script saves a file it
  * made). It keeps every Blob the page turns into an address, since pages revoke the address as

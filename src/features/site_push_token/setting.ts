@@ -1,4 +1,4 @@
-import { readBuildSettings } from '../platform/build_settings';
+import { readBuildSettings } from '../../platform/build_settings';
 
 /**
  * Whether the site's pages may read the device's push token (PUSH_TOKEN_TO_SITE=1, checked by

@@ -1,0 +1,148 @@
+import { composeFeatures, joinScripts, routeMessage } from './compose';
+import { pageFeatures } from './index';
+import { locationGuardScript } from './location/guard_script';
+import type { FeatureMessage, PageFeature } from './page_feature';
+import { PAGE_FILE_MESSAGE, pageFileScript } from './page_files/page_files';
+import { SnackBarContext } from '../helpers/snack_helper';
+import type { PageMessage } from '../platform/web_view.types';
+import {
+  TEST_HOME_URL,
+  fakeBuildSettings,
+  fakeConsole,
+  fakeDownloads,
+  fakePlatform,
+} from '../testing/fakes';
+import { messageEvent } from '../testing/web_view_events';
+
+const SITE = 'https://site.example';
+const page = () => ({ snackBars: new SnackBarContext() });
+
+describe('the features a build has', () => {
+  it.each([
+    { os: 'android', location: false, token: false, names: ['page files'] },
+    { os: 'android', location: true, token: true, names: ['location', 'page files', 'push token'] },
+    { os: 'ios', location: false, token: false, names: [] },
+    { os: 'ios', location: true, token: false, names: ['location'] },
+    { os: 'ios', location: false, token: true, names: ['push token'] },
+    { os: 'web', location: true, token: true, names: ['location', 'push token'] },
+  ] as const)(
+    'on $os with LOCATION $location and PUSH_TOKEN_TO_SITE $token: $names',
+    ({ os, location, token, names }) => {
+      fakePlatform.runAs(os);
+      if (location) fakeBuildSettings.location = true;
+      if (token) fakeBuildSettings.pushTokenToSite = true;
+      expect(pageFeatures().map((feature) => feature.name)).toEqual(names);
+    },
+  );
+
+  it('on Android runs the location guard before the page-file script, in every frame', () => {
+    fakePlatform.runAs('android');
+    fakeBuildSettings.location = true;
+    const { beforeContent, viewProps, framePermissions } = composeFeatures(pageFeatures());
+    const guard = beforeContent!.source.indexOf(locationGuardScript(SITE));
+    const files = beforeContent!.source.indexOf(pageFileScript(TEST_HOME_URL));
+    expect(guard).toBeGreaterThanOrEqual(0);
+    expect(files).toBeGreaterThan(guard);
+    expect(beforeContent!.allFrames).toBe(true);
+    expect(viewProps).toEqual({ geolocationEnabled: true });
+    expect(framePermissions).toEqual([`geolocation ${SITE}`]);
+  });
+
+  it('without any opt-in on Android keeps the page-file script to the top document', () => {
+    fakePlatform.runAs('android');
+    const { beforeContent, viewProps } = composeFeatures(pageFeatures());
+    expect(beforeContent).toEqual({ source: expect.any(String), allFrames: false });
+    expect(viewProps).toEqual({});
+  });
+});
+
+describe("a page's message", () => {
+  const receipt = JSON.stringify({
+    type: PAGE_FILE_MESSAGE,
+    name: 'receipt.csv',
+    mimeType: 'text/csv',
+    base64: 'aXRlbSwxMAo=',
+  });
+  const shown = { url: `${TEST_HOME_URL}receipts/` };
+  const fromView = (event: Record<string, unknown>): PageMessage => ({
+    origin: event.url as string,
+    data: event.data as string,
+  });
+
+  beforeEach(() => fakePlatform.runAs('android'));
+
+  it('from a frame of the site saves the file it carries', () => {
+    const composed = composeFeatures(pageFeatures());
+    routeMessage(composed, fromView(messageEvent('listener', shown, SITE, receipt)), page());
+    expect(fakeDownloads.savePageFileOp.calls).toEqual([
+      [{ name: 'receipt.csv', mimeType: 'text/csv', base64: 'aXRlbSwxMAo=' }],
+    ]);
+  });
+
+  it.each([
+    ['a frame of another origin', messageEvent('listener', shown, 'https://ads.example', receipt)],
+    ['a look-alike origin', messageEvent('listener', shown, `${SITE}.evil`, receipt)],
+    ['the same host on another port', messageEvent('listener', shown, `${SITE}:8443`, receipt)],
+    [
+      'the fallback interface, which names the page',
+      messageEvent('fallback', shown, SITE, receipt),
+    ],
+    ['text that is no JSON', messageEvent('listener', shown, SITE, '{type: page-file')],
+    ['JSON that is no object', messageEvent('listener', shown, SITE, '["page-file"]')],
+    ['another type', messageEvent('listener', shown, SITE, '{"type":"other"}')],
+    ['no type', messageEvent('listener', shown, SITE, '{"name":"a.csv"}')],
+  ])('from %s is dropped', (_case, event) => {
+    routeMessage(composeFeatures(pageFeatures()), fromView(event), page());
+    expect(fakeDownloads.savePageFileOp.calls).toEqual([]);
+  });
+});
+
+describe('composing features', () => {
+  const withMessage = (name: string, message: Partial<FeatureMessage>): PageFeature => ({
+    name,
+    message: { type: 'ping', origin: SITE, maxChars: 100, handle: jest.fn(), ...message },
+  });
+
+  it("joins the scripts in order, one's failure not stopping the next", () => {
+    const joined = joinScripts(['ran.push(1); throw new Error("x");', undefined, 'ran.push(2);'])!;
+    const ran: number[] = [];
+
+    expect(new Function('ran', `return eval(${JSON.stringify(joined)})`)(ran)).toBe(true);
+    expect(ran).toEqual([1, 2]);
+    expect(joinScripts([undefined])).toBeUndefined();
+  });
+
+  it('refuses two features that take the same message type', () => {
+    expect(() => composeFeatures([withMessage('a', {}), withMessage('b', {})])).toThrow(
+      'Two page features take "ping" messages',
+    );
+  });
+
+  it('drops a message longer than its feature reads, before parsing it', () => {
+    const handle = jest.fn();
+    const composed = composeFeatures([withMessage('a', { handle, maxChars: 30 })]);
+    const parse = jest.spyOn(JSON, 'parse');
+    routeMessage(
+      composed,
+      { origin: SITE, data: JSON.stringify({ type: 'ping', pad: 'x'.repeat(30) }) },
+      page(),
+    );
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    routeMessage(composed, { origin: SITE, data: '{"type":"ping"}' }, page());
+    expect(handle).toHaveBeenCalledWith({ type: 'ping' }, expect.any(Object));
+  });
+
+  it("reports a handler's failure instead of throwing into the view", () => {
+    const handle = () => {
+      throw new Error('broken');
+    };
+    const composed = composeFeatures([withMessage('a', { handle })]);
+    expect(() =>
+      routeMessage(composed, { origin: SITE, data: '{"type":"ping"}' }, page()),
+    ).not.toThrow();
+    expect(fakeConsole.errors).toEqual([
+      { error: new Error('broken'), context: 'A page\'s "ping" message failed' },
+    ]);
+  });
+});

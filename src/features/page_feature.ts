@@ -1,0 +1,43 @@
+// What a page feature is: something the app adds to the site's pages in both web views (a script
+// in the pages, a message from them, a permission they ask). Each feature is one folder beside
+// this file; the list in index.ts decides which ones a build carries.
+import type { SnackBarContext } from '../helpers/snack_helper';
+import type { BeforeContentScript, FeatureViewProps } from '../platform/web_view.types';
+
+/** What a message handler may act on: the page that holds the view. */
+export interface PageContext {
+  readonly snackBars: SnackBarContext;
+}
+
+/** A message type a feature takes from the pages, and from which origin only. */
+export interface FeatureMessage {
+  /** The `type` field of the page's JSON message; one feature per type. */
+  readonly type: string;
+  /**
+   * The only sender whose messages reach `handle`, exactly as the view reports it: a bare origin
+   * ("https://host"), which Android's message listener names for the sending frame. Anything
+   * else, a whole page address included, is dropped unread.
+   */
+  readonly origin: string;
+  /** The longest message text read at all; longer ones are dropped before parsing. */
+  readonly maxChars: number;
+  /** The parsed message, its `type` checked; everything else in it is the page's to vouch for. */
+  handle(message: Readonly<Record<string, unknown>>, page: PageContext): void;
+}
+
+export interface PageFeature {
+  /** For reports. */
+  readonly name: string;
+  /** Runs before each document's own scripts; it must check its own origin. */
+  readonly beforeContent?: BeforeContentScript;
+  /**
+   * A hook, called in every render of the page that holds the view: the script for the site's
+   * own pages after each load, or undefined while there is none. It runs again in the page shown
+   * whenever any feature's script changes, so it must do nothing the second time.
+   */
+  readonly useSiteScript?: () => string | undefined;
+  readonly message?: FeatureMessage;
+  readonly viewProps?: FeatureViewProps;
+  /** The browser build's frame: permission policy entries, such as "geolocation <origin>". */
+  readonly framePermissions?: readonly string[];
+}

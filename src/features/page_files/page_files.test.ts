@@ -1,0 +1,65 @@
+import {
+  MAX_PAGE_FILE_BYTES,
+  PAGE_FILE_MESSAGE,
+  pageFileScript,
+  readPageFileMessage,
+} from './page_files';
+
+const HOME = 'https://site.example/';
+const ORIGIN = 'https://site.example';
+const message = (fields: Record<string, unknown>) => ({
+  type: PAGE_FILE_MESSAGE,
+  name: 'receipt.csv',
+  mimeType: 'text/csv',
+  ...fields,
+});
+
+describe('a page-file message', () => {
+  it('names the file the page posted', () => {
+    expect(readPageFileMessage(message({ base64: 'aGk=' }))).toEqual({
+      kind: 'file',
+      file: { name: 'receipt.csv', mimeType: 'text/csv', base64: 'aGk=' },
+    });
+  });
+
+  it('without data says the page could not read the file', () => {
+    expect(readPageFileMessage(message({ name: 'big.zip' }))).toEqual({
+      kind: 'unreadable',
+      name: 'big.zip',
+    });
+  });
+
+  // Base64 of the limit is 4 * ceil(limit / 3) characters, with padding for what the last group lacks.
+  const base64Chars = 4 * Math.ceil(MAX_PAGE_FILE_BYTES / 3);
+  const largest = 'A'.repeat(base64Chars);
+  it.each([
+    ['no name', message({ name: 7, base64: 'aGk=' })],
+    ['data that is no base64', message({ base64: 'aGk=<script>' })],
+    ['base64 of a wrong length', message({ base64: 'aGk' })],
+    ['a file over the limit', message({ base64: largest })],
+  ])('is ignored with %s', (_case, fields) => {
+    expect(readPageFileMessage(fields)).toBeUndefined();
+  });
+
+  it('takes a file of exactly the limit', () => {
+    const exact = 'A'.repeat(4 * Math.ceil(MAX_PAGE_FILE_BYTES / 3) - 2) + '==';
+    expect(readPageFileMessage(message({ base64: exact }))).toMatchObject({ kind: 'file' });
+  });
+
+  it.each([
+    ['no type', undefined],
+    ['a type with a parameter list', 'text/csv; charset=utf-8"\r\nX: y'],
+    ['an empty type', ''],
+  ])('with %s is saved as plain bytes', (_case, mimeType) => {
+    expect(readPageFileMessage(message({ mimeType, base64: 'aGk=' }))).toMatchObject({
+      file: { mimeType: 'application/octet-stream' },
+    });
+  });
+});
+
+describe('the page script', () => {
+  it('acts only in pages of the site origin', () => {
+    expect(pageFileScript(HOME)).toContain(`})("${ORIGIN}", ${MAX_PAGE_FILE_BYTES}, "page-file");`);
+    expect(pageFileScript(HOME)).toMatch(/if \(location\.origin !== siteOrigin/);
+  });
+});

@@ -1,0 +1,42 @@
+// The one hook that hands a page's view what every page feature of the build adds, in the manner
+// of the library's own shared hook: the views and screens name no feature.
+import { useMemo, useState } from 'react';
+
+import { composeFeatures, joinScripts, routeMessage } from './compose';
+import { pageFeatures } from './index';
+import type { PageContext, PageFeature } from './page_feature';
+import { useLatest } from '../common/use_latest';
+import type { ViewFeatures } from '../platform/web_view.types';
+import { homeUrl } from '../settings/config';
+
+/**
+ * The features for one view, read once, when the page is made: the hooks of the features' site
+ * scripts are then called in the same order on every render.
+ */
+export function usePageFeatures(
+  page: PageContext,
+  list: () => readonly PageFeature[] = pageFeatures,
+): ViewFeatures {
+  const [features] = useState(list);
+  const [composed] = useState(() => composeFeatures(features));
+  const latestPage = useLatest(page);
+  const [onMessage] = useState(() =>
+    composed.messages.size === 0
+      ? undefined
+      : (message: Parameters<NonNullable<ViewFeatures['onMessage']>>[0]) =>
+          routeMessage(composed, message, latestPage.current),
+  );
+  // Called in list order on every render, as hooks must be.
+  const scripts = features.map((feature) => feature.useSiteScript?.());
+  const siteSource = joinScripts(scripts);
+  return useMemo(
+    () => ({
+      beforeContent: composed.beforeContent,
+      siteScript: siteSource === undefined ? undefined : { home: homeUrl, source: siteSource },
+      onMessage,
+      viewProps: composed.viewProps,
+      framePermissions: composed.framePermissions,
+    }),
+    [composed, onMessage, siteSource],
+  );
+}

@@ -1,0 +1,85 @@
+// The full-screen page's real view adapter over the mocked library view (mock_native_web_view),
+// with the gestures React Native's root view reports over it.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { AdvancedWebView, createPullToRefreshController } from '../platform/web_view';
+import type {
+  AdvancedWebViewHandle,
+  AdvancedWebViewProps,
+  AdvancedWebViewSettings,
+  NavigationAnswer,
+} from '../platform/web_view.types';
+
+export const HOME = 'https://site.example/';
+
+export const SETTINGS: AdvancedWebViewSettings = {
+  clearCacheOnCreate: true,
+  javaScriptEnabled: true,
+  domStorageEnabled: true,
+  cacheEnabled: true,
+  thirdPartyCookiesEnabled: true,
+  gestureZoom: true,
+  mediaPlaybackRequiresUserGesture: true,
+  javaScriptCanOpenWindowsAutomatically: false,
+  debuggingEnabled: false,
+};
+
+export const PAGE = { url: HOME };
+
+export function renderView(overrides: Partial<AdvancedWebViewProps> = {}) {
+  const onRefresh = jest.fn(async () => {});
+  const props: AdvancedWebViewProps = {
+    initialRequest: { url: HOME },
+    settings: SETTINGS,
+    pullToRefresh: createPullToRefreshController({ enabled: true, color: '#050A30', onRefresh }),
+    onCreated: jest.fn(),
+    onLoadStart: jest.fn(),
+    onLoadStop: jest.fn(),
+    onLoadError: jest.fn(),
+    onProgress: jest.fn(),
+    shouldOverrideUrlLoading: jest.fn((): NavigationAnswer => undefined),
+    onRenderProcessGone: jest.fn(),
+    onUserActivation: jest.fn(),
+    ...overrides,
+  };
+  const view = render(<AdvancedWebView {...props} />);
+  const native = () => screen.getByTestId('native-web-view').props;
+  const handle = () => jest.mocked(props.onCreated).mock.calls[0]![0] as AdvancedWebViewHandle;
+  return { props, view, native, handle, onRefresh };
+}
+
+export function touchAt(pageX: number, pageY: number) {
+  return {
+    nativeEvent: { pageX, pageY, locationX: pageX, locationY: pageY, timestamp: Date.now() },
+  };
+}
+
+/** A finger down and up on the page, as React Native's root view reports a tap over the web view. */
+export function tap(moved = 3) {
+  const scroll = screen.UNSAFE_getByType(ScrollView);
+  fireEvent(scroll, 'touchStart', touchAt(120, 300));
+  fireEvent(scroll, 'touchEnd', touchAt(120 + moved, 300 - moved));
+}
+
+/** A drag the pull-to-refresh view takes over: React Native ends the gesture in a cancel. */
+export function scroll() {
+  const view = screen.UNSAFE_getByType(ScrollView);
+  fireEvent(view, 'touchStart', touchAt(120, 300));
+  fireEvent(view, 'touchMove', touchAt(120, 340));
+  fireEvent(view, 'touchCancel', touchAt(120, 340));
+}
+
+/** A scroll inside the page: the web view scrolls itself and the root still sees the finger lift. */
+export function scrollInPage() {
+  const view = screen.UNSAFE_getByType(ScrollView);
+  fireEvent(view, 'touchStart', touchAt(120, 500));
+  fireEvent(view, 'touchMove', touchAt(120, 300));
+  fireEvent(view, 'touchEnd', touchAt(120, 200));
+}
+
+export function nativeEvent<T extends object>(payload: T) {
+  return { nativeEvent: payload, preventDefault: jest.fn() };
+}
+
+export const flush = () => act(async () => {});
