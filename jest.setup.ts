@@ -3,6 +3,7 @@
 import { _forgetUserActivation } from './src/links/hand_off';
 import { _forgetHandledMessages } from './src/services/notification_taps';
 import { openPage } from './src/services/open_page';
+import { _forgetPushToken } from './src/services/push_token';
 import { resetAllFakes } from './src/testing/fakes';
 
 jest.mock('./src/platform/platform', () => require('./src/testing/fake_platform'));
@@ -32,4 +33,5 @@ beforeEach(() => {
   openPage.reset();
   _forgetHandledMessages();
   _forgetUserActivation();
+  _forgetPushToken();
 });

@@ -95,6 +95,31 @@ describe('app root', () => {
       expect(fakeConnectivity.currentOp.calls).toHaveLength(1);
     },
   );
+
+  describe('push messages', () => {
+    it('start once, with the main screen, on the one token fetch the splash made', async () => {
+      render(<MyApp />);
+      await act(async () => {});
+      expect(fakeMessaging.listeners).toHaveLength(0);
+      await passTheGate();
+      expect(fakeMessaging.getTokenOp.calls).toHaveLength(1);
+      expect(fakeMessaging.listeners).toHaveLength(1);
+      expect(fakeMessaging.backgroundHandlers).toEqual([_firebaseMessagingBackgroundHandler]);
+    });
+
+    it('ask again for a token the splash could not fetch, and stay off when it fails again', async () => {
+      fakeMessaging.getTokenOp.rejectsWith(new Error('no token'));
+      render(<MyApp />);
+      await passTheGate();
+      expect(fakeMessaging.getTokenOp.calls).toHaveLength(2);
+      expect(fakeMessaging.listeners).toHaveLength(0);
+      expect(fakeConsole.errors.map(({ context }) => context)).toEqual([
+        'Push token fetch failed',
+        'Push messages are off for this run: the push token could not be fetched',
+      ]);
+      expect(screen.queryByTestId('splash-image')).toBeNull();
+    });
+  });
 });
 
 // The entry point hands the root to React Native; here it only records what was set up by then.

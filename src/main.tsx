@@ -9,7 +9,10 @@ import { messaging } from './platform/messaging';
 import { notifications } from './platform/notifications';
 import { MainScreen } from './screens/main_screen';
 import { SplashScreen } from './screens/splash_screen';
-import { _firebaseMessagingBackgroundHandler } from './services/firebase_message_service';
+import {
+  _firebaseMessagingBackgroundHandler,
+  FirebaseMessageService,
+} from './services/firebase_message_service';
 import { startNotificationTaps } from './services/notification_taps';
 import { startSiteLinks } from './services/site_links';
 import { notificationChannel } from './settings/notifications';
@@ -24,6 +27,13 @@ export function MyApp() {
   const [splashDone, setSplashDone] = useState(false);
   // A plain state setter: stable, and a second call changes nothing.
   const [showMainScreen] = useState(() => () => setSplashDone(true));
+  // Push messages start once, with the main screen; neither layout starts them itself.
+  useEffect(() => {
+    if (!splashDone) return;
+    FirebaseMessageService.startMessageListener().catch((error: unknown) =>
+      reportError(error, 'Push message listener failed to start'),
+    );
+  }, [splashDone]);
   return (
     <SafeAreaProvider>
       <StatusBar barStyle="light-content" />

@@ -8,6 +8,7 @@ import { launchScreen } from '../platform/launch_screen';
 import { messaging } from '../platform/messaging';
 import { platform } from '../platform/platform';
 import type { PlatformInfo } from '../platform/platform.types';
+import { pushToken } from '../services/push_token';
 import { colors } from '../theme';
 
 const GATE_DELAY_MS = 4000;
@@ -99,7 +100,7 @@ export function SplashScreen({ onGateOpened }: SplashScreenProps) {
       if (needsNotificationPermission(platform)) {
         await awaitGateStep(messaging.requestPermission(), 'Notification permission request');
       }
-      await awaitGateStep(messaging.getToken(), 'Push token fetch');
+      await awaitGateStep(pushToken(), 'Push token fetch');
       // A user timing mark: profilers and the start-up benchmark read when the gate opened.
       performance.mark(GATE_OPENED_MARK);
       onGateOpened();

@@ -139,24 +139,6 @@ describe('tab bar', () => {
   });
 });
 
-describe('push messages', () => {
-  it('starts the message listener once, when first shown, without waiting for it', async () => {
-    mockStartMessageListener.holds();
-    await renderHome();
-    await selectTab('Men');
-    expect(mockStartMessageListener.calls).toHaveLength(1);
-    expect(tab('Men')).toBeSelected();
-  });
-
-  it('reports a listener that fails to start', async () => {
-    mockStartMessageListener.rejectsWith(new Error('no messaging'));
-    await renderHome();
-    expect(fakeConsole.errors.map(({ error }) => (error as Error).message)).toEqual([
-      'no messaging',
-    ]);
-  });
-});
-
 describe('loading cover', () => {
   it('stays at 99, goes at 100 and does not come back for later navigations', async () => {
     await renderHome();

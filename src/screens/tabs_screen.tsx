@@ -11,7 +11,6 @@ import { decideTabNavigation } from '../links/tab_link_policy';
 import { log, reportError } from '../platform/console';
 import { BasicWebView } from '../platform/web_view';
 import type { BasicWebViewController } from '../platform/web_view.types';
-import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
 import { homeUrl } from '../settings/config';
 import { sectionPaths } from '../settings/section_paths';
@@ -31,12 +30,6 @@ export function HomeScreen() {
 
   // The Home tab's fragment loads each later one itself; here it is only brought to the front.
   useEffect(() => openPage.subscribe(() => setSelectedIndex(0)), []);
-
-  useEffect(() => {
-    FirebaseMessageService.startMessageListener().catch((error: unknown) =>
-      reportError(error, 'Push message listener failed to start'),
-    );
-  }, []);
 
   const onTabTap = (index: number) => {
     log('you click on tab');

@@ -274,39 +274,6 @@ describe('navigation', () => {
   });
 });
 
-describe('startFirebase', () => {
-  it('fetches the token, then starts the message listener, while the page works', async () => {
-    fakeMessaging.getTokenOp.holds();
-    await renderPage();
-    expect(fakeMessaging.getTokenOp.calls).toHaveLength(1);
-    expect(startMessageListener).not.toHaveBeenCalled();
-    ['start', 'p100', 'stop'].forEach((step) => fire(step as Step));
-    expect(layers()).toEqual([]);
-
-    await act(async () => fakeMessaging.getTokenOp.settle());
-    expect(startMessageListener).toHaveBeenCalledTimes(1);
-  });
-
-  it('does not wait for the listener, and reports it when it fails', async () => {
-    startMessageListener.mockRejectedValue(new Error('listener broke'));
-    await renderPage();
-    expect(fakeConsole.errors.map((entry) => (entry.error as Error).message)).toEqual([
-      'listener broke',
-    ]);
-  });
-
-  it('reports a failed token fetch, starts no listener, and leaves the page working', async () => {
-    fakeMessaging.getTokenOp.rejectsWith(new Error('no token'));
-    await renderPage();
-    expect(startMessageListener).not.toHaveBeenCalled();
-    expect(fakeConsole.errors.map((entry) => (entry.error as Error).message)).toEqual(['no token']);
-
-    ['start', 'p100', 'stop', 'error'].forEach((step) => fire(step as Step));
-    fireEvent.press(screen.getByText('Retry'));
-    expect(view().handle.reloadOp.calls).toHaveLength(1);
-  });
-});
-
 describe('the web view across rebuilds', () => {
   it('renders nothing again for an event that changes no flag', async () => {
     await renderPage();
@@ -459,5 +426,13 @@ describe('the keyboard', () => {
     await renderLaidOut();
     await keyboard('Show', 520, 300);
     expect(paddingBelowPage()).toBe(0);
+  });
+});
+
+describe('push messages', () => {
+  it('are left to the root: the page fetches no token and starts no listener', async () => {
+    await renderPage();
+    expect(fakeMessaging.getTokenOp.calls).toHaveLength(0);
+    expect(startMessageListener).not.toHaveBeenCalled();
   });
 });

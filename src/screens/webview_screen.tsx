@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,6 @@ import { SnackBarHost } from '../helpers/snack_helper';
 import { noteUserActivation } from '../links/hand_off';
 import { decideNavigation } from '../links/link_policy';
 import { reportError } from '../platform/console';
-import { messaging } from '../platform/messaging';
 import { platform } from '../platform/platform';
 import { AdvancedWebView, createPullToRefreshController } from '../platform/web_view';
 import type {
@@ -16,7 +15,6 @@ import type {
   AdvancedWebViewSettings,
   PullToRefreshController,
 } from '../platform/web_view.types';
-import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
 import { homeUrl } from '../settings/config';
 import { colors } from '../theme';
@@ -83,14 +81,6 @@ function _changes(state: _WebviewScreenOneState, next: StateChange): boolean {
 
 const _report = (context: string) => (error: unknown) => reportError(error, context);
 
-/** The token itself is not used; the fetch only has to succeed before push starts. */
-async function startFirebase(): Promise<void> {
-  await messaging.getToken();
-  void FirebaseMessageService.startMessageListener().catch(
-    _report('Push message service failed to start'),
-  );
-}
-
 /** Returns at once; the indicator turns until the reload reports progress 100. */
 async function _refresh(): Promise<void> {
   if (!platform.isAndroid()) return;
@@ -109,10 +99,6 @@ export function WebviewScreenOne() {
       setState((current) => (_changes(current, next) ? { ...current, ...next } : current)),
     [],
   );
-
-  useEffect(() => {
-    void startFirebase().catch(_report('Push token fetch failed; push messages are off'));
-  }, []);
 
   const page = useSitePage({
     view: () => _controller,

@@ -1,3 +1,4 @@
+import { pushToken } from './push_token';
 import { log, reportError } from '../platform/console';
 import { messaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging.types';
@@ -44,7 +45,7 @@ export class FirebaseMessageService {
   static async startMessageListener(): Promise<void> {
     const notificationDetails = makeNotificationDetails();
     try {
-      await messaging.getToken();
+      await pushToken();
     } catch (error) {
       reportError(error, 'Push messages are off for this run: the push token could not be fetched');
       return;

@@ -162,14 +162,14 @@ describe("the site's push token script", () => {
       expect(fakeMessaging.tokenListeners.size).toBe(0);
     });
 
-    it('ignores the answer of a fetch made before every view went', async () => {
+    it('gives a view that comes after every view went the answer of the one fetch', async () => {
       fakeMessaging.getTokenOp.holds();
       const gone = await renderScript();
       gone.hook.unmount();
-      fakeMessaging.getTokenOp.resolvesWith('fresh-token');
       const { token } = await renderScript();
-      await act(async () => fakeMessaging.getTokenOp.settle('stale-token'));
-      expect(token()).toBe('fresh-token');
+      await act(async () => fakeMessaging.getTokenOp.settle('device-token'));
+      expect(token()).toBe('device-token');
+      expect(fakeMessaging.getTokenOp.calls).toHaveLength(1);
     });
   });
 });

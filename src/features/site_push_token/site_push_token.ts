@@ -6,6 +6,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 
 import { reportError } from '../../platform/console';
 import { messaging } from '../../platform/messaging';
+import { pushToken } from '../../services/push_token';
 
 export const TOKEN_PROPERTY = 'pushToken';
 export const TOKEN_CHANGE_EVENT = 'pushtokenchange';
@@ -60,7 +61,7 @@ function start(): void {
   }
   // A refresh that came first is the newer token. A failed fetch (no permission on iOS, no
   // Firebase project, the browser) is reported where push messages start; the page hears null.
-  messaging.getToken().then(
+  pushToken().then(
     (token) => refreshed || settle(thisRun, token),
     () => refreshed || settle(thisRun, null),
   );
