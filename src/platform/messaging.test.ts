@@ -5,8 +5,8 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
+import { requestPermissionsAsync } from './library_internals';
 import { messaging } from './messaging';
-import { requestPermissionsAsync } from './notification_library';
 
 jest.unmock('./messaging');
 jest.mock('@react-native-firebase/messaging', () => ({
@@ -17,7 +17,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   setBackgroundMessageHandler: jest.fn(),
 }));
 // Only what the adapter calls of the notification library.
-jest.mock('./notification_library', () => ({ requestPermissionsAsync: jest.fn() }));
+jest.mock('./library_internals', () => ({ requestPermissionsAsync: jest.fn() }));
 
 describe('messaging adapter', () => {
   it('initialises when the default app exists and fails clearly when the build lacks it', async () => {

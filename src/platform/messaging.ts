@@ -9,8 +9,8 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
+import * as Notifications from './library_internals';
 import type { MessagingClient, PushMessage } from './messaging.types';
-import * as Notifications from './notification_library';
 
 function toPushMessage(message: RemoteMessage): PushMessage {
   const { messageId, notification, data } = message;

@@ -1,9 +1,9 @@
 // The native module under expo-file-system's legacy API, called directly: its JS wraps each call
 // in an existence check only, and importing it bundles the whole legacy API (about 14 KB of
-// bytecode) for the three or four calls the app makes. These names are the native module's own
-// (android FileSystemLegacyModule.kt, ios/Legacy/FileSystemLegacyModule.swift), not the package's
-// public API, so package.json pins its exact version: check them when upgrading.
+// bytecode) for the three or four calls the app makes. Its names are in library_internals.ts.
 import { requireNativeModule } from 'expo';
+
+import { FILE_SYSTEM_MODULE } from './library_internals';
 
 /** expo-file-system's FileSystemSessionType.FOREGROUND: the default URL session and its cookies. */
 export const FOREGROUND_SESSION = 1;
@@ -36,6 +36,6 @@ let native: NativeFileSystem | undefined;
 
 /** Looked up on first use: a test or a build that never saves a file never needs it. */
 export function nativeFileSystem(): NativeFileSystem {
-  native ??= requireNativeModule<NativeFileSystem>('ExponentFileSystem');
+  native ??= requireNativeModule<NativeFileSystem>(FILE_SYSTEM_MODULE);
   return native;
 }

@@ -1,4 +1,4 @@
-import * as Notifications from './notification_library';
+import * as Notifications from './library_internals';
 import { notifications } from './notifications';
 import type {
   AndroidLevel,
@@ -9,7 +9,7 @@ import type {
 import { fakePlatform } from '../testing/fakes';
 
 jest.unmock('./notifications');
-jest.mock('./notification_library', () => ({
+jest.mock('./library_internals', () => ({
   // Only the enums: the functions' modules would reach for the native module.
   ...jest.requireActual('expo-notifications/build/Notifications.types'),
   ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),

@@ -1,4 +1,4 @@
-import * as Notifications from './notification_library';
+import * as Notifications from './library_internals';
 import type {
   AndroidChannelSettings,
   AndroidLevel,

@@ -3,8 +3,8 @@
 import { getInitialNotification, onNotificationOpenedApp } from '@react-native-firebase/messaging';
 import { mapNotificationResponse } from 'expo-notifications/build/utils/mapNotificationResponse';
 
+import * as Notifications from './library_internals';
 import { messaging } from './messaging';
-import * as Notifications from './notification_library';
 import { _forgetHandledTaps, notifications } from './notifications';
 import {
   expoAndroidLocalTapRaw,
@@ -21,7 +21,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onNotificationOpenedApp: jest.fn(() => jest.fn()),
   getInitialNotification: jest.fn(),
 }));
-jest.mock('./notification_library', () => ({
+jest.mock('./library_internals', () => ({
   ...jest.requireActual('expo-notifications/build/Notifications.types'),
   ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
