@@ -35,7 +35,7 @@ describe('the features a build has', () => {
     },
   );
 
-  it('on Android runs the location guard before the page-file script, in every frame', () => {
+  it('on Android puts the location guard before the page-file script, and asks for frames, which only iOS honours', () => {
     fakePlatform.runAs('android');
     fakeBuildSettings.location = true;
     const { beforeContent, viewProps, framePermissions } = composeFeatures(pageFeatures());
