@@ -14,9 +14,9 @@ trap 'rm -rf "$out"' EXIT
 mapfile -t java_stubs < <(find native/kotlin/stubs -name '*.java' | sort)
 javac -d "$out/classes" "${java_stubs[@]}"
 
-mapfile -t sources < <(
-  find native/kotlin/stubs modules -path '*/android/*' -name '*.kt' -o -path 'native/kotlin/stubs/*' -name '*.kt' | sort
-)
+mapfile -t expo_stubs < <(find native/kotlin/stubs -name '*.kt' | sort)
+mapfile -t sources < <(find modules -path '*/android/*' -name '*.kt' | sort)
+mapfile -t checks < <(find native/kotlin -maxdepth 1 -name '*Check.kt' | sort)
 # The compiler straight from its jars where they are where kotlinc keeps them: kotlinc's own launcher
 # passes the JVM an option that JDK 13 and later warn about on every run.
 kotlin_home="$(dirname "$(dirname "$(readlink -f "$(command -v kotlinc)")")")"
@@ -29,9 +29,16 @@ kotlin_compile() {
     kotlinc "$@"
   fi
 }
-kotlin_compile -nowarn -cp "$out/classes" -d "$out/check.jar" -include-runtime \
-  "${sources[@]}" native/kotlin/BrowsableIntentCheck.kt 2>&1
-java -cp "$out/check.jar:$out/classes" BrowsableIntentCheckKt
+# Three compilations, as Gradle keeps them apart: expo-modules-core's stand-ins, the app's module
+# against them (so their `internal` parts stay out of its reach, as in the real library), and
+# the checks, which may reach them (friend paths) to attach a context and call a function.
+kotlin_compile -nowarn -module-name expo-modules-core -cp "$out/classes" -d "$out/expo.jar" \
+  "${expo_stubs[@]}" 2>&1
+kotlin_compile -nowarn -module-name app-modules -cp "$out/classes:$out/expo.jar" \
+  -d "$out/modules.jar" "${sources[@]}" 2>&1
+kotlin_compile -nowarn -module-name checks -cp "$out/classes:$out/expo.jar:$out/modules.jar" \
+  -Xfriend-paths="$out/expo.jar" -d "$out/check.jar" -include-runtime "${checks[@]}" 2>&1
+java -cp "$out/check.jar:$out/modules.jar:$out/expo.jar:$out/classes" BrowsableIntentCheckKt
 
 # Gradle links the module in through Expo's autolinking, which must find it in modules/.
 if ! npx expo-modules-autolinking resolve --platform android --json |

@@ -10,6 +10,8 @@ import android.content.pm.ResolveInfo
 import expo.modules.browsableintent.BrowsableIntentModule
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.exception.CodedException
+import expo.modules.kotlin.modules.Module
+import java.lang.ref.WeakReference
 
 class Recorder(private val takes: Boolean) {
   val started = mutableListOf<Intent>()
@@ -76,22 +78,31 @@ fun expect(condition: Boolean, what: String) {
   if (!condition) throw AssertionError(what)
 }
 
+/** The module as the library makes it: its context attached, its definition built. */
+fun <M : Module> attached(module: M, context: AppContext): M {
+  module._appContextHolder = WeakReference(context)
+  return module
+}
+
 fun open(context: AppContext, address: String, packageName: String?): Any? {
-  val module = BrowsableIntentModule()
-  module.appContext = context
-  val definition = module.definition()
+  val definition = attached(BrowsableIntentModule(), context).definition()
   expect(definition.name == "BrowsableIntent", "module name ${definition.name}")
-  val openAsync = definition.functions["openAsync"] ?: throw AssertionError("no openAsync")
-  return openAsync(listOf(address, packageName))
+  val openAsync = definition.asyncFunctions["openAsync"] ?: throw AssertionError("no openAsync")
+  return openAsync.call(listOf(address, packageName))
 }
 
 fun expectBrowsableView(intent: Intent, address: String, packageName: String?) {
   expect(intent.action == Intent.ACTION_VIEW, "action ${intent.action}")
   expect(intent.data.toString() == address, "data ${intent.data}")
   expect(intent.categories == setOf(Intent.CATEGORY_BROWSABLE), "categories ${intent.categories}")
-  expect(intent.component == null, "a component is named")
-  expect(intent.selector == null, "a selector is set")
   expect(intent.getPackage() == packageName, "package ${intent.getPackage()}")
+  // Nothing else is asked of the intent: no component, selector or class a page could name.
+  val expected = listOfNotNull(
+    "addCategory ${Intent.CATEGORY_BROWSABLE}",
+    packageName?.let { "setPackage $it" }
+  )
+  val made = intent.recordedCalls().filter { !it.startsWith("addFlags") }
+  expect(made == expected, "calls $made")
 }
 
 fun main() {
