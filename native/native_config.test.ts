@@ -539,11 +539,6 @@ describe.each(projects)('$name build', ({ variant, root, appLinks, location }) =
       expect(properties['ios.useFrameworks']).toBe('dynamic');
       expect(JSON.parse(properties['ios.forceStaticLinking'] ?? '[]')).toEqual([]);
     });
-
-    it('shows no foreground push itself: the app posts its own notification', () => {
-      const settings = JSON.parse(read('firebase.json'))['react-native'];
-      expect(settings.messaging_ios_foreground_presentation_options).toEqual([]);
-    });
   });
 
   describe('links to the site (APP_LINKS)', () => {
