@@ -10,8 +10,6 @@ import android.content.pm.ResolveInfo
 import expo.modules.browsableintent.BrowsableIntentModule
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.exception.CodedException
-import expo.modules.kotlin.modules.Module
-import java.lang.ref.WeakReference
 
 class Recorder(private val takes: Boolean) {
   val started = mutableListOf<Intent>()
@@ -59,30 +57,6 @@ fun appOnly(recorder: Recorder, target: String? = "org.example.other") =
   RecordingContext(recorder, RecordingPackageManager(target))
 
 fun isNewTask(intent: Intent) = intent.flags and Intent.FLAG_ACTIVITY_NEW_TASK != 0
-
-var passed = 0
-var failed = 0
-
-fun case(name: String, body: () -> Unit) {
-  try {
-    body()
-    passed += 1
-    println("ok: $name")
-  } catch (error: Throwable) {
-    failed += 1
-    println("FAILED: $name: $error")
-  }
-}
-
-fun expect(condition: Boolean, what: String) {
-  if (!condition) throw AssertionError(what)
-}
-
-/** The module as the library makes it: its context attached, its definition built. */
-fun <M : Module> attached(module: M, context: AppContext): M {
-  module._appContextHolder = WeakReference(context)
-  return module
-}
 
 fun open(context: AppContext, address: String, packageName: String?): Any? {
   val definition = attached(BrowsableIntentModule(), context).definition()
@@ -167,6 +141,5 @@ fun main() {
     }
   }
 
-  println("$passed passed, $failed failed")
-  if (failed > 0) System.exit(1)
+  finish()
 }
