@@ -39,10 +39,16 @@ kotlin_compile -nowarn -module-name app-modules -cp "$out/classes:$out/expo.jar"
 kotlin_compile -nowarn -module-name checks -cp "$out/classes:$out/expo.jar:$out/modules.jar" \
   -Xfriend-paths="$out/expo.jar" -d "$out/check.jar" -include-runtime "${checks[@]}" 2>&1
 classpath="$out/check.jar:$out/modules.jar:$out/expo.jar:$out/classes"
-for check in native/kotlin/*Check.kt; do
-  name="$(basename "$check" .kt)"
-  echo "check:kotlin: $name"
-  java -cp "$classpath" "${name}Kt"
+# At Android 9 and at Android 14: the module takes another path from Android 10 on. Each run
+# gets an empty folder as shared storage.
+for sdk in 28 34; do
+  for check in native/kotlin/*Check.kt; do
+    name="$(basename "$check" .kt)"
+    storage="$out/storage-$sdk-$name"
+    mkdir -p "$storage"
+    echo "check:kotlin: $name, Android API $sdk"
+    java -Dstub.sdk_int="$sdk" -Dstub.external_storage="$storage" -cp "$classpath" "${name}Kt"
+  done
 done
 
 # Gradle links the modules in through Expo's autolinking, which must find each Module class of

@@ -42,12 +42,14 @@ class RecordingActivity(val recorder: Recorder, private val packages: PackageMan
   override fun startActivity(intent: Intent) = recorder.start(intent)
   override fun getPackageManager() = packages
   override fun getPackageName() = APP_PACKAGE
+  override fun getContentResolver() = throw UnsupportedOperationException("not used here")
 }
 
 class RecordingContext(val recorder: Recorder, private val packages: PackageManager) : Context() {
   override fun startActivity(intent: Intent) = recorder.start(intent)
   override fun getPackageManager() = packages
   override fun getPackageName() = APP_PACKAGE
+  override fun getContentResolver() = throw UnsupportedOperationException("not used here")
 }
 
 fun activity(recorder: Recorder, target: String? = "org.example.other") =

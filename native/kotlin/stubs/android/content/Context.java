@@ -10,4 +10,6 @@ public abstract class Context {
   public abstract PackageManager getPackageManager();
 
   public abstract String getPackageName();
+
+  public abstract ContentResolver getContentResolver();
 }
