@@ -18,6 +18,7 @@ jest.mock('./src/platform/url_opener', () => require('./src/testing/fake_url_ope
 jest.mock('./src/platform/back_button', () => require('./src/testing/fake_back_button'));
 jest.mock('./src/platform/web_view', () => require('./src/testing/fake_web_view'));
 jest.mock('./src/platform/downloads', () => require('./src/testing/fake_downloads'));
+jest.mock('./src/platform/web_cookies', () => require('./src/testing/fake_web_cookies'));
 
 // app.config.ts registers tsx to load the settings in Node; Jest transforms them itself, and tsx's
 // hooks would stay in the worker and reach into later tests' modules.

@@ -223,6 +223,19 @@ describe.each(projects)('$name build', ({ variant, root, appLinks, location }) =
         );
       });
 
+      it('declares WRITE_EXTERNAL_STORAGE itself up to API 28 only, and nothing else for shared storage', async () => {
+        // Android 10+ save downloads through MediaStore, which needs no permission.
+        expect(permission('WRITE_EXTERNAL_STORAGE')).toEqual({
+          'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+          'android:maxSdkVersion': '28',
+          'tools:replace': 'android:maxSdkVersion',
+        });
+        const shipped = await shippedPermissions(manifest);
+        const storage = [...shipped.keys()].filter((name) => /STORAGE|READ_MEDIA/.test(name));
+        expect(storage).toEqual(['WRITE_EXTERNAL_STORAGE']);
+        expect(shipped.get('WRITE_EXTERNAL_STORAGE')?.['android:maxSdkVersion']).toBe('28');
+      });
+
       it(`${location ? 'asks' : 'never asks'} for the location, precise and approximate`, async () => {
         const shipped = await shippedPermissions(manifest);
         const declared = LOCATION_PERMISSIONS.filter((name) => shipped.has(name));
@@ -538,11 +551,6 @@ describe.each(projects)('$name build', ({ variant, root, appLinks, location }) =
       const properties = JSON.parse(read('ios', 'Podfile.properties.json'));
       expect(properties['ios.useFrameworks']).toBe('dynamic');
       expect(JSON.parse(properties['ios.forceStaticLinking'] ?? '[]')).toEqual([]);
-    });
-
-    it('shows no foreground push itself: the app posts its own notification', () => {
-      const settings = JSON.parse(read('firebase.json'))['react-native'];
-      expect(settings.messaging_ios_foreground_presentation_options).toEqual([]);
     });
   });
 

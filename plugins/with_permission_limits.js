@@ -1,8 +1,9 @@
 // @ts-check
-// Caps permissions the app needs only on older Android versions. Expo's project template and
-// expo-file-system declare WRITE_EXTERNAL_STORAGE up to API 32; the web view needs it only to
-// save downloads on Android 9 (API 28) and older, where the download manager writes to shared
-// storage. `tools:replace` makes this cap win the manifest merge over the libraries' own.
+// Declares permissions the app needs only on older Android versions, capped. expo-file-system
+// declares WRITE_EXTERNAL_STORAGE up to API 32; the app needs it only to save downloads on
+// Android 9 (API 28) and older, where the download manager and the app's module write to shared
+// storage (Android 10+ save through MediaStore with none). The app declares it itself, so the
+// cap does not hang on a library's entry; `tools:replace` makes it win the manifest merge.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 /**

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Compiles the app's own Android module (modules/*/android) against small stand-ins for the
-# Android and Expo classes it calls (native/kotlin/stubs/), then runs native/kotlin's check of
-# what it asks Android to start. No Android SDK or Gradle runs here, so this proves the Kotlin
+# Android and Expo classes it calls (native/kotlin/stubs/), then runs each of native/kotlin's
+# *Check.kt: what the modules ask of Android in each case. No Android SDK or Gradle runs here, so this proves the Kotlin
 # compiles and behaves as the check says over the stubs; the stubs' fidelity is the limit.
 #
 # Needs kotlinc and javac (Debian: apt-get install kotlin default-jdk-headless).
@@ -14,9 +14,9 @@ trap 'rm -rf "$out"' EXIT
 mapfile -t java_stubs < <(find native/kotlin/stubs -name '*.java' | sort)
 javac -d "$out/classes" "${java_stubs[@]}"
 
-mapfile -t sources < <(
-  find native/kotlin/stubs modules -path '*/android/*' -name '*.kt' -o -path 'native/kotlin/stubs/*' -name '*.kt' | sort
-)
+mapfile -t expo_stubs < <(find native/kotlin/stubs -name '*.kt' | sort)
+mapfile -t sources < <(find modules -path '*/android/*' -name '*.kt' | sort)
+mapfile -t checks < <(find native/kotlin -maxdepth 1 -name '*.kt' | sort)
 # The compiler straight from its jars where they are where kotlinc keeps them: kotlinc's own launcher
 # passes the JVM an option that JDK 13 and later warn about on every run.
 kotlin_home="$(dirname "$(dirname "$(readlink -f "$(command -v kotlinc)")")")"
@@ -29,15 +29,39 @@ kotlin_compile() {
     kotlinc "$@"
   fi
 }
-kotlin_compile -nowarn -cp "$out/classes" -d "$out/check.jar" -include-runtime \
-  "${sources[@]}" native/kotlin/BrowsableIntentCheck.kt 2>&1
-java -cp "$out/check.jar:$out/classes" BrowsableIntentCheckKt
+# Three compilations, as Gradle keeps them apart: expo-modules-core's stand-ins, the app's module
+# against them (so their `internal` parts stay out of its reach, as in the real library), and
+# the checks, which may reach them (friend paths) to attach a context and call a function.
+kotlin_compile -nowarn -module-name expo-modules-core -cp "$out/classes" -d "$out/expo.jar" \
+  "${expo_stubs[@]}" 2>&1
+kotlin_compile -nowarn -module-name app-modules -cp "$out/classes:$out/expo.jar" \
+  -d "$out/modules.jar" "${sources[@]}" 2>&1
+kotlin_compile -nowarn -module-name checks -cp "$out/classes:$out/expo.jar:$out/modules.jar" \
+  -Xfriend-paths="$out/expo.jar" -d "$out/check.jar" -include-runtime "${checks[@]}" 2>&1
+classpath="$out/check.jar:$out/modules.jar:$out/expo.jar:$out/classes"
+# At Android 9 and at Android 14: the module takes another path from Android 10 on. Each run
+# gets an empty folder as shared storage.
+for sdk in 28 34; do
+  for check in native/kotlin/*Check.kt; do
+    name="$(basename "$check" .kt)"
+    storage="$out/storage-$sdk-$name"
+    mkdir -p "$storage"
+    echo "check:kotlin: $name, Android API $sdk"
+    java -Dstub.sdk_int="$sdk" -Dstub.external_storage="$storage" -cp "$classpath" "${name}Kt"
+  done
+done
 
-# Gradle links the module in through Expo's autolinking, which must find it in modules/.
+# Gradle links the modules in through Expo's autolinking, which must find each Module class of
+# modules/ (expo-module.config.json lists them).
+declared="$(grep -rhoE '^class [A-Za-z]+ : Module\(\)' modules/*/android | awk '{print $2}' | sort)"
 if ! npx expo-modules-autolinking resolve --platform android --json |
-  node -e 'const d = JSON.parse(require("fs").readFileSync(0, "utf8"));
-    process.exit(d.modules.some((m) => m.packageName === "browsable-intent") ? 0 : 1)'; then
-  echo "check:kotlin: autolinking does not find modules/browsable-intent for Android" >&2
+  DECLARED="$declared" node -e 'const d = JSON.parse(require("fs").readFileSync(0, "utf8"));
+    const linked = d.modules.flatMap((m) => m.projects ?? []).flatMap((p) => p.modules ?? [])
+      .map((m) => String(m.classifier ?? m).split(".").pop());
+    const missing = process.env.DECLARED.split("\n").filter((name) => !linked.includes(name));
+    if (missing.length) console.error(`check:kotlin: not autolinked: ${missing.join(", ")}`);
+    process.exit(missing.length ? 1 : 0)'; then
+  echo "check:kotlin: autolinking does not find every module of modules/ for Android" >&2
   exit 1
 fi
-echo "check:kotlin: modules/browsable-intent compiles, behaves over the stubs and is autolinked."
+echo "check:kotlin: modules/ compiles, behaves over the stubs and is autolinked."

@@ -30,4 +30,14 @@ describe('the Node versions', () => {
     expect(PINNED).toMatch(/^\d+\.\d+\.\d+$/);
     expect(satisfies(PINNED, MINIMUM)).toBe(true);
   });
+
+  it('builds on EAS with the pinned Node in every profile', () => {
+    const root = path.join(__dirname, '..');
+    const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+    const profiles = Object.entries<{ node?: string }>(eas.build);
+    expect(profiles.length).toBeGreaterThan(0);
+    expect(profiles.map(([name, profile]) => [name, profile.node])).toEqual(
+      profiles.map(([name]) => [name, PINNED]),
+    );
+  });
 });

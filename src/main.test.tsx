@@ -6,6 +6,7 @@ import { GATE_OPENED_MARK, SplashScreen } from './screens/splash_screen';
 import { _firebaseMessagingBackgroundHandler } from './services/firebase_message_service';
 import { notificationChannel } from './settings/notifications';
 import { itOnLayout } from './testing/bundle';
+import { fakeAppState } from './testing/fake_app_state';
 import {
   fakeAdvancedWebViews,
   fakeBackButton,
@@ -15,6 +16,7 @@ import {
   fakeMessaging,
   fakeNotifications,
   fakePlatform,
+  fakeWebCookies,
 } from './testing/fakes';
 
 jest.useFakeTimers();
@@ -42,6 +44,26 @@ describe('start-up', () => {
     expect(fakeConsole.errors).toEqual([
       { error: new Error('Firebase is not configured'), context: 'Firebase initialisation failed' },
     ]);
+  });
+});
+
+describe('cookies at start-up', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('are written to disk when the app goes to the background, once Firebase has settled', async () => {
+    const appState = fakeAppState();
+    fakeMessaging.initializeAppOp.holds();
+    const { unmount } = render(<StartUp />);
+    await act(async () => {});
+    expect(appState.subscribe).not.toHaveBeenCalled();
+
+    await act(async () => fakeMessaging.initializeAppOp.settle());
+    appState.change('background');
+    expect(appState.subscribe).toHaveBeenCalledTimes(1);
+    expect(fakeWebCookies.flushOp.calls).toHaveLength(1);
+
+    unmount();
+    expect(appState.listeners.size).toBe(0);
   });
 });
 

@@ -9,6 +9,7 @@ import { messaging } from './platform/messaging';
 import { notifications } from './platform/notifications';
 import { MainScreen } from './screens/main_screen';
 import { SplashScreen } from './screens/splash_screen';
+import { startCookieFlush } from './services/cookie_flush';
 import {
   _firebaseMessagingBackgroundHandler,
   FirebaseMessageService,
@@ -60,7 +61,7 @@ export function StartUp() {
   // Once the root is on screen: Android reads the launch notification from the activity.
   useEffect(() => {
     if (!firebaseSettled) return undefined;
-    const stops = [startNotificationTaps(), startSiteLinks()];
+    const stops = [startNotificationTaps(), startSiteLinks(), startCookieFlush()];
     return () => stops.forEach((stop) => stop());
   }, [firebaseSettled]);
   return firebaseSettled ? <MyApp /> : null;

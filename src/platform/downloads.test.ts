@@ -1,34 +1,26 @@
-// The phone adapters over expo-file-system's native module and expo-sharing, both replaced by
-// stand-ins that answer as the native code does: Android's FileSystemLegacyModule.kt resolves a
-// backed-out folder picker with { granted: false }; iOS's EXSessionDownloadTaskDelegate.m
-// resolves a finished download with { uri, status, headers, mimeType } whatever the status.
-import type { Downloads } from './downloads.types';
+// The phone adapters over their native modules, replaced by stand-ins that answer as the native
+// code does: iOS's EXSessionDownloadTaskDelegate.m (expo-file-system) resolves a finished
+// download with { uri, status, headers, mimeType } whatever the status; Android's
+// PublicDownloadsModule.kt (the app's own, checked by check:kotlin) resolves a save with the
+// file's content address and rejects a failed one.
+import { PermissionsAndroid } from 'react-native';
+
+import type { Downloads, SavedFile } from './downloads.types';
 import type { DownloadResult, NativeFileSystem } from './native_file_system';
+import { fakePlatform } from '../testing/fakes';
 
 jest.unmock('./downloads');
 
 const mockLog: string[] = [];
 const mockState = {
-  picker: 'folder' as 'folder' | 'cancelled' | 'broken',
+  saveFails: false,
+  openFails: false,
   download: { status: 200, headers: {} as Record<string, string> } as Partial<DownloadResult>,
   downloadFails: false,
 };
 
 const mockFileSystem: NativeFileSystem = {
   cacheDirectory: 'file:///cache/',
-  async requestDirectoryPermissionsAsync() {
-    if (mockState.picker === 'broken') throw new Error('No activity to show the picker');
-    return mockState.picker === 'folder'
-      ? { granted: true, directoryUri: 'content://tree/Download' }
-      : { granted: false };
-  },
-  async createSAFFileAsync(parent, name, mimeType) {
-    mockLog.push(`create ${name} ${mimeType} in ${parent}`);
-    return `${parent}/document/${name}`;
-  },
-  async writeAsStringAsync(uri, contents, options) {
-    mockLog.push(`write ${uri} ${contents} ${JSON.stringify(options)}`);
-  },
   async downloadAsync(url, fileUri, options) {
     mockLog.push(`download ${url} to ${fileUri} ${JSON.stringify(options)}`);
     if (mockState.downloadFails) throw new Error('The Internet connection appears to be offline.');
@@ -49,6 +41,17 @@ jest.mock('./native_file_system', () => ({
   FOREGROUND_SESSION: 1,
   nativeFileSystem: () => mockFileSystem,
 }));
+jest.mock('../../modules/browsable-intent', () => ({
+  saveToDownloads: async (name: string, mimeType: string, base64: string) => {
+    mockLog.push(`save ${name} ${mimeType} ${base64}`);
+    if (mockState.saveFails) throw new Error(`Could not save ${name} in Downloads`);
+    return 'content://media/external_primary/downloads/7';
+  },
+  openSavedFile: async (uri: string, mimeType: string) => {
+    mockLog.push(`open ${uri} ${mimeType}`);
+    if (mockState.openFails) throw new Error(`No app opens ${mimeType} files`);
+  },
+}));
 jest.mock('expo-sharing', () => ({
   shareAsync: async (uri: string, ...options: unknown[]) => {
     mockLog.push(`share ${uri} ${JSON.stringify(options)}`);
@@ -64,7 +67,8 @@ function adapter(os: 'android' | 'ios'): Downloads {
 
 beforeEach(() => {
   mockLog.length = 0;
-  mockState.picker = 'folder';
+  mockState.saveFails = false;
+  mockState.openFails = false;
   mockState.download = { status: 200, headers: {} };
   mockState.downloadFails = false;
   jest.spyOn(Date, 'now').mockReturnValue(1700);
@@ -102,24 +106,63 @@ describe('iOS: sharing an address the view would not show', () => {
 
 describe('Android: saving a file a page made', () => {
   const file = { name: 'receipt.csv', mimeType: 'text/csv', base64: 'aGk=' };
+  const SAVE = 'save receipt.csv text/csv aGk=';
 
-  it('writes the bytes into a new file of the folder the user picked', async () => {
-    await expect(adapter('android').savePageFile(file)).resolves.toBe('done');
-    expect(mockLog).toEqual([
-      'create receipt.csv text/csv in content://tree/Download',
-      'write content://tree/Download/document/receipt.csv aGk= {"encoding":"base64"}',
-    ]);
+  function permission(answer: 'granted' | 'denied' | 'never_ask_again') {
+    return jest.spyOn(PermissionsAndroid, 'request').mockImplementation(async (name) => {
+      mockLog.push(`ask ${name}`);
+      return answer;
+    });
+  }
+
+  it.each<[string, number, 'granted' | 'denied' | 'never_ask_again', string[], boolean]>([
+    ['Android 10+ saves into Downloads with no question', 29, 'denied', [SAVE], true],
+    ['Android 14 as well', 34, 'denied', [SAVE], true],
+    [
+      'Android 9 asks for the storage permission first',
+      28,
+      'granted',
+      ['ask android.permission.WRITE_EXTERNAL_STORAGE', SAVE],
+      true,
+    ],
+    [
+      'Android 7, refused, saves nothing',
+      24,
+      'denied',
+      ['ask android.permission.WRITE_EXTERNAL_STORAGE'],
+      false,
+    ],
+    [
+      'Android 9, refused for good, saves nothing',
+      28,
+      'never_ask_again',
+      ['ask android.permission.WRITE_EXTERNAL_STORAGE'],
+      false,
+    ],
+  ])('%s', async (_case, apiLevel, answer, log, saved) => {
+    fakePlatform.runAs('android', apiLevel);
+    permission(answer);
+    const outcome = await adapter('android').savePageFile(file);
+    expect(mockLog).toEqual(log);
+    if (saved) expect(outcome).toEqual({ name: 'receipt.csv', open: expect.any(Function) });
+    else expect(outcome).toBe('cancelled');
   });
 
-  it('answers cancelled, and writes nothing, when the user backs out of the picker', async () => {
-    mockState.picker = 'cancelled';
-    await expect(adapter('android').savePageFile(file)).resolves.toBe('cancelled');
-    expect(mockLog).toEqual([]);
+  it('opens the saved file by its content address and type', async () => {
+    const saved = (await adapter('android').savePageFile(file)) as SavedFile;
+    await expect(saved.open()).resolves.toBeUndefined();
+    expect(mockLog).toEqual([SAVE, 'open content://media/external_primary/downloads/7 text/csv']);
   });
 
-  it('fails when the picker cannot open', async () => {
-    mockState.picker = 'broken';
-    await expect(adapter('android').savePageFile(file)).rejects.toThrow('No activity');
-    expect(mockLog).toEqual([]);
+  it.each([
+    ['a save', () => (mockState.saveFails = true), 'Could not save receipt.csv in Downloads'],
+    ['an open', () => (mockState.openFails = true), 'No app opens text/csv files'],
+  ])('fails as the module does when %s fails', async (_case, arrange, message) => {
+    arrange();
+    await expect(
+      adapter('android')
+        .savePageFile(file)
+        .then((saved) => (saved as SavedFile).open()),
+    ).rejects.toThrow(message);
   });
 });

@@ -1,19 +1,29 @@
-import type { DownloadOutcome, Downloads, PageFile } from './downloads.types';
-import { nativeFileSystem } from './native_file_system';
+import { PermissionsAndroid } from 'react-native';
+
+import type { Downloads, PageFile, SavedFile } from './downloads.types';
+import { platform } from './platform';
+import { openSavedFile, saveToDownloads } from '../../modules/browsable-intent';
+
+/** Android 10: MediaStore's Downloads takes files without any storage permission. */
+const MEDIA_STORE_DOWNLOADS_API = 29;
 
 // Android: the web view hands http(s) downloads to the system's download manager itself, so only
-// a file a page made (blob:, data:) comes here, saved where the user picks (the system's folder
-// picker, Storage Access Framework). iOS has downloads.ios.ts.
+// a file a page made (blob:, data:) comes here, saved straight into Downloads by the app's
+// module. iOS has downloads.ios.ts.
 export const downloads: Downloads = {
   async shareAddress() {
     throw new Error('Android downloads web addresses through its download manager');
   },
-  async savePageFile(file: PageFile): Promise<DownloadOutcome> {
-    const fileSystem = nativeFileSystem();
-    const access = await fileSystem.requestDirectoryPermissionsAsync(null);
-    if (!access.granted) return 'cancelled';
-    const uri = await fileSystem.createSAFFileAsync(access.directoryUri, file.name, file.mimeType);
-    await fileSystem.writeAsStringAsync(uri, file.base64, { encoding: 'base64' });
-    return 'done';
+  async savePageFile(file: PageFile): Promise<SavedFile | 'cancelled'> {
+    if (platform.androidApiLevel() < MEDIA_STORE_DOWNLOADS_API) {
+      // Android 7–9 write to the shared folder itself; the manifest declares the permission up
+      // to API 28 only.
+      const answer = await PermissionsAndroid.request(
+        PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+      );
+      if (answer !== PermissionsAndroid.RESULTS.GRANTED) return 'cancelled';
+    }
+    const uri = await saveToDownloads(file.name, file.mimeType, file.base64);
+    return { name: file.name, open: () => openSavedFile(uri, file.mimeType) };
   },
 };

@@ -11,12 +11,22 @@ export interface PageFile {
 /** 'done' once the file was handed over; 'cancelled' when the user backed out of the dialog. */
 export type DownloadOutcome = 'done' | 'cancelled';
 
+/** A page's file, saved where the phone's own apps find it. */
+export interface SavedFile {
+  name: string;
+  /** Opens it in the app that views its type; rejects when there is none. */
+  open(): Promise<void>;
+}
+
 export interface Downloads {
   /**
    * iOS: fetches an address the view would not show, with the cookies the view has shared with
    * the app, and offers the file through the share sheet.
    */
   shareAddress(url: string): Promise<DownloadOutcome>;
-  /** Android: asks the user for a folder (the system's picker) and saves the file there. */
-  savePageFile(file: PageFile): Promise<DownloadOutcome>;
+  /**
+   * Android: saves the file straight into Downloads, as a browser does; 'cancelled' when the
+   * user refuses the storage permission Android 7–9 need for that.
+   */
+  savePageFile(file: PageFile): Promise<SavedFile | 'cancelled'>;
 }

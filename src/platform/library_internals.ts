@@ -46,9 +46,6 @@ export interface NativeMember {
 /** How the native module defines each member the app uses (checked against its sources). */
 export const FILE_SYSTEM_MEMBERS = {
   cacheDirectory: { kind: 'Constant', platforms: ['ios'] },
-  requestDirectoryPermissionsAsync: { kind: 'AsyncFunction', platforms: ['android'] },
-  createSAFFileAsync: { kind: 'AsyncFunction', platforms: ['android'] },
-  writeAsStringAsync: { kind: 'AsyncFunction', platforms: ['android'] },
   downloadAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
   makeDirectoryAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
   moveAsync: { kind: 'AsyncFunction', platforms: ['ios'] },

@@ -17,11 +17,6 @@ export interface DownloadResult {
 
 export interface NativeFileSystem {
   readonly cacheDirectory: string | null;
-  requestDirectoryPermissionsAsync(
-    initialFileUrl: string | null,
-  ): Promise<{ granted: true; directoryUri: string } | { granted: false }>;
-  createSAFFileAsync(parentUri: string, fileName: string, mimeType: string): Promise<string>;
-  writeAsStringAsync(uri: string, contents: string, options: { encoding: 'base64' }): Promise<void>;
   downloadAsync(
     url: string,
     fileUri: string,

@@ -221,7 +221,14 @@ describe('presentInForeground', () => {
   it.each<[string, unknown, boolean]>([
     ['presents one the app posted', null, true],
     ['presents one the app posted on a channel', { type: 'channel', channelId: 'x' }, true],
-    ['keeps back one that came as a push', { type: 'push', remoteMessage: {} }, false],
+    ['keeps back one that came as a push (Android)', { type: 'push', remoteMessage: {} }, false],
+    // iOS asks this handler too: React Native Firebase hands willPresent to expo-notifications'
+    // delegate, which calls it with the push's userInfo as payload.
+    [
+      'keeps back one that came as a push (iOS)',
+      { type: 'push', payload: { 'gcm.message_id': '1', aps: { alert: { title: 'Goal!' } } } },
+      false,
+    ],
   ])('%s', async (_case, trigger, presented) => {
     notifications.presentInForeground();
     expect(setHandler).toHaveBeenCalledTimes(1);

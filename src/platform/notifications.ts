@@ -144,6 +144,8 @@ export const notifications: NotificationService = {
   prepareChannel: async (channel) => {
     if (platform.isAndroid()) await ensureChannel(channel);
   },
+  // On iOS as well: React Native Firebase passes willPresent on to expo-notifications' delegate,
+  // so firebase.json's foreground options never apply and this handler decides.
   presentInForeground() {
     Notifications.setNotificationHandler({
       handleNotification: async (notification) => (isPush(notification) ? silent : present),

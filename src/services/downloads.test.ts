@@ -16,26 +16,45 @@ function barsShown() {
 const settled = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('a download handed over by the view', () => {
-  it.each<[string, Download, () => unknown[][]]>([
-    [
-      'an address is shared',
-      { kind: 'address', url: RECEIPT },
-      () => fakeDownloads.shareAddressOp.calls,
-    ],
-    [
-      'a page file is saved',
-      { kind: 'page-file', file: FILE },
-      () => fakeDownloads.savePageFileOp.calls,
-    ],
-  ])('%s, and nothing is shown when it works', async (_case, download, calls) => {
+  it('an address is shared, and nothing is shown when it works', async () => {
     const { context, bars } = barsShown();
-    receiveDownload(download, context);
+    receiveDownload({ kind: 'address', url: RECEIPT }, context);
     await settled();
-    expect(calls()).toEqual([[download.kind === 'address' ? RECEIPT : FILE]]);
+    expect(fakeDownloads.shareAddressOp.calls).toEqual([[RECEIPT]]);
     expect(bars).toEqual([]);
   });
 
-  it('shows nothing when the user backs out of the picker', async () => {
+  it('a page file is saved, and a bar says so, whose Open opens it', async () => {
+    const { context, bars } = barsShown();
+    receiveDownload({ kind: 'page-file', file: FILE }, context);
+    await settled();
+    expect(fakeDownloads.savePageFileOp.calls).toEqual([[FILE]]);
+    expect(bars.map((bar) => [bar.text, bar.actionLabel])).toEqual([['Saved receipt.csv', 'Open']]);
+    expect(fakeDownloads.openOp.calls).toEqual([]);
+
+    bars[0]!.onAction();
+    await settled();
+    expect(fakeDownloads.openOp.calls).toEqual([['receipt.csv']]);
+    expect(bars).toHaveLength(1);
+  });
+
+  it('a saved file that no app opens says so, and is reported', async () => {
+    fakeDownloads.openOp.nextRejectsWith(new Error('No app opens text/csv files'));
+    const { context, bars } = barsShown();
+    receiveDownload({ kind: 'page-file', file: FILE }, context);
+    await settled();
+    bars[0]!.onAction();
+    await settled();
+    expect(bars.map((bar) => [bar.text, bar.actionLabel])).toEqual([
+      ['Saved receipt.csv', 'Open'],
+      ['No app here opens receipt.csv', 'OK'],
+    ]);
+    expect(fakeConsole.errors).toEqual([
+      { error: new Error('No app opens text/csv files'), context: 'Opening receipt.csv failed' },
+    ]);
+  });
+
+  it('shows nothing when the user refuses the storage permission', async () => {
     fakeDownloads.savePageFileOp.resolvesWith('cancelled');
     const { context, bars } = barsShown();
     receiveDownload({ kind: 'page-file', file: FILE }, context);
@@ -43,12 +62,17 @@ describe('a download handed over by the view', () => {
     expect(bars).toEqual([]);
   });
 
-  it.each<[string, Download, string]>([
-    ['an address', { kind: 'address', url: RECEIPT }, 'Could not download receipt 2024.pdf'],
-    ['a page file', { kind: 'page-file', file: FILE }, 'Could not download receipt.csv'],
+  it.each<[string, Download, string, string[][]]>([
+    ['an address', { kind: 'address', url: RECEIPT }, 'Could not download receipt 2024.pdf', []],
+    [
+      'a page file',
+      { kind: 'page-file', file: FILE },
+      'Could not download receipt.csv',
+      [['Saved receipt.csv', 'Open']],
+    ],
   ])(
     'that fails, as %s, shows a bar whose Retry tries once more',
-    async (_case, download, text) => {
+    async (_case, download, text, afterRetry) => {
       fakeDownloads.shareAddressOp.nextRejectsWith(new Error('offline'));
       fakeDownloads.savePageFileOp.nextRejectsWith(new Error('no space'));
       const { context, bars } = barsShown();
@@ -64,7 +88,7 @@ describe('a download handed over by the view', () => {
       await settled();
       const calls = [...fakeDownloads.shareAddressOp.calls, ...fakeDownloads.savePageFileOp.calls];
       expect(calls).toHaveLength(2);
-      expect(bars).toHaveLength(1);
+      expect(bars.slice(1).map((bar) => [bar.text, bar.actionLabel])).toEqual(afterRetry);
     },
   );
 

@@ -3,9 +3,11 @@ import { lastPathSegment } from '../common/file_names';
 import { type SnackBarContext } from '../helpers/snack_helper';
 import { reportError } from '../platform/console';
 import { downloads } from '../platform/downloads';
+import type { SavedFile } from '../platform/downloads.types';
 import type { Download } from '../platform/web_view.types';
 
 const FAILED_BAR_MS = 8000;
+const SAVED_BAR_MS = 6000;
 
 /** The name a download is shown by: the page's, or the last part of its address. */
 function nameOf(download: Download): string {
@@ -29,7 +31,9 @@ export function receiveDownload(download: Download, bars: SnackBarContext): void
   const done =
     download.kind === 'address'
       ? downloads.shareAddress(download.url)
-      : downloads.savePageFile(download.file);
+      : downloads.savePageFile(download.file).then((saved) => {
+          if (saved !== 'cancelled') showSaved(saved, bars);
+        });
   done.catch((error: unknown) => {
     reportError(error, `Download of ${name} failed`);
     bars.showBar({
@@ -38,5 +42,25 @@ export function receiveDownload(download: Download, bars: SnackBarContext): void
       durationMs: FAILED_BAR_MS,
       onAction: () => receiveDownload(download, bars),
     });
+  });
+}
+
+/** As a browser says it: the file is in Downloads, and Open shows it. */
+function showSaved(saved: SavedFile, bars: SnackBarContext): void {
+  bars.showBar({
+    text: `Saved ${saved.name}`,
+    actionLabel: 'Open',
+    durationMs: SAVED_BAR_MS,
+    onAction: () => {
+      saved.open().catch((error: unknown) => {
+        reportError(error, `Opening ${saved.name} failed`);
+        bars.showBar({
+          text: `No app here opens ${saved.name}`,
+          actionLabel: 'OK',
+          durationMs: FAILED_BAR_MS,
+          onAction: () => {},
+        });
+      });
+    },
   });
 }

@@ -1,15 +1,24 @@
 import { AsyncOp } from './async_op';
-import type { DownloadOutcome, Downloads, PageFile } from '../platform/downloads.types';
+import type { DownloadOutcome, Downloads, PageFile, SavedFile } from '../platform/downloads.types';
 
 class FakeDownloads implements Downloads {
   readonly shareAddressOp = new AsyncOp<[url: string], DownloadOutcome>('done');
-  readonly savePageFileOp = new AsyncOp<[file: PageFile], DownloadOutcome>('done');
+  /** 'saved' hands back the file under its own name, to be opened through `openOp`. */
+  readonly savePageFileOp = new AsyncOp<[file: PageFile], 'saved' | 'cancelled'>('saved');
+  /** Each open of a saved file, by the name it was saved under. */
+  readonly openOp = new AsyncOp<[name: string], void>(undefined);
   shareAddress = this.shareAddressOp.run;
-  savePageFile = this.savePageFileOp.run;
+
+  savePageFile = async (file: PageFile): Promise<SavedFile | 'cancelled'> => {
+    const outcome = await this.savePageFileOp.run(file);
+    if (outcome === 'cancelled') return outcome;
+    return { name: file.name, open: () => this.openOp.run(file.name) };
+  };
 
   reset(): void {
     this.shareAddressOp.reset();
     this.savePageFileOp.reset();
+    this.openOp.reset();
   }
 }
 

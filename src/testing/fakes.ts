@@ -13,6 +13,7 @@ import { messaging } from './fake_messaging';
 import { notifications } from './fake_notifications';
 import { platform } from './fake_platform';
 import { urlOpener } from './fake_url_opener';
+import { webCookies } from './fake_web_cookies';
 
 export { TEST_HOME_URL, extraBuildSettings as fakeBuildSettings } from './fake_build_settings';
 export {
@@ -28,6 +29,7 @@ export {
   notifications as fakeNotifications,
   platform as fakePlatform,
   urlOpener as fakeUrlOpener,
+  webCookies as fakeWebCookies,
 };
 
 const allFakes: { reset(): void }[] = [
@@ -44,6 +46,7 @@ const allFakes: { reset(): void }[] = [
   notifications,
   platform,
   urlOpener,
+  webCookies,
 ];
 
 export function resetAllFakes(): void {

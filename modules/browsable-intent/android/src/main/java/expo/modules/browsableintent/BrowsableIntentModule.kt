@@ -1,7 +1,9 @@
 package expo.modules.browsableintent
 
 import android.content.ActivityNotFoundException
+import android.content.Context
 import android.content.Intent
+import android.content.pm.PackageManager
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -24,8 +26,11 @@ class BrowsableIntentModule : Module() {
       val intent = browsableViewIntent(address, packageName)
       val activity = appContext.currentActivity
       val context = activity ?: appContext.reactContext ?: throw NoContextException()
-      // Started from outside an activity, it needs a task of its own.
-      if (activity == null) intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+      // Another app opens in a task of its own, as with React Native's Linking, so Back there
+      // does not lead into this app; from outside an activity any start needs one.
+      if (activity == null || !resolvesToOwnApp(context, intent)) {
+        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+      }
       try {
         context.startActivity(intent)
       } catch (error: ActivityNotFoundException) {
@@ -33,4 +38,12 @@ class BrowsableIntentModule : Module() {
       }
     }
   }
+}
+
+/** Whether the activity the intent resolves to is this app's; not when none or the chooser. */
+private fun resolvesToOwnApp(context: Context, intent: Intent): Boolean {
+  val target = context.packageManager
+    .resolveActivity(intent, PackageManager.MATCH_DEFAULT_ONLY)
+    ?.activityInfo?.packageName
+  return target == context.packageName
 }

@@ -1,0 +1,36 @@
+// What every check in this folder shares: named cases, a failed expectation, and the module as
+// expo-modules-core makes it. Compiled with the checks by scripts/check_kotlin.sh.
+import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.modules.Module
+import java.lang.ref.WeakReference
+import kotlin.system.exitProcess
+
+var passed = 0
+var failed = 0
+
+fun case(name: String, body: () -> Unit) {
+  try {
+    body()
+    passed += 1
+    println("ok: $name")
+  } catch (error: Throwable) {
+    failed += 1
+    println("FAILED: $name: $error")
+  }
+}
+
+fun expect(condition: Boolean, what: String) {
+  if (!condition) throw AssertionError(what)
+}
+
+/** The module as the library makes it: its context attached. */
+fun <M : Module> attached(module: M, context: AppContext): M {
+  module._appContextHolder = WeakReference(context)
+  return module
+}
+
+/** Prints the tally and ends the run, failing it when a case failed. */
+fun finish(): Nothing {
+  println("$passed passed, $failed failed")
+  exitProcess(if (failed > 0) 1 else 0)
+}

@@ -1,0 +1,6 @@
+package android.content.pm;
+
+// Stands for android.content.pm.ActivityInfo: an activity of some package.
+public class ActivityInfo extends ComponentInfo {
+  public ActivityInfo() {}
+}

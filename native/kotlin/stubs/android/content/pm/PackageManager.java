@@ -1,0 +1,12 @@
+package android.content.pm;
+
+import android.content.Intent;
+
+// Stands for android.content.pm.PackageManager: the one query the module makes, abstract as in
+// Android, so each check says what it resolves to.
+public abstract class PackageManager {
+  public static final int MATCH_DEFAULT_ONLY = 0x00010000;
+
+  /** Null when no activity takes the intent (or, on Android 11+, none the app may see). */
+  public abstract ResolveInfo resolveActivity(Intent intent, int flags);
+}

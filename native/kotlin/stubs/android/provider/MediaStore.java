@@ -1,0 +1,25 @@
+package android.provider;
+
+import android.net.Uri;
+
+// Stands for android.provider.MediaStore: the Downloads collection (Android 10+) and the
+// column names the module writes, with Android's values.
+public final class MediaStore {
+  public static final String VOLUME_EXTERNAL = "external";
+  public static final String VOLUME_EXTERNAL_PRIMARY = "external_primary";
+
+  public interface MediaColumns {
+    String DISPLAY_NAME = "_display_name";
+    String MIME_TYPE = "mime_type";
+    String RELATIVE_PATH = "relative_path";
+    String IS_PENDING = "is_pending";
+  }
+
+  public static final class Downloads implements MediaColumns {
+    public static final Uri EXTERNAL_CONTENT_URI = getContentUri(VOLUME_EXTERNAL);
+
+    public static Uri getContentUri(String volumeName) {
+      return Uri.parse("content://media/" + volumeName + "/downloads");
+    }
+  }
+}

@@ -1,0 +1,16 @@
+// Stands for expo-modules-core's Promise.kt, for bodies that settle the call themselves.
+package expo.modules.kotlin
+
+import expo.modules.kotlin.exception.CodedException
+
+interface Promise {
+  fun resolve(value: Any?)
+
+  fun resolve() = resolve(null)
+
+  fun resolve(result: String) = resolve(result as Any?)
+
+  fun reject(code: String?, message: String?, cause: Throwable?)
+
+  fun reject(exception: CodedException) = reject(exception.code, exception.message, exception.cause)
+}

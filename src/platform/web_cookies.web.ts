@@ -1,0 +1,6 @@
+import type { WebCookies } from './web_cookies.types';
+
+// The browser keeps the frames' cookies itself.
+export const webCookies: WebCookies = {
+  async flush() {},
+};
