@@ -122,6 +122,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
     source,
     commands: handle,
     onNavigationStateChange,
+    answered,
   } = useWebViewCommands(props.initialRequest.url);
   // Only the top of the page may start a pull: the web view scrolls inside the scroll view,
   // which otherwise sees every upward swipe as a pull.
@@ -131,7 +132,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
   const [events] = useState(() => advancedEvents(latest, handle, android, setScrolledToTop));
   const [downloadEvents] = useState(() => downloadProps(latest, android));
   const { onTouchStart, onTouchEnd, onTouchCancel, ...navigationEvents } = events;
-  const [features] = useState(() => featureProps(latest, props.features));
+  const [features] = useState(() => featureProps(latest, props.features, answered));
   const onLoad = usePageScript(view, props.features?.siteScript);
 
   const reportCreated = useEffectEvent(() => {
@@ -140,7 +141,9 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
     if (settings.clearCacheOnCreate) view.current?.clearCache?.(android);
     props.onCreated(handle);
   });
-  useEffect(() => reportCreated(), []);
+  useEffect(() => {
+    reportCreated();
+  }, []);
 
   const webView = (
     <NativeWebView

@@ -49,14 +49,17 @@ export function BasicWebView(props: BasicWebViewProps) {
     source,
     commands: controller,
     onNavigationStateChange,
+    answered,
   } = useWebViewCommands(props.url);
   const latest = useLatest(props);
   const [events] = useState(() => basicEvents(latest));
   const [downloadEvents] = useState(() => downloadProps(latest, platform.isAndroid()));
-  const [features] = useState(() => featureProps(latest, props.features));
+  const [features] = useState(() => featureProps(latest, props.features, answered));
   const onLoad = usePageScript(view, props.features?.siteScript);
   const reportCreated = useEffectEvent(() => props.onCreated(controller));
-  useEffect(() => reportCreated(), []);
+  useEffect(() => {
+    reportCreated();
+  }, []);
 
   return (
     <NativeWebView

@@ -44,12 +44,13 @@ export const toWholePercent = (fraction: number) =>
 
 /**
  * The library's props for what the page features add, made once per view. The before-content
- * script reaches frames only where the features ask for it. Without a feature that takes
- * messages there is no `onMessage`, and so no script bridge in any page.
+ * script reaches frames only where the features ask for it. Every message goes first to
+ * `answered` (the view's own liveness check), then to the features.
  */
 export function featureProps(
   latest: { readonly current: { features?: ViewFeatures } },
   features: ViewFeatures | undefined,
+  answered: (data: string) => boolean,
 ) {
   const props: FeatureViewProps & {
     injectedJavaScriptBeforeContentLoaded?: string;
@@ -61,15 +62,19 @@ export function featureProps(
     props.injectedJavaScriptBeforeContentLoaded = before.source;
     props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly = !before.allFrames;
   }
-  if (features?.onMessage) {
-    props.onMessage = ({ nativeEvent }: WebViewMessageEvent) =>
-      latest.current.features?.onMessage?.({
-        origin: typeof nativeEvent.url === 'string' ? nativeEvent.url : undefined,
-        data: String(nativeEvent.data),
-      });
-  }
+  props.onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    const data = String(nativeEvent.data);
+    if (answered(data)) return;
+    latest.current.features?.onMessage?.({
+      origin: typeof nativeEvent.url === 'string' ? nativeEvent.url : undefined,
+      data,
+    });
+  };
   return props;
 }
+
+const PING_TYPE = 'viewAlive';
+const PING_ANSWER = /^\{"viewAlive":"([0-9a-z]+)"\}$/;
 
 // The pages draw their own spinners, covers and panels; the library's overlay would sit over them.
 export const noLibraryOverlay = () => <></>;
@@ -92,7 +97,34 @@ export function useWebViewCommands(firstUrl: string) {
   const shownUrl = useRef<string | undefined>(undefined);
   const assignFromPage = (url: string) =>
     view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+  // Liveness checks waiting for the page's answer, by their one-time id.
+  const pings = useRef(new Map<string, () => void>());
+  const [answered] = useState(() => (data: string) => {
+    const id = PING_ANSWER.exec(data)?.[1];
+    const answer = id === undefined ? undefined : pings.current.get(id);
+    if (!answer) return false;
+    answer();
+    return true;
+  });
   const [commands] = useState<WebViewCommands>(() => ({
+    currentUrl: () => shownUrl.current,
+    isAlive: (timeoutMs) =>
+      new Promise<boolean>((resolve) => {
+        const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+        const settle = (alive: boolean) => {
+          clearTimeout(timer);
+          pings.current.delete(id);
+          resolve(alive);
+        };
+        const timer = setTimeout(() => settle(false), timeoutMs);
+        pings.current.set(id, () => settle(true));
+        // The main frame only (injectJavaScript), whatever its origin: any page that runs answers.
+        view.current?.injectJavaScript(
+          `window.ReactNativeWebView && window.ReactNativeWebView.postMessage(${JSON.stringify(
+            JSON.stringify({ [PING_TYPE]: id }),
+          )});true;`,
+        );
+      }),
     canGoBack: async () => canGoBack.current,
     goBack: async () => view.current?.goBack(),
     reload: async () => view.current?.reload(),
@@ -124,7 +156,7 @@ export function useWebViewCommands(firstUrl: string) {
     canGoBack.current = state.canGoBack;
     shownUrl.current = state.url;
   });
-  return { view, source, commands, onNavigationStateChange };
+  return { view, source, commands, onNavigationStateChange, answered };
 }
 
 /**

@@ -118,6 +118,11 @@ export class WebFrame {
   private pending: PendingLoad | undefined;
   /** What the frame shows, or was last asked to show. */
   private currentUrl: string;
+
+  /** The address the frame shows or loads now. */
+  get url(): string {
+    return this.currentUrl;
+  }
   /** Entries before the current one, for pages whose history the frame cannot be asked about. */
   private depth = 0;
   private loadedOnce = false;

@@ -68,7 +68,7 @@ describe('native view renders', () => {
 
 describe('advanced web view settings', () => {
   it.each(['android', 'ios'] as const)(
-    'loads the initial request with the fixed safety settings and, on %s, no script bridge without a feature',
+    'loads the initial request with the fixed safety settings and, on %s, no injected script without a feature',
     (os) => {
       fakePlatform.runAs(os);
       const { native } = renderView();
@@ -84,7 +84,6 @@ describe('advanced web view settings', () => {
         allowUniversalAccessFromFileURLs: false,
       });
       for (const absent of [
-        'onMessage',
         'injectedJavaScript',
         'injectedJavaScriptBeforeContentLoaded',
         'injectedJavaScriptObject',

@@ -40,6 +40,13 @@ export interface NavigationAction {
  *   the page before. The address the view already shows (a failed one included) loads again.
  */
 export interface WebViewCommands {
+  /** The address the view last reported showing; undefined before its first report. */
+  currentUrl(): string | undefined;
+  /**
+   * Whether the page still answers a script within `timeoutMs`: false when the view's content
+   * went without a word (iOS may end it with no termination callback; Android may resume blank).
+   */
+  isAlive(timeoutMs: number): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   reload(): Promise<void>;
@@ -212,7 +219,10 @@ export interface PageMessage {
 export interface ViewFeatures {
   beforeContent?: BeforeContentScript;
   siteScript?: PageScript;
-  /** Absent: the page gets no script bridge to the app at all. */
+  /**
+   * A page's message for the features. The phone's views always have a bridge, for the app's own
+   * liveness check; messages of no feature are dropped.
+   */
   onMessage?(message: PageMessage): void;
   viewProps?: FeatureViewProps;
   /** The browser's frame: its permission policy entries (`allow`), such as "geolocation <origin>". */

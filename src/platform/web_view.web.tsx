@@ -70,6 +70,9 @@ function useWebFrame(
   const element = useRef<HTMLIFrameElement>(null);
   const frame = useRef<WebFrame | undefined>(undefined);
   const [commands] = useState<FrameCommands>(() => ({
+    currentUrl: () => frame.current?.url,
+    // A browser frame's page cannot end apart from the app's own.
+    isAlive: async () => frame.current !== undefined,
     canGoBack: async () => frame.current?.canGoBack() ?? false,
     goBack: async () => frame.current?.goBack(),
     reload: async () => frame.current?.reload(),

@@ -79,7 +79,7 @@ describe('basic web view renders', () => {
 
 describe('basic web view settings', () => {
   it.each(['android', 'ios'] as const)(
-    'loads the first address with the fixed settings and, on %s, no other bridge or injected state',
+    'loads the first address with the fixed settings and, on %s, no injected script or state',
     (os) => {
       fakePlatform.runAs(os);
       const { native } = renderView();
@@ -105,7 +105,6 @@ describe('basic web view settings', () => {
       });
       // iOS shares the view's cookies with the app, so that a download the app fetches has them.
       for (const absent of [
-        'onMessage',
         'injectedJavaScript',
         'injectedJavaScriptBeforeContentLoaded',
         ...(os === 'ios' ? [] : ['sharedCookiesEnabled', 'onFileDownload']),

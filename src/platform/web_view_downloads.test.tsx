@@ -93,8 +93,11 @@ describe.each<Views>(['basic', 'advanced'])('the %s view on iOS', (kind) => {
     expect(fakeConsole.errors).toHaveLength(1);
   });
 
-  it('has no page script to listen to', () => {
-    expect(renderView(kind, jest.fn()).onMessage).toBeUndefined();
+  it('hands nothing a page posts to the download handler', () => {
+    const onDownload = jest.fn();
+    const onMessage = renderView(kind, onDownload).onMessage as (event: object) => void;
+    onMessage({ nativeEvent: { url: TEST_HOME_URL, data: '{"type":"page-file","name":"a"}' } });
+    expect(onDownload).not.toHaveBeenCalled();
   });
 });
 

@@ -8,23 +8,22 @@ import type {
   BasicWebViewProps,
   FeatureViewProps,
   ViewFeatures,
+  WebViewCommands,
 } from './web_view.types';
 import { fakePlatform, TEST_HOME_URL } from '../testing/fakes';
+import { nativeCommands, resetNativeWebView } from '../testing/mock_native_web_view';
 import { messageEvent } from '../testing/web_view_events';
 
 jest.unmock('./web_view');
 
-jest.mock('react-native-webview', () => {
-  const { forwardRef } = require('react');
-  const { View } = require('react-native');
-  return {
-    WebView: forwardRef(function MockWebView(props: object, _ref: unknown) {
-      return <View testID="native-web-view" {...props} />;
-    }),
-  };
-});
+jest.mock('react-native-webview', () => require('../testing/mock_native_web_view').module);
 
 const noop = () => {};
+let created: WebViewCommands | undefined;
+beforeEach(() => {
+  created = undefined;
+  resetNativeWebView();
+});
 type Views = 'advanced' | 'basic';
 
 function viewElement(kind: Views, features: ViewFeatures | undefined) {
@@ -32,7 +31,7 @@ function viewElement(kind: Views, features: ViewFeatures | undefined) {
     <BasicWebView
       {...({
         url: TEST_HOME_URL,
-        onCreated: noop,
+        onCreated: (commands: WebViewCommands) => (created = commands),
         onNavigationRequest: () => 'navigate',
         onProgress: noop,
         onWebResourceError: noop,
@@ -60,7 +59,7 @@ function viewElement(kind: Views, features: ViewFeatures | undefined) {
           color: '#000000',
           onRefresh: async () => {},
         }),
-        onCreated: noop,
+        onCreated: (commands: WebViewCommands) => (created = commands),
         onLoadStart: noop,
         onLoadStop: noop,
         onLoadError: noop,
@@ -111,12 +110,46 @@ describe.each(cases)('the $kind view on $os', ({ kind, os }) => {
     expect(native().geolocationEnabled).toBe(true);
   });
 
-  it('opens no script bridge unless a feature takes messages', () => {
-    const bare = renderView(kind, undefined);
-    expect(bare.native()).not.toHaveProperty('onMessage');
-    bare.unmount();
-    const scripted = renderView(kind, { beforeContent: { source: 'x();', allFrames: true } });
-    expect(scripted.native()).not.toHaveProperty('onMessage');
+  describe('asked whether its page is alive', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** What the page's main frame posts when it runs the script the view injected. */
+    const pageAnswer = () => {
+      const script = nativeCommands.injectJavaScript.mock.calls.at(-1)![0] as string;
+      let posted = '';
+
+      new Function('window', script)({
+        ReactNativeWebView: { postMessage: (m: string) => (posted = m) },
+      });
+      return posted;
+    };
+
+    it('answers yes once the page posts the answer, and hands the features nothing', async () => {
+      const onMessage = jest.fn();
+      const { native } = renderView(kind, { onMessage });
+      const alive = created!.isAlive(2000);
+      const send = native().onMessage as (event: { nativeEvent: object }) => void;
+      send({ nativeEvent: { url: 'https://ads.example', data: '{"viewAlive":"guess"}' } });
+      send({ nativeEvent: { url: TEST_HOME_URL, data: pageAnswer() } });
+      await expect(alive).resolves.toBe(true);
+      expect(onMessage.mock.calls).toEqual([
+        [{ origin: 'https://ads.example', data: '{"viewAlive":"guess"}' }],
+      ]);
+    });
+
+    it("answers no when the page stays silent, and an answer after that is the features'", async () => {
+      const onMessage = jest.fn();
+      const { native } = renderView(kind, { onMessage });
+      const alive = created!.isAlive(2000);
+      const answer = pageAnswer();
+      jest.advanceTimersByTime(2000);
+      await expect(alive).resolves.toBe(false);
+      (native().onMessage as (event: { nativeEvent: object }) => void)({
+        nativeEvent: { url: TEST_HOME_URL, data: answer },
+      });
+      expect(onMessage).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('hands a message on with the sender the view names, the latest handler taking it', () => {

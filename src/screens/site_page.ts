@@ -1,7 +1,8 @@
 // What the full-screen page and each tab page share around their web view: the back button,
 // pages asked for by a tapped notification or a link, Retry, the page features and the bars that
 // downloads show. Each screen keeps its own flags; every callback here is one state change there.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { useLatest } from '../common/use_latest';
 import { usePageFeatures } from '../features/use_page_features';
@@ -27,7 +28,17 @@ export interface SitePageOptions {
   onPageWithoutView(url: string): void;
   /** Retry reloads the view; then this. */
   onRetry(): void;
+  /**
+   * The view's content is gone (the system ended it, or it stopped answering once the app came
+   * back): a fresh view goes to `url`, the address it was on, or the page's own first address.
+   */
+  onViewGone(url: string | undefined): void;
+  /** Whether the page shows its offline panel: an error page runs no script to answer a check. */
+  showsError: boolean;
 }
+
+/** How long a page that came back from the background may take to answer before it is renewed. */
+export const ALIVE_TIMEOUT_MS = 2000;
 
 export function useSitePage(options: SitePageOptions) {
   const latest = useLatest(options);
@@ -60,6 +71,25 @@ export function useSitePage(options: SitePageOptions) {
     });
   }, [takesPageRequests, latest]);
 
+  const [viewGone] = useState(
+    () => () => latest.current.onViewGone(latest.current.view()?.currentUrl()),
+  );
+
+  // When the app comes back, a view whose content went without any event is noticed and renewed.
+  useEffect(() => {
+    let last: string | null | undefined = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (state) => {
+      const returned = state === 'active' && last === 'background';
+      last = state;
+      const view = latest.current.view();
+      if (!returned || !view || latest.current.showsError) return;
+      void view.isAlive(ALIVE_TIMEOUT_MS).then((alive) => {
+        if (!alive && latest.current.view() === view) viewGone();
+      });
+    });
+    return () => subscription.remove();
+  }, [latest, viewGone]);
+
   const snackBars = useSnackBarContext();
   const features = usePageFeatures({ snackBars });
 
@@ -67,6 +97,8 @@ export function useSitePage(options: SitePageOptions) {
     snackBars,
     features,
     onDownload: (download: Download) => receiveDownload(download, snackBars),
+    /** For the view's own report that the system ended its content. */
+    viewGone,
     retry: () => {
       latest.current.view()?.reload().catch(report('Reload for Retry failed'));
       latest.current.onRetry();

@@ -96,16 +96,19 @@ interface FragmentState {
   progress: number;
   /** A new value makes a new web view; it only has to differ within the fragment. */
   webViewKey: number;
+  /** Where a fresh view starts after the last one's content went: where that one was. */
+  restartUrl: string | undefined;
 }
 
 const sameFragmentState = (a: FragmentState, b: FragmentState) =>
   a.isLoading === b.isLoading &&
   a.hasError === b.hasError &&
   a.progress === b.progress &&
-  a.webViewKey === b.webViewKey;
+  a.webViewKey === b.webViewKey &&
+  a.restartUrl === b.restartUrl;
 
 function initialFragmentState(): FragmentState {
-  return { isLoading: true, hasError: false, progress: 0, webViewKey: 0 };
+  return { isLoading: true, hasError: false, progress: 0, webViewKey: 0, restartUrl: undefined };
 }
 
 interface WebFragmentProps {
@@ -142,6 +145,14 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
       waitingPage.current = url;
     },
     onRetry: () => setState((s) => ({ ...s, hasError: false, isLoading: true })),
+    // iOS may end a view's content process (more likely with three live views); a dead view
+    // stays blank, so a fresh one loads the page it was on again under its cover. Until it is
+    // created there is no view to command.
+    onViewGone: (restartUrl) => {
+      controller.current = undefined;
+      setState((s) => ({ ...initialFragmentState(), webViewKey: s.webViewKey + 1, restartUrl }));
+    },
+    showsError: state.hasError,
   });
 
   const onCreated = (created: BasicWebViewController) => {
@@ -154,14 +165,6 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
     else startLoad(created, waiting);
   };
 
-  // iOS may end a view's content process (more likely with three live views); a dead view stays
-  // blank, so a fresh one loads this tab's page again under its cover. Until it is created there
-  // is no view to command.
-  const onContentProcessGone = () => {
-    controller.current = undefined;
-    setState((s) => ({ ...initialFragmentState(), webViewKey: s.webViewKey + 1 }));
-  };
-
   const onProgress = (percent: number) =>
     setState((s) => ({ ...s, progress: percent / 100, isLoading: s.isLoading && percent !== 100 }));
 
@@ -171,12 +174,12 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
     <View style={styles.page}>
       <BasicWebView
         key={state.webViewKey}
-        url={url}
+        url={state.restartUrl ?? url}
         onCreated={onCreated}
         onNavigationRequest={decideTabNavigation}
         onProgress={onProgress}
         onWebResourceError={onWebResourceError}
-        onContentProcessGone={onContentProcessGone}
+        onContentProcessGone={page.viewGone}
         onDownload={page.onDownload}
         features={page.features}
       />

@@ -107,6 +107,12 @@ export function WebviewScreenOne() {
     onNewPageShown: () => change({ hasError: false }),
     onPageWithoutView: (url) => change({ webViewKey: newViewKey(), initialRequest: { url } }),
     onRetry: () => change({ hasError: false, isLoading: true }),
+    // A dead view shows nothing, so a fresh one starts over where the page was.
+    onViewGone: (url) => {
+      _controller = undefined;
+      change({ webViewKey: newViewKey(), initialRequest: { url: url ?? homeUrl } });
+    },
+    showsError: state.hasError,
   });
 
   const onProgress = (percent: number) => {
@@ -149,13 +155,7 @@ export function WebviewScreenOne() {
             onUserActivation={noteUserActivation}
             onDownload={page.onDownload}
             features={page.features}
-            // The system killed the view's content process: a dead view shows nothing, so a fresh
-            // one starts over from the home page. A page asked for until it is created makes
-            // the fresh one start there instead.
-            onRenderProcessGone={() => {
-              _controller = undefined;
-              change({ webViewKey: newViewKey(), initialRequest: _homeRequest });
-            }}
+            onRenderProcessGone={page.viewGone}
           />
           {isLoading && <PageSpinner testID="loading-spinner" />}
           {hasError && <OfflinePanel onRetry={page.retry} />}

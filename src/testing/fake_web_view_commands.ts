@@ -8,6 +8,12 @@ export class FakeWebViewCommands implements AdvancedWebViewHandle, BasicWebViewC
   readonly reloadOp = new AsyncOp<[], void>(undefined);
   readonly loadOp = new AsyncOp<[url: string], void>(undefined);
   readonly loadUrlOp = new AsyncOp<[url: string], void>(undefined);
+  /** Answers true (the page runs) until the test says otherwise. */
+  readonly isAliveOp = new AsyncOp<[timeoutMs: number], boolean>(true);
+  /** What `currentUrl` answers: the address the test says the view last reported. */
+  shownUrl: string | undefined = undefined;
+  currentUrl = () => this.shownUrl;
+  isAlive = this.isAliveOp.run;
   canGoBack = this.canGoBackOp.run;
   goBack = this.goBackOp.run;
   reload = this.reloadOp.run;

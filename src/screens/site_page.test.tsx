@@ -1,0 +1,113 @@
+// What both layouts do when a view's content goes: the system says so, or the page stops
+// answering once the app is back from the background. A fresh view goes where the old one was.
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { ALIVE_TIMEOUT_MS } from './site_page';
+import { HomeScreen } from './tabs_screen';
+import { WebviewScreenOne } from './webview_screen';
+import type { FakeWebViewCommands } from '../testing/fake_web_view_commands';
+import { TEST_HOME_URL, fakeAdvancedWebViews, fakeBasicWebViews } from '../testing/fakes';
+
+jest.mock('../services/firebase_message_service', () => ({
+  FirebaseMessageService: { startMessageListener: jest.fn(async () => {}) },
+}));
+
+const WAS_ON = `${TEST_HOME_URL}match/42`;
+
+// React Native's AppState as the system drives it: each change goes to every listener.
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+beforeEach(() => {
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener);
+    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const appGoes = (...states: AppStateStatus[]) =>
+  act(async () => {
+    for (const state of states) for (const listener of [...appStateListeners]) listener(state);
+  });
+
+interface Layout {
+  name: string;
+  show(): void;
+  /** The commands and first address of the Home page's view mounted now. */
+  home(): { commands: FakeWebViewCommands; url: string; mounts: number };
+  gone(): void;
+  error(): void;
+}
+
+const layouts: Layout[] = [
+  {
+    name: 'the full-screen page',
+    show: () => render(<WebviewScreenOne />),
+    home: () => {
+      const view = fakeAdvancedWebViews.view;
+      return { commands: view.handle, url: view.url, mounts: fakeAdvancedWebViews.mounts };
+    },
+    gone: () => fakeAdvancedWebViews.view.renderProcessGone(),
+    error: () => fakeAdvancedWebViews.view.loadError(),
+  },
+  {
+    name: 'the Home tab',
+    show: () => render(<HomeScreen />),
+    home: () => {
+      const view = fakeBasicWebViews.mounted.find((v) => !/ao-vivo|pre-jogo/.test(v.url))!;
+      return { commands: view.controller, url: view.url, mounts: fakeBasicWebViews.mounted.length };
+    },
+    gone: () =>
+      fakeBasicWebViews.mounted.find((v) => !/ao-vivo|pre-jogo/.test(v.url))!.contentProcessGone(),
+    error: () =>
+      fakeBasicWebViews.mounted.find((v) => !/ao-vivo|pre-jogo/.test(v.url))!.webResourceError(),
+  },
+];
+
+describe.each(layouts)('$name', (layout) => {
+  async function showOn(url: string | undefined) {
+    layout.show();
+    await act(async () => {});
+    layout.home().commands.shownUrl = url;
+  }
+
+  it('comes back at the address it was on after the system ended its content', async () => {
+    await showOn(WAS_ON);
+    act(() => layout.gone());
+    await act(async () => {});
+    expect(layout.home().url).toBe(WAS_ON);
+  });
+
+  it('starts from its own first address when the view never reported one', async () => {
+    await showOn(undefined);
+    act(() => layout.gone());
+    await act(async () => {});
+    expect(layout.home().url).toBe(TEST_HOME_URL);
+  });
+
+  it('checks the page once the app is back from the background, and renews a silent one', async () => {
+    await showOn(WAS_ON);
+    const old = layout.home().commands;
+    old.isAliveOp.resolvesWith(false);
+    await appGoes('inactive', 'active');
+    expect(old.isAliveOp.calls).toEqual([]);
+
+    await appGoes('background', 'active');
+    expect(old.isAliveOp.calls).toEqual([[ALIVE_TIMEOUT_MS]]);
+    expect(layout.home().commands).not.toBe(old);
+    expect(layout.home().url).toBe(WAS_ON);
+  });
+
+  it('keeps a page that answers, and does not check one under its offline panel', async () => {
+    await showOn(WAS_ON);
+    const kept = layout.home().commands;
+    await appGoes('background', 'active');
+    expect(layout.home().commands).toBe(kept);
+
+    act(() => layout.error());
+    expect(screen.getAllByText('Retry').length).toBeGreaterThan(0);
+    await appGoes('background', 'active');
+    expect(kept.isAliveOp.calls).toHaveLength(1);
+  });
+});
