@@ -14,6 +14,24 @@ const mockState = {
   downloadFails: false,
 };
 
+/**
+ * The app's sandbox as FileSystemLegacyModule.swift and FileManager see it: a path is a file (of
+ * a size) or a folder. Addresses are file:// URLs, read by their decoded path as URL.path does.
+ */
+const mockFiles = new Map<string, { folder: true } | { folder: false; size: number }>();
+
+function mockPathOf(uri: string): string {
+  if (!uri.startsWith('file://')) throw new Error(`Invalid file URL ${uri}`);
+  return decodeURIComponent(uri.slice('file://'.length)).replace(/(.)\/$/, '$1');
+}
+const mockParentOf = (path: string) => path.slice(0, path.lastIndexOf('/')) || '/';
+/** Removes a path and everything under it. */
+function mockRemove(path: string): void {
+  for (const key of [...mockFiles.keys()]) {
+    if (key === path || key.startsWith(`${path}/`)) mockFiles.delete(key);
+  }
+}
+
 const mockFileSystem: NativeFileSystem = {
   cacheDirectory: 'file:///cache/',
   async requestDirectoryPermissionsAsync() {
@@ -29,19 +47,51 @@ const mockFileSystem: NativeFileSystem = {
   async writeAsStringAsync(uri, contents, options) {
     mockLog.push(`write ${uri} ${contents} ${JSON.stringify(options)}`);
   },
+  // ensureFileDirectoryExists, then EXSessionDownloadTaskDelegate: the body replaces whatever is
+  // at fileUri and the promise resolves with the response, whatever its status.
   async downloadAsync(url, fileUri, options) {
     mockLog.push(`download ${url} to ${fileUri} ${JSON.stringify(options)}`);
+    const path = mockPathOf(fileUri);
+    if (mockFiles.get(mockParentOf(path))?.folder !== true) {
+      throw new Error(`Directory '${mockParentOf(path)}' doesn't exist`);
+    }
     if (mockState.downloadFails) throw new Error('The Internet connection appears to be offline.');
+    mockRemove(path);
+    mockFiles.set(path, { folder: false, size: 2 });
     return { uri: fileUri, mimeType: null, status: 200, headers: {}, ...mockState.download };
   },
   async makeDirectoryAsync(uri, options) {
     mockLog.push(`mkdir ${uri} ${JSON.stringify(options)}`);
+    const path = mockPathOf(uri);
+    if (!options.intermediates && mockFiles.get(mockParentOf(path))?.folder !== true) {
+      throw new Error(`Directory '${mockParentOf(path)}' doesn't exist`);
+    }
+    for (let at = path; at !== '/' && !mockFiles.has(at); at = mockParentOf(at)) {
+      mockFiles.set(at, { folder: true });
+    }
   },
+  // removeFile(to, idempotent: true), then FileManager.moveItem, which fails on a missing source.
   async moveAsync({ from, to }) {
     mockLog.push(`move ${from} to ${to}`);
+    const [source, target] = [mockPathOf(from), mockPathOf(to)];
+    mockRemove(target);
+    if (!mockFiles.has(source)) {
+      throw new Error(`"${source}" couldn't be moved because it doesn't exist.`);
+    }
+    for (const [key, entry] of [...mockFiles]) {
+      if (key === source || key.startsWith(`${source}/`)) {
+        mockFiles.delete(key);
+        mockFiles.set(target + key.slice(source.length), entry);
+      }
+    }
   },
   async deleteAsync(uri, options) {
     mockLog.push(`delete ${uri} ${JSON.stringify(options)}`);
+    const path = mockPathOf(uri);
+    if (!mockFiles.has(path) && !options.idempotent) {
+      throw new Error(`File '${path}' could not be deleted`);
+    }
+    mockRemove(path);
   },
 };
 
@@ -49,9 +99,11 @@ jest.mock('./native_file_system', () => ({
   FOREGROUND_SESSION: 1,
   nativeFileSystem: () => mockFileSystem,
 }));
+// SharingModule.swift refuses a file it cannot read.
 jest.mock('expo-sharing', () => ({
   shareAsync: async (uri: string, ...options: unknown[]) => {
     mockLog.push(`share ${uri} ${JSON.stringify(options)}`);
+    if (mockFiles.get(mockPathOf(uri))?.folder !== false) throw new Error('Not a readable file');
   },
 }));
 
@@ -64,6 +116,8 @@ function adapter(os: 'android' | 'ios'): Downloads {
 
 beforeEach(() => {
   mockLog.length = 0;
+  mockFiles.clear();
+  mockFiles.set('/cache', { folder: true });
   mockState.picker = 'folder';
   mockState.download = { status: 200, headers: {} };
   mockState.downloadFails = false;
