@@ -4,6 +4,9 @@ import type { DownloadOutcome, Downloads } from './downloads.types';
 import { FOREGROUND_SESSION, nativeFileSystem } from './native_file_system';
 import { downloadName } from '../common/file_names';
 
+/** What a file is called until its final name is known. */
+const INCOMING_NAME = '.incoming';
+
 // iOS: a file the view cannot show is fetched with the cookies the view shares with the app and
 // offered through the share sheet. Android has downloads.ts.
 export const downloads: Downloads = {
@@ -17,7 +20,9 @@ export const downloads: Downloads = {
     try {
       // The foreground session is the default URL session, whose cookie store the web view fills
       // when it shares its cookies (sharedCookiesEnabled).
-      const result = await fileSystem.downloadAsync(url, `${folder}download`, {
+      // Fetched under a name no final name can be (those never start with a dot): moveAsync
+      // deletes its destination first, which would otherwise be the downloaded file itself.
+      const result = await fileSystem.downloadAsync(url, `${folder}${INCOMING_NAME}`, {
         sessionType: FOREGROUND_SESSION,
       });
       if (result.status < 200 || result.status >= 300) {

@@ -134,11 +134,39 @@ describe('iOS: sharing an address the view would not show', () => {
     await expect(adapter('ios').shareAddress('https://site.example/r?id=42')).resolves.toBe('done');
     expect(mockLog).toEqual([
       'mkdir file:///cache/downloads/1700/ {"intermediates":true}',
-      'download https://site.example/r?id=42 to file:///cache/downloads/1700/download {"sessionType":1}',
-      'move file:///cache/downloads/1700/download to file:///cache/downloads/1700/receipt-0042.pdf',
+      'download https://site.example/r?id=42 to file:///cache/downloads/1700/.incoming {"sessionType":1}',
+      'move file:///cache/downloads/1700/.incoming to file:///cache/downloads/1700/receipt-0042.pdf',
       'share file:///cache/downloads/1700/receipt-0042.pdf []',
       'delete file:///cache/downloads/1700/ {"idempotent":true}',
     ]);
+  });
+
+  const FOLDER = 'file:///cache/downloads/1700/';
+  it.each<[string, string, Record<string, string>, string]>([
+    ['an address ending in /download', 'https://site.example/orders/42/download', {}, 'download'],
+    [
+      'a bare attachment on a folder address',
+      'https://site.example/export/',
+      { 'Content-Disposition': 'attachment' },
+      'download',
+    ],
+    [
+      'a server naming it download',
+      'https://site.example/x',
+      { 'Content-Disposition': 'attachment; filename="download"' },
+      'download',
+    ],
+    [
+      'a name with spaces and accents',
+      'https://site.example/r/r%C3%A9cu%201.pdf',
+      {},
+      'récu 1.pdf',
+    ],
+  ])('shares %s under its final name, and keeps nothing', async (_case, url, headers, name) => {
+    mockState.download = { status: 200, headers };
+    await expect(adapter('ios').shareAddress(url)).resolves.toBe('done');
+    expect(mockLog).toContain(`share ${FOLDER}${encodeURIComponent(name)} []`);
+    expect([...mockFiles.keys()]).toEqual(['/cache', '/cache/downloads']);
   });
 
   it.each([
