@@ -3,12 +3,13 @@
 // (react-native-webview RNCWebViewManagerImpl.kt, the DownloadListener). A small script in the
 // site's pages reads the file instead and posts it to the app as one message.
 import { safeFileName } from '../common/file_names';
+import { MAX_FILE_BYTES } from '../common/file_sizes';
 import { mediaTypeOf } from '../common/header_values';
 import { webOriginOf } from '../common/site_origin';
 import type { PageFile } from '../platform/downloads.types';
 
 /** The largest file read out of a page: the whole file crosses to the app as one string. */
-export const MAX_PAGE_FILE_BYTES = 10 * 1024 * 1024;
+export const MAX_PAGE_FILE_BYTES = MAX_FILE_BYTES;
 
 export const PAGE_FILE_MESSAGE = 'page-file';
 

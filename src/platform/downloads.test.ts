@@ -1,18 +1,36 @@
 // The phone adapters over expo-file-system's native module and expo-sharing, both replaced by
 // stand-ins that answer as the native code does: Android's FileSystemLegacyModule.kt resolves a
 // backed-out folder picker with { granted: false }; iOS's EXSessionDownloadTaskDelegate.m
-// resolves a finished download with { uri, status, headers, mimeType } whatever the status.
+// resolves a finished download with { uri, status, headers, mimeType } whatever the status, and
+// its resumable subclass sends a progress event for each piece written and resolves null once
+// cancelled.
 import type { Downloads } from './downloads.types';
-import type { DownloadResult, NativeFileSystem } from './native_file_system';
+import type { DownloadProgressEvent, DownloadResult, NativeFileSystem } from './native_file_system';
+import { MAX_FILE_BYTES } from '../common/file_sizes';
+import { fakeConsole } from '../testing/fakes';
 
 jest.unmock('./downloads');
 
 const mockLog: string[] = [];
+interface MockResponse extends Partial<DownloadResult> {
+  /** The size of the body; 2 bytes unless a test says otherwise. */
+  bytes?: number;
+  /** What Content-Length says: the body's size unless a test says otherwise, -1 for none. */
+  length?: number;
+  /** The file is saved and the promise settled before the progress events reach JS. */
+  eventsLate?: boolean;
+}
 const mockState = {
   picker: 'folder' as 'folder' | 'cancelled' | 'broken',
-  download: { status: 200, headers: {} as Record<string, string> } as Partial<DownloadResult>,
+  download: { status: 200, headers: {} } as MockResponse,
   downloadFails: false,
 };
+/** URLSession writes a body in pieces; a cancel lands between two of them. */
+const MOCK_PIECE_BYTES = 1024 * 1024;
+const mockListeners = new Set<(event: DownloadProgressEvent) => void>();
+const mockCancelled = new Set<string>();
+const mockProgress: number[] = [];
+const mockTick = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /**
  * The app's sandbox as FileSystemLegacyModule.swift and FileManager see it: a path is a file (of
@@ -47,18 +65,57 @@ const mockFileSystem: NativeFileSystem = {
   async writeAsStringAsync(uri, contents, options) {
     mockLog.push(`write ${uri} ${contents} ${JSON.stringify(options)}`);
   },
-  // ensureFileDirectoryExists, then EXSessionDownloadTaskDelegate: the body replaces whatever is
-  // at fileUri and the promise resolves with the response, whatever its status.
-  async downloadAsync(url, fileUri, options) {
+  // ensureFileDirectoryExists; then the body is written piece by piece, each reported with the
+  // bytes so far and the Content-Length (only pieces of more than 0 bytes); at the end it replaces
+  // whatever is at fileUri and the promise resolves with the response, whatever its status. A
+  // cancelled task resolves null and leaves nothing at fileUri.
+  async downloadResumableStartAsync(url, fileUri, uuid, options, resumeData) {
     mockLog.push(`download ${url} to ${fileUri} ${JSON.stringify(options)}`);
+    expect(resumeData).toBeNull();
     const path = mockPathOf(fileUri);
     if (mockFiles.get(mockParentOf(path))?.folder !== true) {
       throw new Error(`Directory '${mockParentOf(path)}' doesn't exist`);
     }
     if (mockState.downloadFails) throw new Error('The Internet connection appears to be offline.');
+    const { bytes = 2, length = bytes, eventsLate = false, ...response } = mockState.download;
+    const events: DownloadProgressEvent[] = [];
+    for (let written = Math.min(bytes, MOCK_PIECE_BYTES); written > 0;) {
+      const event = {
+        uuid,
+        data: { totalBytesWritten: written, totalBytesExpectedToWrite: length },
+      };
+      if (eventsLate) {
+        events.push(event);
+      } else {
+        await mockTick();
+        if (mockCancelled.has(uuid)) return null;
+        mockProgress.push(written);
+        for (const listener of [...mockListeners]) listener(event);
+      }
+      written = written === bytes ? 0 : Math.min(bytes, written + MOCK_PIECE_BYTES);
+    }
+    await mockTick();
+    if (mockCancelled.has(uuid)) return null;
     mockRemove(path);
-    mockFiles.set(path, { folder: false, size: 2 });
-    return { uri: fileUri, mimeType: null, status: 200, headers: {}, ...mockState.download };
+    mockFiles.set(path, { folder: false, size: bytes });
+    setImmediate(() => {
+      for (const event of events) for (const listener of [...mockListeners]) listener(event);
+    });
+    return { uri: fileUri, mimeType: null, status: 200, headers: {}, ...response };
+  },
+  async networkTaskCancelAsync(uuid) {
+    mockLog.push(`cancel ${uuid}`);
+    mockCancelled.add(uuid);
+  },
+  async getInfoAsync(uri) {
+    const entry = mockFiles.get(mockPathOf(uri));
+    if (entry === undefined) return { exists: false, isDirectory: false };
+    return { exists: true, isDirectory: entry.folder, uri, size: entry.folder ? 0 : entry.size };
+  },
+  addListener(eventName, listener) {
+    expect(eventName).toBe('expo-file-system.downloadProgress');
+    mockListeners.add(listener);
+    return { remove: () => mockListeners.delete(listener) };
   },
   async makeDirectoryAsync(uri, options) {
     mockLog.push(`mkdir ${uri} ${JSON.stringify(options)}`);
@@ -96,7 +153,7 @@ const mockFileSystem: NativeFileSystem = {
 };
 
 jest.mock('./native_file_system', () => ({
-  FOREGROUND_SESSION: 1,
+  ...jest.requireActual('./native_file_system'),
   nativeFileSystem: () => mockFileSystem,
 }));
 // SharingModule.swift refuses a file it cannot read.
@@ -116,6 +173,9 @@ function adapter(os: 'android' | 'ios'): Downloads {
 
 beforeEach(() => {
   mockLog.length = 0;
+  mockListeners.clear();
+  mockCancelled.clear();
+  mockProgress.length = 0;
   mockFiles.clear();
   mockFiles.set('/cache', { folder: true });
   mockState.picker = 'folder';
@@ -179,6 +239,49 @@ describe('iOS: sharing an address the view would not show', () => {
     );
     expect(mockLog.at(-1)).toBe('delete file:///cache/downloads/1700/ {"idempotent":true}');
     expect(mockLog.some((line) => line.startsWith('share'))).toBe(false);
+  });
+});
+
+describe('iOS: the size limit', () => {
+  const MB = 1024 * 1024;
+  const ADDRESS = 'https://site.example/files/big.zip';
+  // What happened, and how many pieces were written before the download ended.
+  it.each<[string, MockResponse, 'done' | 'refused', number]>([
+    ['a file of exactly the limit', { bytes: MAX_FILE_BYTES }, 'done', 10],
+    ['an empty file, which sends no progress', { bytes: 0 }, 'done', 0],
+    ['a file whose length says it is larger', { bytes: MAX_FILE_BYTES + 1 }, 'refused', 1],
+    ['a file that says it is larger than it is', { bytes: MB, length: 50 * MB }, 'refused', 1],
+    ['a file with no length that grows past it', { bytes: 50 * MB, length: -1 }, 'refused', 11],
+    ['a file that says it is smaller than it is', { bytes: 50 * MB, length: MB }, 'refused', 11],
+    [
+      'a file saved before its progress reached the app',
+      { bytes: MAX_FILE_BYTES + 1, eventsLate: true },
+      'refused',
+      0,
+    ],
+  ])('%s: %j, %s after %i pieces', async (_case, response, outcome, pieces) => {
+    mockState.download = { status: 200, headers: {}, ...response };
+    const shared = adapter('ios').shareAddress(ADDRESS);
+    if (outcome === 'done') await expect(shared).resolves.toBe('done');
+    else await expect(shared).rejects.toThrow('The file is larger than 10 MB');
+
+    expect(mockProgress).toHaveLength(pieces);
+    expect(mockLog.filter((line) => line.startsWith('cancel'))).toHaveLength(
+      outcome === 'refused' && pieces > 0 ? 1 : 0,
+    );
+    expect(mockLog.some((line) => line.startsWith('share'))).toBe(outcome === 'done');
+    expect([...mockFiles.keys()]).toEqual(['/cache', '/cache/downloads']);
+    expect(mockListeners.size).toBe(0);
+    expect(fakeConsole.errors).toEqual([]);
+  });
+
+  it('follows only its own download', async () => {
+    mockState.download = { status: 200, headers: {}, bytes: 2 * MB };
+    const shared = adapter('ios').shareAddress(ADDRESS);
+    await mockTick();
+    const other = { totalBytesWritten: 50 * MB, totalBytesExpectedToWrite: 50 * MB };
+    for (const listener of mockListeners) listener({ uuid: 'another-task', data: other });
+    await expect(shared).resolves.toBe('done');
   });
 });
 

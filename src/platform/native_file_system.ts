@@ -15,6 +15,22 @@ export interface DownloadResult {
   mimeType: string | null;
 }
 
+/** Sent for each piece of a download the resumable API writes. */
+export const DOWNLOAD_PROGRESS = 'expo-file-system.downloadProgress';
+
+export interface DownloadProgressEvent {
+  uuid: string;
+  data: {
+    totalBytesWritten: number;
+    /** The response's Content-Length; -1 (NSURLSessionTransferSizeUnknown) when it has none. */
+    totalBytesExpectedToWrite: number;
+  };
+}
+
+export type FileInfo =
+  | { exists: true; isDirectory: boolean; uri: string; size: number }
+  | { exists: false; isDirectory: false };
+
 export interface NativeFileSystem {
   readonly cacheDirectory: string | null;
   requestDirectoryPermissionsAsync(
@@ -22,11 +38,23 @@ export interface NativeFileSystem {
   ): Promise<{ granted: true; directoryUri: string } | { granted: false }>;
   createSAFFileAsync(parentUri: string, fileName: string, mimeType: string): Promise<string>;
   writeAsStringAsync(uri: string, contents: string, options: { encoding: 'base64' }): Promise<void>;
-  downloadAsync(
+  /**
+   * Downloads with progress events for `uuid`; resolves null once networkTaskCancelAsync has
+   * stopped it (EXSessionResumableDownloadTaskDelegate.m).
+   */
+  downloadResumableStartAsync(
     url: string,
     fileUri: string,
+    uuid: string,
     options: { sessionType: number },
-  ): Promise<DownloadResult>;
+    resumeData: string | null,
+  ): Promise<DownloadResult | null>;
+  networkTaskCancelAsync(uuid: string): Promise<void>;
+  getInfoAsync(uri: string, options: { md5: boolean }): Promise<FileInfo>;
+  addListener(
+    eventName: typeof DOWNLOAD_PROGRESS,
+    listener: (event: DownloadProgressEvent) => void,
+  ): { remove(): void };
   makeDirectoryAsync(uri: string, options: { intermediates: boolean }): Promise<void>;
   moveAsync(options: { from: string; to: string }): Promise<void>;
   deleteAsync(uri: string, options: { idempotent: boolean }): Promise<void>;
