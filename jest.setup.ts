@@ -20,6 +20,13 @@ jest.mock('./src/platform/web_view', () => require('./src/testing/fake_web_view'
 jest.mock('./src/platform/downloads', () => require('./src/testing/fake_downloads'));
 jest.mock('./src/platform/web_cookies', () => require('./src/testing/fake_web_cookies'));
 
+// jest-expo stands in for expo-notifications' native modules but the Android channel manager; an
+// adapter that only loads the library (to read a constant) must not fail for it.
+jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
+  __esModule: true,
+  default: {},
+}));
+
 // app.config.ts registers tsx to load the settings in Node; Jest transforms them itself, and tsx's
 // hooks would stay in the worker and reach into later tests' modules.
 jest.mock('tsx/cjs', () => ({}));

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   SettingError,
   validateAndroidPackage,
@@ -5,6 +7,7 @@ import {
   validateIosBundleId,
   validateSitePages,
 } from './build_checks';
+import { webOriginOf } from '../src/common/site_origin';
 
 describe('validateHomeUrl', () => {
   it.each([
@@ -14,7 +17,6 @@ describe('validateHomeUrl', () => {
     ['https://example.com:8443/', 'https://example.com:8443/'],
     ['http://localhost:8080/', 'http://localhost:8080/'],
     ['http://127.0.0.1:4173/', 'http://127.0.0.1:4173/'],
-    ['http://[::1]:4173/', 'http://[::1]:4173/'],
   ])('accepts %s in a development build', (value, expected) => {
     expect(validateHomeUrl('HOME_URL', value, 'development')).toBe(expected);
   });
@@ -31,8 +33,46 @@ describe('validateHomeUrl', () => {
     ['credentials', 'https://user:secret@example.com/'],
     ['surrounding spaces', ' https://example.com/ '],
     ['not an address', 'https:///'],
+    // Addresses a browser takes but the app's origin checks do not.
+    ['an IPv6 loopback literal', 'http://[::1]:4173/'],
+    ['an IPv6 literal', 'https://[2001:db8::1]/'],
+    ['an IPv4-mapped IPv6 literal', 'http://[::ffff:127.0.0.1]/'],
+    ['a host with an underscore', 'https://my_site.example/'],
   ])('rejects %s', (_case, value) => {
     expect(() => validateHomeUrl('HOME_URL', value, 'development')).toThrow(SettingError);
+  });
+
+  it("accepts only addresses whose origin the app reads as a browser's URL parser does", () => {
+    const host = fc.oneof(
+      fc.domain(),
+      fc.ipV4(),
+      fc.ipV6().map((address) => `[${address}]`),
+      fc.constantFrom('localhost', '127.0.0.1', 'my_site.example', 'xn--bcher-kva.example'),
+    );
+    const port = fc.option(fc.integer({ min: 0, max: 65535 }), { nil: undefined });
+    const address = fc
+      .tuple(fc.constantFrom('http', 'https', 'HTTPS'), host, port, fc.webPath())
+      .map(
+        ([scheme, name, at, path]) =>
+          `${scheme}://${name}${at === undefined ? '' : `:${at}`}${path}/`,
+      );
+    let accepted = 0;
+    fc.assert(
+      fc.property(address, (value) => {
+        let home: string;
+        try {
+          home = validateHomeUrl('HOME_URL', value, 'development');
+        } catch (error) {
+          if (!(error instanceof SettingError)) throw error;
+          return;
+        }
+        accepted += 1;
+        expect(webOriginOf(home)).toBe(new URL(home).origin);
+      }),
+      { numRuns: 2000 },
+    );
+    // Most of them are https names, which are accepted.
+    expect(accepted).toBeGreaterThan(500);
   });
 
   it.each(['preview', 'production'])(

@@ -2,9 +2,11 @@
 // so a bad value stops the build before anything is bundled; the link patterns they check
 // against are passed in, from the same modules the screens read.
 
+import { webOriginOf } from '../src/common/site_origin';
+
 export class SettingError extends Error {}
 
-const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3})$/;
 
 /**
  * The IPv4 ranges of private networks (10/8, 172.16/12, 192.168/16), where a phone on the same
@@ -44,8 +46,8 @@ export function validateHomeUrl(name: string, value: string, variant: string): s
       name,
       value,
       'it must be an absolute https address ending in "/", with no query, fragment or ' +
-        'credentials (http only for localhost, 127.x.x.x, [::1], 10.x.x.x, 172.16-31.x.x or ' +
-        '192.168.x.x)',
+        'credentials, and a host name or an IPv4 address (http only for localhost, 127.x.x.x, ' +
+        '10.x.x.x, 172.16-31.x.x or 192.168.x.x)',
     );
   if (value.trim() !== value || !value.endsWith('/')) fail();
   /** @type */
@@ -60,6 +62,9 @@ export function validateHomeUrl(name: string, value: string, variant: string): s
   if (!secure && !(url.protocol === 'http:' && thisMachine)) fail();
   if (url.username || url.password || url.search || url.hash || !url.hostname) fail();
   if (!url.href.endsWith('/')) fail();
+  // The app's origin checks (push token, location, page files) read the site's origin from this
+  // address, and they take no IPv6 literal: an address they cannot read would turn them all off.
+  if (webOriginOf(url.href) === undefined) fail();
   if (!secure && variant !== 'development') {
     refuse(
       name,

@@ -15,6 +15,7 @@ describe('isSiteAddress', () => {
     ['https://site.example\\@evil.example/', false],
     ['https://site.example/\n', false],
     ['javascript:alert(1)//https://site.example/', false],
+    ['https://[::1]/', false],
   ])('%j is a page of the site: %s', (address, expected) => {
     expect(isSiteAddress(address, HOME)).toBe(expected);
   });
@@ -32,6 +33,9 @@ describe('webOriginOf', () => {
     ['https://Site.Example:443/a/', 'https://site.example'],
     ['http://127.0.0.1:8099/site/', 'http://127.0.0.1:8099'],
     ['not an address', undefined],
+    // No IPv6 literals: the build refuses such a home address (build_checks.ts validateHomeUrl).
+    ['http://[::1]:8099/', undefined],
+    ['https://[2001:db8::1]/', undefined],
   ])('%j has the page origin %j', (home, origin) => {
     expect(webOriginOf(home)).toBe(origin);
   });

@@ -13,27 +13,35 @@ import { urlOpener } from '../platform/url_opener';
  */
 export const USER_ACTIVATION_MS = 5000;
 
-let lastActivationAt = Number.NEGATIVE_INFINITY;
+// performance.now() is monotonic: the wall clock (Date.now) moves when the user or the network
+// sets the phone's time, and a clock set back would keep one old tap fresh for as long.
+let lastActivationAt: number | undefined;
 
 /** The user lifted a finger off the page (a tap, not a scroll, which the system cancels). */
 export function noteUserActivation(): void {
-  lastActivationAt = Date.now();
+  lastActivationAt = performance.now();
 }
 
 /** For tests: as after a start with no touch yet. */
 export function _forgetUserActivation(): void {
-  lastActivationAt = Number.NEGATIVE_INFINITY;
+  lastActivationAt = undefined;
 }
 
 /**
- * Whether the page may hand `address` to another app now. Android asks for a recent touch;
- * iOS says which frame asks, and its policies keep frames in the page instead. A refusal is
- * reported here, once, and the page stays where it is.
+ * Whether the page may hand `address` to another app now. Where `gated`, it needs a tap in the
+ * last USER_ACTIVATION_MS, and using one uses it up, as a browser consumes a user activation: a
+ * tap lets a page open one app, not as many as a timer fires in the next seconds. Call it once
+ * per navigation, only for one that would leave the app. Android is gated by default; iOS says
+ * which frame asks, and its policies keep frames in the page instead. A refusal is reported
+ * here, once, and the page stays where it is.
  */
-export function mayHandOff(address: string): boolean {
-  if (!platform.isAndroid() || Date.now() - lastActivationAt <= USER_ACTIVATION_MS) return true;
+export function mayHandOff(address: string, gated: boolean = platform.isAndroid()): boolean {
+  if (!gated) return true;
+  const tappedAt = lastActivationAt;
+  lastActivationAt = undefined;
+  if (tappedAt !== undefined && performance.now() - tappedAt <= USER_ACTIVATION_MS) return true;
   reportError(
-    new Error(`Not opened: no tap on the page in the last ${USER_ACTIVATION_MS / 1000} s`),
+    new Error(`Not opened: no unused tap on the page in the last ${USER_ACTIVATION_MS / 1000} s`),
     address,
   );
   return false;

@@ -345,7 +345,11 @@ describe('decideNavigation', () => {
     fakeUrlOpener.canOpenOp.holds();
     fakeUrlOpener.openOp.holds();
     const urls = ['whatsapp://send?text=1', 'https://t.me/channel'];
-    const answers = urls.map((url) => decideNavigation(handle, { url, isTopFrame: true }));
+    // One tap for each: a tap lets the page open one app.
+    const answers = urls.map((url) => {
+      noteUserActivation();
+      return decideNavigation(handle, { url, isTopFrame: true });
+    });
     expect(answers).toEqual(['cancel', 'cancel']);
     await flush();
     expect(fakeUrlOpener.canOpenOp.calls).toEqual(urls.map((url) => [url]));
@@ -364,10 +368,10 @@ describe('decideNavigation', () => {
 
 describe('hand-offs without a tap', () => {
   const tappedAgo = (ms: number) => {
-    const now = Date.now();
-    jest.spyOn(Date, 'now').mockReturnValue(now - ms);
+    const now = performance.now();
+    jest.spyOn(performance, 'now').mockReturnValue(now - ms);
     noteUserActivation();
-    jest.spyOn(Date, 'now').mockReturnValue(now);
+    jest.spyOn(performance, 'now').mockReturnValue(now);
   };
   afterEach(() => jest.restoreAllMocks());
 
@@ -398,6 +402,52 @@ describe('hand-offs without a tap', () => {
     expect(fakeUrlOpener.opened).toEqual(opens ? ['tg://resolve?domain=korvani'] : []);
     expect(fakeConsole.errors).toHaveLength(opens ? 0 : 1);
   });
+
+  it.each<[string, string[], string[]]>([
+    [
+      'a timer opening the store twice',
+      ['market://details?id=a', 'market://details?id=b'],
+      ['market://details?id=a'],
+    ],
+    [
+      'an app, a store page and an outside link',
+      ['tg://resolve?domain=korvani', 'market://details?id=a', 'https://t.me/x'],
+      ['tg://resolve?domain=korvani'],
+    ],
+    [
+      'an intent, then an app',
+      [intent('package=com.example.scan;end'), 'tg://resolve?domain=korvani'],
+      ['market://details?id=com.example.scan'],
+    ],
+  ])('on Android, one tap opens one app: %s', async (_case, urls, opened) => {
+    for (const url of urls) expect(await decide(url, undefined)).toBe('cancel');
+    expect(fakeUrlOpener.opened).toEqual(opened);
+    expect(fakeConsole.errors.map(({ context }) => context)).toEqual(urls.slice(1));
+  });
+
+  it('a load in the view leaves the tap for the hand-off after it', async () => {
+    expect(await decide('https://site.example/next', undefined)).toBeUndefined();
+    expect(await decide('tg://resolve?domain=korvani', undefined)).toBe('cancel');
+    expect(fakeUrlOpener.opened).toEqual(['tg://resolve?domain=korvani']);
+  });
+
+  it.each([
+    ['an outside link', 'https://play.google.com/store/apps/details?id=com.example.scan'],
+    ['an outside link that needs escapes', 'https://t.me/share?text=olá'],
+  ])(
+    'on Android, hands an intent whose fallback is %s to the phone on the same tap',
+    async (_case, fallback) => {
+      fakeUrlOpener.openOp.nextRejectsWith(new Error('no app for it'));
+      const url = intent(`scheme=zxing;S.browser_fallback_url=${encodeURIComponent(fallback)};end`);
+      // The view offers every address it is told to load as a navigation of its own.
+      expect(await decide(url, undefined)).toBe('cancel');
+      for (const [loaded] of handle.loadOp.calls) await decide(loaded, undefined);
+      const sent = encodeAddress(fallback)!;
+      expect(fakeUrlOpener.opened).toEqual(['zxing://scan/', sent]);
+      expect(fakeUrlOpener.canOpenOp.calls).toEqual([[sent]]);
+      expect(fakeConsole.errors).toEqual([]);
+    },
+  );
 
   it('leaves loads in the view alone, tap or not', async () => {
     _forgetUserActivation();
@@ -534,6 +584,8 @@ describe('decideNavigation over arbitrary addresses', () => {
   function arrange(answer: CanOpen, fails: boolean): void {
     fakeUrlOpener.reset();
     fakeConsole.reset();
+    // Each address is a new navigation, after a tap of its own.
+    noteUserActivation();
     answerCanOpen(answer);
     if (fails) fakeUrlOpener.openOp.rejectsWith(new Error('open failed'));
   }

@@ -75,6 +75,12 @@ async function handOverIntent(handle: AdvancedWebViewHandle, address: string): P
     failure = result.error;
   }
   if (intent.fallbackUrl !== undefined) {
+    // A fallback the page would hand to the phone anyway goes there now: as a load it would be
+    // decided again and ask for the tap this intent has already used.
+    if (classifyAddress(intent.fallbackUrl) === 'outside-link') {
+      await handOver(encodeAddress(intent.fallbackUrl) ?? intent.fallbackUrl);
+      return;
+    }
     // Loaded as a navigation of the page, so it is decided like any other.
     handle.load(intent.fallbackUrl).catch((error: unknown) => reportError(error, address));
     return;

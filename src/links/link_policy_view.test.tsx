@@ -238,8 +238,8 @@ describe('Android: hand-offs only right after a tap', () => {
 
   it('opens nothing when the tap was more than 5 s before', async () => {
     const { native } = renderView({ shouldOverrideUrlLoading: decideNavigation });
-    const tappedAt = Date.now();
-    const clock = jest.spyOn(Date, 'now').mockReturnValue(tappedAt);
+    const tappedAt = performance.now();
+    const clock = jest.spyOn(performance, 'now').mockReturnValue(tappedAt);
     tap();
     clock.mockReturnValue(tappedAt + 5_001);
     try {

@@ -1,8 +1,68 @@
 import { shareAsync } from 'expo-sharing';
 
+import { reportError } from './console';
 import type { DownloadOutcome, Downloads } from './downloads.types';
-import { FOREGROUND_SESSION, nativeFileSystem } from './native_file_system';
+import {
+  DOWNLOAD_PROGRESS,
+  type DownloadResult,
+  FOREGROUND_SESSION,
+  type NativeFileSystem,
+  nativeFileSystem,
+} from './native_file_system';
 import { downloadName } from '../common/file_names';
+import { MAX_FILE_BYTES } from '../common/file_sizes';
+
+/** What a file is called until its final name is known. */
+const INCOMING_NAME = '.incoming';
+
+const TOO_LARGE = `The file is larger than ${MAX_FILE_BYTES / 1024 / 1024} MB`;
+
+let tasks = 0;
+
+/**
+ * Downloads `url` into `fileUri`, refusing a file larger than MAX_FILE_BYTES. Of what the legacy
+ * native module offers (FileSystemLegacyModule.swift), downloadAsync tells nothing until the
+ * whole body is on disk; the resumable download sends a progress event for each piece written,
+ * with the bytes so far and the Content-Length (-1 when the response has none), and
+ * networkTaskCancelAsync stops it. So a response that says it is larger is stopped at its first
+ * piece, and one that grows past the limit as soon as it does. No HEAD first: it is one more
+ * request, which the server may answer otherwise than the download. Events arrive after the
+ * fact, so the finished file is measured as well.
+ */
+async function downloadWithinLimit(
+  fileSystem: NativeFileSystem,
+  url: string,
+  fileUri: string,
+): Promise<DownloadResult> {
+  const task = `korvani-download-${++tasks}`;
+  let tooLarge = false;
+  const progress = fileSystem.addListener(DOWNLOAD_PROGRESS, ({ uuid, data }) => {
+    if (uuid !== task || tooLarge) return;
+    if (Math.max(data.totalBytesWritten, data.totalBytesExpectedToWrite) <= MAX_FILE_BYTES) return;
+    tooLarge = true;
+    fileSystem
+      .networkTaskCancelAsync(task)
+      .catch((error: unknown) => reportError(error, 'A download too large could not be stopped'));
+  });
+  try {
+    // The foreground session is the default URL session, whose cookie store the web view fills
+    // when it shares its cookies (sharedCookiesEnabled).
+    const result = await fileSystem.downloadResumableStartAsync(
+      url,
+      fileUri,
+      task,
+      { sessionType: FOREGROUND_SESSION },
+      null,
+    );
+    if (result === null || tooLarge) throw new Error(TOO_LARGE);
+    const file = await fileSystem.getInfoAsync(result.uri, { md5: false });
+    if (!file.exists) throw new Error('The download left no file');
+    if (file.size > MAX_FILE_BYTES) throw new Error(TOO_LARGE);
+    return result;
+  } finally {
+    progress.remove();
+  }
+}
 
 // iOS: a file the view cannot show is fetched with the cookies the view shares with the app and
 // offered through the share sheet. Android has downloads.ts.
@@ -15,11 +75,9 @@ export const downloads: Downloads = {
     const folder = `${fileSystem.cacheDirectory.replace(/\/?$/, '/')}downloads/${Date.now()}/`;
     await fileSystem.makeDirectoryAsync(folder, { intermediates: true });
     try {
-      // The foreground session is the default URL session, whose cookie store the web view fills
-      // when it shares its cookies (sharedCookiesEnabled).
-      const result = await fileSystem.downloadAsync(url, `${folder}download`, {
-        sessionType: FOREGROUND_SESSION,
-      });
+      // Fetched under a name no final name can be (those never start with a dot): moveAsync
+      // deletes its destination first, which would otherwise be the downloaded file itself.
+      const result = await downloadWithinLimit(fileSystem, url, `${folder}${INCOMING_NAME}`);
       if (result.status < 200 || result.status >= 300) {
         throw new Error(`The download answered with status ${result.status}`);
       }

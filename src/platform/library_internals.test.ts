@@ -4,19 +4,12 @@ import fs from 'fs';
 import path from 'path';
 
 import {
+  DOWNLOAD_PROGRESS,
   FILE_SYSTEM_MEMBERS,
   FILE_SYSTEM_MODULE,
   type NativeMember,
   type NativePlatform,
 } from './library_internals';
-
-// jest-expo's stand-ins know no Android notification channel manager. Loading the modules is all
-// this test needs of them: any native member is a function that answers a subscription.
-jest.mock('expo-modules-core', () => {
-  const actual = jest.requireActual<Record<string, unknown>>('expo-modules-core');
-  const anyNative = new Proxy({}, { get: () => () => ({ remove() {} }) });
-  return { ...actual, requireNativeModule: () => anyNative };
-});
 
 const root = path.join(__dirname, '..', '..');
 const read = (...parts: string[]) => fs.readFileSync(path.join(root, ...parts), 'utf8');
@@ -31,6 +24,11 @@ const fileSystemSources: Record<NativePlatform, string> = {
 describe("expo-file-system's native module", () => {
   it.each(['android', 'ios'] as const)('is named as the app asks for it on %s', (os) => {
     expect(fileSystemSources[os]).toContain(`Name(${JSON.stringify(FILE_SYSTEM_MODULE)})`);
+  });
+
+  it('sends its download progress under the name the app listens for', () => {
+    expect(fileSystemSources.ios).toContain(`= ${JSON.stringify(DOWNLOAD_PROGRESS)}`);
+    expect(fileSystemSources.ios).toMatch(/Events\(EVENT_DOWNLOAD_PROGRESS\b/);
   });
 
   const members = Object.entries(FILE_SYSTEM_MEMBERS as Record<string, NativeMember>).flatMap(

@@ -46,8 +46,13 @@ export interface NativeMember {
 /** How the native module defines each member the app uses (checked against its sources). */
 export const FILE_SYSTEM_MEMBERS = {
   cacheDirectory: { kind: 'Constant', platforms: ['ios'] },
-  downloadAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
+  downloadResumableStartAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
+  networkTaskCancelAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
+  getInfoAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
   makeDirectoryAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
   moveAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
   deleteAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
-} as const satisfies Record<keyof NativeFileSystem, NativeMember>;
+} as const satisfies Record<Exclude<keyof NativeFileSystem, 'addListener'>, NativeMember>;
+
+/** The event the module sends for each piece of a resumable download it writes. */
+export const DOWNLOAD_PROGRESS = 'expo-file-system.downloadProgress';

@@ -3,7 +3,7 @@
 // bytecode) for the three or four calls the app makes. Its names are in library_internals.ts.
 import { requireNativeModule } from 'expo';
 
-import { FILE_SYSTEM_MODULE } from './library_internals';
+import { DOWNLOAD_PROGRESS, FILE_SYSTEM_MODULE } from './library_internals';
 
 /** expo-file-system's FileSystemSessionType.FOREGROUND: the default URL session and its cookies. */
 export const FOREGROUND_SESSION = 1;
@@ -15,13 +15,40 @@ export interface DownloadResult {
   mimeType: string | null;
 }
 
+export { DOWNLOAD_PROGRESS };
+
+export interface DownloadProgressEvent {
+  uuid: string;
+  data: {
+    totalBytesWritten: number;
+    /** The response's Content-Length; -1 (NSURLSessionTransferSizeUnknown) when it has none. */
+    totalBytesExpectedToWrite: number;
+  };
+}
+
+export type FileInfo =
+  | { exists: true; isDirectory: boolean; uri: string; size: number }
+  | { exists: false; isDirectory: false };
+
 export interface NativeFileSystem {
   readonly cacheDirectory: string | null;
-  downloadAsync(
+  /**
+   * Downloads with progress events for `uuid`; resolves null once networkTaskCancelAsync has
+   * stopped it (EXSessionResumableDownloadTaskDelegate.m).
+   */
+  downloadResumableStartAsync(
     url: string,
     fileUri: string,
+    uuid: string,
     options: { sessionType: number },
-  ): Promise<DownloadResult>;
+    resumeData: string | null,
+  ): Promise<DownloadResult | null>;
+  networkTaskCancelAsync(uuid: string): Promise<void>;
+  getInfoAsync(uri: string, options: { md5: boolean }): Promise<FileInfo>;
+  addListener(
+    eventName: typeof DOWNLOAD_PROGRESS,
+    listener: (event: DownloadProgressEvent) => void,
+  ): { remove(): void };
   makeDirectoryAsync(uri: string, options: { intermediates: boolean }): Promise<void>;
   moveAsync(options: { from: string; to: string }): Promise<void>;
   deleteAsync(uri: string, options: { idempotent: boolean }): Promise<void>;

@@ -46,13 +46,35 @@ describe('a page-file message', () => {
     expect(readPageFileMessage(message({ base64: exact }))).toMatchObject({ kind: 'file' });
   });
 
+  const BYTES = 'application/octet-stream';
   it.each([
-    ['no type', undefined],
-    ['a type with a parameter list', 'text/csv; charset=utf-8"\r\nX: y'],
-    ['an empty type', ''],
-  ])('with %s is saved as plain bytes', (_case, mimeType) => {
-    expect(readPageFileMessage(message({ mimeType, base64: 'aGk=' }))).toMatchObject({
-      file: { mimeType: 'application/octet-stream' },
+    { case: 'no type', type: undefined, saved: BYTES },
+    {
+      case: 'a type with a parameter list that breaks the syntax',
+      type: 'text/csv; charset=utf-8"\r\nX: y',
+      saved: BYTES,
+    },
+    { case: 'an empty type', type: '', saved: BYTES },
+    { case: 'a type with a header after it', type: 'text/csv\r\nX: y', saved: BYTES },
+    { case: 'a type with no subtype', type: 'text/', saved: BYTES },
+    { case: 'a type with a space inside', type: 'text /csv', saved: BYTES },
+    {
+      case: 'a type with an unclosed quote in a parameter',
+      type: 'text/plain; charset="utf-8',
+      saved: BYTES,
+    },
+    { case: 'a number', type: 7, saved: BYTES },
+    { case: 'the type of a CSV export', type: 'text/csv;charset=utf-8', saved: 'text/csv' },
+    {
+      case: 'a type with a quoted parameter',
+      type: 'text/plain; charset="utf-8"; format=flowed',
+      saved: 'text/plain',
+    },
+    { case: 'a type in capitals', type: 'Text/CSV', saved: 'text/csv' },
+    { case: 'a vendor type', type: 'application/vnd.ms-excel', saved: 'application/vnd.ms-excel' },
+  ])('with $case is saved as $saved', ({ type, saved }) => {
+    expect(readPageFileMessage(message({ mimeType: type, base64: 'aGk=' }))).toMatchObject({
+      file: { mimeType: saved },
     });
   });
 });

@@ -3,18 +3,19 @@
 // (react-native-webview RNCWebViewManagerImpl.kt, the DownloadListener). A small script in the
 // site's pages reads the file instead and posts it to the app as one message.
 import { safeFileName } from '../../common/file_names';
+import { MAX_FILE_BYTES } from '../../common/file_sizes';
+import { mediaTypeOf } from '../../common/header_values';
 import { webOriginOf } from '../../common/site_origin';
 import type { PageFile } from '../../platform/downloads.types';
 
 /** The largest file read out of a page: the whole file crosses to the app as one string. */
-export const MAX_PAGE_FILE_BYTES = 10 * 1024 * 1024;
+export const MAX_PAGE_FILE_BYTES = MAX_FILE_BYTES;
 
 export const PAGE_FILE_MESSAGE = 'page-file';
 
 // Base64 of the largest file, and room for the name and type around it.
 export const MAX_MESSAGE_CHARS = Math.ceil(MAX_PAGE_FILE_BYTES / 3) * 4 + 4096;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-const MIME_TYPE = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/i;
 
 /** What a message from the page asks: a file to save, or one the page could not read out. */
 export type PageFileMessage =
@@ -38,10 +39,11 @@ export function readPageFileMessage(
     return undefined;
   }
   if (decodedBytes(base64) > MAX_PAGE_FILE_BYTES) return undefined;
-  const type_ = typeof mimeType === 'string' && MIME_TYPE.test(mimeType) ? mimeType : '';
+  // A Blob's type keeps its parameters (`text/csv;charset=utf-8`); the file gets the bare type.
+  const bareType = typeof mimeType === 'string' ? mediaTypeOf(mimeType) : undefined;
   return {
     kind: 'file',
-    file: { name: fileName, mimeType: type_ || 'application/octet-stream', base64 },
+    file: { name: fileName, mimeType: bareType ?? 'application/octet-stream', base64 },
   };
 }
 

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { JSDOM } from 'jsdom';
 import vm from 'node:vm';
 
 import { feature } from './index';
@@ -78,6 +79,90 @@ describe('the script written into a page', () => {
     const odd = `a'b"c</script>\\d`;
     page.run(pushTokenScript(odd, origin));
     expect(page.window[TOKEN_PROPERTY]).toBe(odd);
+  });
+});
+
+describe('what a page of the site can do with it, in a browser window', () => {
+  const origin = webOriginOf(TEST_HOME_URL)!;
+
+  /**
+   * A document of the site whose own classic script ran first (where a global `var` is not
+   * configurable, unlike one made by eval); the app's scripts run after, as a view runs them.
+   */
+  function sitePage(pageScript = '') {
+    const html = `<!doctype html><script>${pageScript}</script>`;
+    const { window } = new JSDOM(html, { url: TEST_HOME_URL, runScripts: 'dangerously' });
+    const heard: unknown[] = [];
+    window.addEventListener(TOKEN_CHANGE_EVENT, (event) =>
+      heard.push((event as CustomEvent).detail),
+    );
+    const run = (source: string): unknown => window.eval(source);
+    return { window: window as unknown as Record<string, unknown>, heard, run };
+  }
+
+  it.each([
+    ['an assignment', `window.${TOKEN_PROPERTY} = 'forged'`],
+    ['an assignment to the bare global', `${TOKEN_PROPERTY} = 'forged'`],
+  ])('cannot change it by %s', (_case, forge) => {
+    const page = sitePage();
+    page.run(pushTokenScript('token-1', origin));
+    page.run(forge);
+    expect(page.window[TOKEN_PROPERTY]).toBe('token-1');
+    expect(() => page.run(`'use strict'; ${forge}`)).toThrow(/read only|read-only/);
+  });
+
+  it.each([
+    [
+      'redefine it',
+      `Object.defineProperty(window, '${TOKEN_PROPERTY}', { value: 'forged' })`,
+      'forged',
+    ],
+    ['delete it', `delete window.${TOKEN_PROPERTY}`, undefined],
+  ])('can %s, as any property of window, and hears the next token again', (_case, change, left) => {
+    const page = sitePage();
+    page.run(pushTokenScript('token-1', origin));
+    page.run(change);
+    expect(page.window[TOKEN_PROPERTY]).toBe(left);
+    page.run(pushTokenScript('token-2', origin));
+    expect(page.heard).toEqual(['token-1', 'token-2']);
+  });
+
+  // A browser makes a global `var` or function of a classic script a property that cannot be
+  // configured (checked in Chromium); jsdom's stays configurable, so it is written out here.
+  it.each([
+    [
+      'a global var',
+      `Object.defineProperty(window, '${TOKEN_PROPERTY}', { value: 'mine', writable: true, enumerable: true });`,
+    ],
+    [
+      'a property it cannot give up',
+      `Object.defineProperty(window, '${TOKEN_PROPERTY}', { value: 'mine' });`,
+    ],
+  ])(
+    'that declared the name first as %s keeps its own value, and still hears the token',
+    (_case, declaration) => {
+      const page = sitePage(declaration);
+      expect(() => page.run(pushTokenScript('token-1', origin))).not.toThrow();
+      expect(page.window[TOKEN_PROPERTY]).toBe('mine');
+      expect(page.heard).toEqual(['token-1']);
+    },
+  );
+
+  it('that declared the name first as a lexical global gets the property beside it', () => {
+    const page = sitePage(`let ${TOKEN_PROPERTY} = 'mine';`);
+    page.run(pushTokenScript('token-1', origin));
+    expect(page.run(TOKEN_PROPERTY)).toBe('mine');
+    expect(page.window[TOKEN_PROPERTY]).toBe('token-1');
+    expect(page.heard).toEqual(['token-1']);
+  });
+
+  it('that defined a setter first gets the token, and its setter is gone', () => {
+    const page = sitePage(
+      `var seen = []; Object.defineProperty(window, '${TOKEN_PROPERTY}', { configurable: true, get() { return 'mine'; }, set(v) { seen.push(v); } });`,
+    );
+    page.run(pushTokenScript('token-1', origin));
+    expect(page.window[TOKEN_PROPERTY]).toBe('token-1');
+    expect(page.run('seen')).toEqual([]);
   });
 });
 

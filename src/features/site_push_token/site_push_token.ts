@@ -1,7 +1,9 @@
 // The device's push token, handed to the site's own pages so the site can keep it with the
 // signed-in account and its server can send to this device. The app only writes into the page:
-// a read-only `window.pushToken` (the token, or null when there is none) and a `pushtokenchange`
-// event on window each time that value is set in a document. Nothing in the page calls the app.
+// `window.pushToken` (the token, or null when there is none), which an assignment does not change,
+// and a `pushtokenchange` event on window each time the app sets it in a document. Nothing in the
+// page calls the app. It is no secret from the page's own scripts, which can read it, redefine it
+// or delete it, as they can any property of window.
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { reportError } from '../../platform/console';
@@ -23,10 +25,14 @@ export function pushTokenScript(token: string | null, origin: string): string {
     `  var token = ${JSON.stringify(token)};`,
     `  var own = Object.getOwnPropertyDescriptor(window, '${TOKEN_PROPERTY}');`,
     '  if (own && own.value === token) return;',
-    // Configurable, so a later token can replace it; not writable, so a page script cannot.
-    `  Object.defineProperty(window, '${TOKEN_PROPERTY}', {`,
-    '    value: token, writable: false, enumerable: true, configurable: true,',
-    '  });',
+    // Not writable, so a stray assignment leaves it; configurable, so the next token can replace
+    // it, which also lets a script redefine or delete it. A page that made the name its own first
+    // (a global `var pushToken`) keeps its value, and the event still carries the token.
+    '  try {',
+    `    Object.defineProperty(window, '${TOKEN_PROPERTY}', {`,
+    '      value: token, writable: false, enumerable: true, configurable: true,',
+    '    });',
+    '  } catch (error) {}',
     `  window.dispatchEvent(new CustomEvent('${TOKEN_CHANGE_EVENT}', { detail: token }));`,
     '})()',
   ].join('\n');
