@@ -4,6 +4,7 @@ import { locationGuardScript } from './location/guard_script';
 import type { FeatureMessage, PageFeature } from './page_feature';
 import { PAGE_FILE_MESSAGE, pageFileScript } from './page_files/page_files';
 import { SnackBarContext } from '../helpers/snack_helper';
+import { noteUserActivation } from '../links/hand_off';
 import type { PageMessage } from '../platform/web_view.types';
 import {
   TEST_HOME_URL,
@@ -71,15 +72,21 @@ describe("a page's message", () => {
 
   beforeEach(() => fakePlatform.runAs('android'));
 
-  it('from a frame of the site saves the file it carries', () => {
+  it('from a frame of the site saves the file it carries, once for each tap', () => {
     const composed = composeFeatures(pageFeatures());
-    routeMessage(composed, fromView(messageEvent('listener', shown, SITE, receipt)), page());
+    const post = () =>
+      routeMessage(composed, fromView(messageEvent('listener', shown, SITE, receipt)), page());
+    noteUserActivation();
+    post();
+    post();
     expect(fakeDownloads.savePageFileOp.calls).toEqual([
       [{ name: 'receipt.csv', mimeType: 'text/csv', base64: 'aXRlbSwxMAo=' }],
     ]);
+    expect(fakeConsole.errors.map(({ context }) => context)).toEqual(['receipt.csv']);
   });
 
   it.each([
+    ['the site with no tap', messageEvent('listener', shown, SITE, receipt)],
     ['a frame of another origin', messageEvent('listener', shown, 'https://ads.example', receipt)],
     ['a look-alike origin', messageEvent('listener', shown, `${SITE}.evil`, receipt)],
     ['the same host on another port', messageEvent('listener', shown, `${SITE}:8443`, receipt)],
@@ -92,6 +99,7 @@ describe("a page's message", () => {
     ['another type', messageEvent('listener', shown, SITE, '{"type":"other"}')],
     ['no type', messageEvent('listener', shown, SITE, '{"name":"a.csv"}')],
   ])('from %s is dropped', (_case, event) => {
+    if (_case !== 'the site with no tap') noteUserActivation();
     routeMessage(composeFeatures(pageFeatures()), fromView(event), page());
     expect(fakeDownloads.savePageFileOp.calls).toEqual([]);
   });

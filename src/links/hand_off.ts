@@ -1,10 +1,12 @@
 // The one way a page's address reaches another app, for both layouts: what a browser would
 // refuse to hand over is refused here too, whichever policy asks.
 import { isDeviceAddress } from '../common/schemes';
+import { isSiteAddress } from '../common/site_origin';
 import { reportError } from '../platform/console';
 import { openOptionsFor } from '../platform/open_options';
 import { platform } from '../platform/platform';
 import { urlOpener } from '../platform/url_opener';
+import { homeUrl } from '../settings/config';
 
 /**
  * How long after the user's last touch on the page a hand-off still counts as theirs. Browsers
@@ -45,6 +47,16 @@ export function mayHandOff(address: string, gated: boolean = platform.isAndroid(
     address,
   );
   return false;
+}
+
+/**
+ * Whether a hand-off asked for while the view shows `pageUrl` needs a tap. Android never says
+ * which frame asks, so it always does. iOS does for a page that is not the site's own (a page of
+ * another origin could open any app scheme as it loads), and for a view that has shown nothing
+ * yet.
+ */
+export function handOffNeedsTap(pageUrl: string | undefined): boolean {
+  return platform.isAndroid() || pageUrl === undefined || !isSiteAddress(pageUrl, homeUrl);
 }
 
 export type HandOffResult = { opened: true } | { opened: false; error: unknown };

@@ -455,12 +455,31 @@ describe('hand-offs without a tap', () => {
     expect(fakeConsole.errors).toEqual([]);
   });
 
-  it('on iOS, where frames are told apart instead, opens with no touch', async () => {
-    fakePlatform.runAs('ios');
-    _forgetUserActivation();
-    expect(await decide('tg://resolve?domain=korvani', true)).toBe('cancel');
-    expect(fakeUrlOpener.opened).toEqual(['tg://resolve?domain=korvani']);
-  });
+  it.each([
+    { page: 'a page of the site', shown: 'https://site.example/live', withoutTap: true },
+    { page: 'a page of another origin', shown: 'https://casino.example/', withoutTap: false },
+    { page: 'the site over plain http', shown: 'http://site.example/', withoutTap: false },
+    { page: 'a view that has shown nothing yet', shown: undefined, withoutTap: false },
+  ])(
+    'on iOS, where frames are told apart, $page opens an app with no touch: $withoutTap',
+    async ({ shown, withoutTap }) => {
+      fakePlatform.runAs('ios');
+      handle.shownUrl = shown;
+      _forgetUserActivation();
+      expect(await decide('tg://resolve?domain=korvani', true)).toBe('cancel');
+      expect(fakeUrlOpener.opened).toEqual(withoutTap ? ['tg://resolve?domain=korvani'] : []);
+
+      // One tap lets any page open one app.
+      noteUserActivation();
+      expect(await decide('market://details?id=a', true)).toBe('cancel');
+      expect(await decide('market://details?id=b', true)).toBe('cancel');
+      expect(fakeUrlOpener.opened).toEqual([
+        ...(withoutTap ? ['tg://resolve?domain=korvani'] : []),
+        'market://details?id=a',
+        ...(withoutTap ? ['market://details?id=b'] : []),
+      ]);
+    },
+  );
 });
 
 describe('addresses of the phone itself', () => {

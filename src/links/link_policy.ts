@@ -1,4 +1,4 @@
-import { handOff, mayHandOff, openInAnotherApp } from './hand_off';
+import { handOff, handOffNeedsTap, mayHandOff, openInAnotherApp } from './hand_off';
 import { isIntentAddress, parseIntentAddress, storePageOf } from './intent_address';
 import { classifyAddress, encodeAddress, loadsInFrame } from './link_rules';
 import { reportError } from '../platform/console';
@@ -36,18 +36,19 @@ export function decideNavigation(
   // Embedded players and widgets stay in their frame; a frame never sends the visitor out of
   // the app. Android does not say which frame asks, so there every navigation counts as the page's.
   if (action.isTopFrame === false) return loadsInFrame(address) ? undefined : 'cancel';
+  const gated = handOffNeedsTap(handle.currentUrl());
   // Android's app hand-offs. Handed over as written, no app could take them.
   if (platform.isAndroid() && isIntentAddress(address)) {
-    if (mayHandOff(address)) void handOverIntent(handle, address);
+    if (mayHandOff(address, gated)) void handOverIntent(handle, address);
     return 'cancel';
   }
   switch (classifyAddress(address)) {
     case 'outside-link':
       // A text with a lone surrogate cannot be encoded; the phone gets it as written.
-      if (mayHandOff(address)) void handOver(encodeAddress(address) ?? address);
+      if (mayHandOff(address, gated)) void handOver(encodeAddress(address) ?? address);
       return 'cancel';
     case 'other-scheme':
-      if (mayHandOff(address)) void handOver(address);
+      if (mayHandOff(address, gated)) void handOver(address);
       return 'cancel';
     case 'web-view':
     case 'no-scheme':

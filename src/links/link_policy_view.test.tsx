@@ -1,6 +1,6 @@
 // The link policy through the full-screen page's real view adapter, over the events
 // react-native-webview really sends (fixtures in src/testing/web_view_events.ts).
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { noteUserActivation } from './hand_off';
@@ -21,6 +21,7 @@ import { fakeConsole, fakePlatform, fakeUrlOpener } from '../testing/fakes';
 import { nativeCommands, resetNativeWebView } from '../testing/mock_native_web_view';
 import {
   eventPlatforms,
+  loadEndEvent,
   openWindowEvent,
   shouldStartLoadEvent,
   type EventPlatform,
@@ -130,8 +131,10 @@ describe('links as each platform delivers them', () => {
     if (row.canOpen !== undefined) fakeUrlOpener.canOpenOp.resolvesWith(row.canOpen);
     if (row.open === 'fails') fakeUrlOpener.openOp.rejectsWith(new Error('no app for it'));
     const { native } = renderView({ shouldOverrideUrlLoading: decideNavigation });
-    // The user taps the link: on Android the touch reaches JS before the view asks.
-    if (platform !== 'ios') tap();
+    // The view shows a page of the site, and the user taps the link on it: the touch reaches JS
+    // before the view asks.
+    act(() => native().onNavigationStateChange(loadEndEvent(platform, PAGE, HOME)));
+    tap();
     const offer = (url: string) =>
       native().onShouldStartLoadWithRequest(
         shouldStartLoadEvent(platform, PAGE, url, { subFrame: row.subFrame }),
@@ -249,5 +252,29 @@ describe('Android: hand-offs only right after a tap', () => {
       jest.restoreAllMocks();
     }
     expect(fakeUrlOpener.openOp.calls).toEqual([]);
+  });
+});
+
+describe('iOS: hand-offs from a page of another origin only right after a tap', () => {
+  const APP = 'myapp://open?id=1';
+  const showOtherOrigin = (native: () => Record<string, (event: object) => unknown>) =>
+    act(() =>
+      native().onNavigationStateChange!(loadEndEvent('ios', PAGE, 'https://casino.example/')),
+    );
+
+  it.each([
+    ['no touch at all', () => {}, []],
+    ['a finger that moved 11 dp before it lifted', () => tap(11), []],
+    ['a tap', () => tap(), [APP]],
+  ])('after %s opens %j', async (_case, gesture, opened) => {
+    fakePlatform.runAs('ios');
+    const { native } = renderView({ shouldOverrideUrlLoading: decideNavigation });
+    showOtherOrigin(native);
+    gesture();
+    expect(native().onShouldStartLoadWithRequest(shouldStartLoadEvent('ios', PAGE, APP))).toBe(
+      false,
+    );
+    await flush();
+    expect(fakeUrlOpener.opened).toEqual(opened);
   });
 });

@@ -1,6 +1,6 @@
 // How the tabs answer a navigation: a second, simpler policy than the full-screen page's
 // (link_policy.ts), over the tabs' own patterns and the rules both share.
-import { handOff, mayHandOff } from './hand_off';
+import { handOff, handOffNeedsTap, mayHandOff } from './hand_off';
 import { isViewScheme, loadsInFrame } from './link_rules';
 import { tabOutboundPatterns } from './tab_link_rules';
 import { schemeOf } from '../common/schemes';
@@ -23,15 +23,21 @@ function isOutbound(address: string): boolean {
   return scheme !== undefined && !isViewScheme(scheme);
 }
 
-/** How a tab answers a navigation; starts `_launchURL` for what goes to the phone. */
+/**
+ * How a tab answers a navigation asked for while its view shows `pageUrl`; starts `_launchURL`
+ * for what goes to the phone.
+ */
 export function decideTabNavigation(
   address: string,
   isTopFrame: boolean | undefined,
+  pageUrl?: string,
 ): NavigationDecision {
   // Embedded players and widgets stay in their frame, and a frame never opens anything: iOS
   // asks for every frame, and a page's embeds would otherwise open over the app as it loads.
   if (isTopFrame === false) return loadsInFrame(address) ? 'navigate' : 'prevent';
   if (!isOutbound(address)) return 'navigate';
-  if (mayHandOff(address)) _launchURL(address).catch((error: unknown) => reportError(error));
+  if (mayHandOff(address, handOffNeedsTap(pageUrl))) {
+    _launchURL(address).catch((error: unknown) => reportError(error));
+  }
   return 'prevent';
 }

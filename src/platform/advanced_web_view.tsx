@@ -1,6 +1,6 @@
 // The full-screen page's web view over react-native-webview.
 import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -17,6 +17,7 @@ import {
   NativeWebView,
   noLibraryOverlay,
   SAFETY_PROPS,
+  tapEvents,
   toWholePercent,
   useWebViewCommands,
 } from './native_web_view';
@@ -38,12 +39,6 @@ import { useLatest } from '../common/use_latest';
 /** The part of a scroll event read here (the library's own types disagree between platforms). */
 type ScrollEvent = { nativeEvent: { contentOffset: { y: number } } };
 
-/** The part of a touch event read here. */
-type TouchEvent = { nativeEvent: { pageX: number; pageY: number } };
-
-// How far a finger may move and still tap, as Android's own touch slop (8 dp) with some margin.
-const TAP_SLOP_DP = 10;
-
 /** The native view's handlers, made once per view; each reaches the page's latest props. */
 function advancedEvents(
   latest: { readonly current: AdvancedWebViewProps },
@@ -51,7 +46,6 @@ function advancedEvents(
   android: boolean,
   setScrolledToTop: (atTop: boolean) => void,
 ) {
-  let touchDown: { x: number; y: number } | undefined;
   const goesOn = (action: NavigationAction): boolean =>
     latest.current.shouldOverrideUrlLoading(handle, action) !== 'cancel';
   return {
@@ -84,27 +78,7 @@ function advancedEvents(
     onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) =>
       latest.current.onProgress(toWholePercent(nativeEvent.progress)),
     onRenderProcessGone: () => latest.current.onRenderProcessGone(),
-    // React Native's root view sees every touch before the native web view does
-    // (ReactRootView.onInterceptTouchEvent, JSTouchDispatcher), so a touch on the page reaches JS.
-    // A scroll of the pull-to-refresh view ends in a cancel; a scroll inside the page still ends
-    // in a touch end, so only a finger lifted near where it went down is a tap.
-    onTouchStart: ({ nativeEvent }: TouchEvent) => {
-      touchDown = { x: nativeEvent.pageX, y: nativeEvent.pageY };
-    },
-    onTouchEnd: ({ nativeEvent }: TouchEvent) => {
-      const down = touchDown;
-      touchDown = undefined;
-      if (
-        down &&
-        Math.abs(nativeEvent.pageX - down.x) <= TAP_SLOP_DP &&
-        Math.abs(nativeEvent.pageY - down.y) <= TAP_SLOP_DP
-      ) {
-        latest.current.onUserActivation();
-      }
-    },
-    onTouchCancel: () => {
-      touchDown = undefined;
-    },
+    ...tapEvents(() => latest.current.onUserActivation()),
     onContentProcessDidTerminate: () => latest.current.onRenderProcessGone(),
     // A position other than the top changes nothing once the flag is down: React drops a state
     // set to the value it already holds.
@@ -170,7 +144,18 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
       {...SAFETY_PROPS}
     />
   );
-  if (!android) return webView;
+  if (!android) {
+    return (
+      <View
+        style={advancedStyles.fill}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchCancel}
+      >
+        {webView}
+      </View>
+    );
+  }
 
   // pullToRefreshEnabled is iOS only. The content container fills the scroll view so that the
   // web view keeps its full height.

@@ -1,5 +1,6 @@
 // The tabs' web view over react-native-webview.
 import { useEffect, useEffectEvent, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -13,12 +14,13 @@ import {
   NativeWebView,
   noLibraryOverlay,
   SAFETY_PROPS,
+  tapEvents,
   toWholePercent,
   useWebViewCommands,
 } from './native_web_view';
 import { usePageScript } from './page_script';
 import { platform } from './platform';
-import type { BasicWebViewProps } from './web_view.types';
+import type { BasicWebViewController, BasicWebViewProps } from './web_view.types';
 import { useLatest } from '../common/use_latest';
 
 /**
@@ -27,10 +29,14 @@ import { useLatest } from '../common/use_latest';
  * so there is no display mode to select.
  */
 /** The native view's handlers, made once per view; each reaches the fragment's latest props. */
-function basicEvents(latest: { readonly current: BasicWebViewProps }) {
+function basicEvents(
+  latest: { readonly current: BasicWebViewProps },
+  controller: BasicWebViewController,
+) {
   return {
     onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
-      latest.current.onNavigationRequest(request.url, frameOf(request)) === 'navigate',
+      latest.current.onNavigationRequest(request.url, frameOf(request), controller.currentUrl()) ===
+      'navigate',
     onLoadProgress: (event: WebViewProgressEvent) =>
       latest.current.onProgress(toWholePercent(event.nativeEvent.progress)),
     onError: (event: WebViewErrorEvent) => {
@@ -52,7 +58,8 @@ export function BasicWebView(props: BasicWebViewProps) {
     answered,
   } = useWebViewCommands(props.url);
   const latest = useLatest(props);
-  const [events] = useState(() => basicEvents(latest));
+  const [events] = useState(() => basicEvents(latest, controller));
+  const [taps] = useState(() => tapEvents(() => latest.current.onUserActivation()));
   const [downloadEvents] = useState(() => downloadProps(latest, platform.isAndroid()));
   const [features] = useState(() => featureProps(latest, props.features, answered));
   const onLoad = usePageScript(view, props.features?.siteScript);
@@ -62,29 +69,35 @@ export function BasicWebView(props: BasicWebViewProps) {
   }, []);
 
   return (
-    <NativeWebView
-      // The features' props first: every prop after them is the view's own and wins.
-      {...features}
-      ref={view}
-      source={source}
-      javaScriptEnabled
-      onNavigationStateChange={onNavigationStateChange}
-      onLoad={onLoad}
-      {...events}
-      {...downloadEvents}
-      renderLoading={noLibraryOverlay}
-      webviewDebuggingEnabled={false}
-      allowsBackForwardNavigationGestures
-      scalesPageToFit
-      setBuiltInZoomControls
-      setDisplayZoomControls={false}
-      allowsInlineMediaPlayback={false}
-      allowsFullscreenVideo
-      mediaPlaybackRequiresUserAction
-      // The library's own defaults, set here so that no feature can change them.
-      thirdPartyCookiesEnabled
-      javaScriptCanOpenWindowsAutomatically={false}
-      {...SAFETY_PROPS}
-    />
+    <View style={styles.fill} {...taps}>
+      <NativeWebView
+        // The features' props first: every prop after them is the view's own and wins.
+        {...features}
+        ref={view}
+        source={source}
+        javaScriptEnabled
+        onNavigationStateChange={onNavigationStateChange}
+        onLoad={onLoad}
+        {...events}
+        {...downloadEvents}
+        renderLoading={noLibraryOverlay}
+        webviewDebuggingEnabled={false}
+        allowsBackForwardNavigationGestures
+        scalesPageToFit
+        setBuiltInZoomControls
+        setDisplayZoomControls={false}
+        allowsInlineMediaPlayback={false}
+        allowsFullscreenVideo
+        mediaPlaybackRequiresUserAction
+        // The library's own defaults, set here so that no feature can change them.
+        thirdPartyCookiesEnabled
+        javaScriptCanOpenWindowsAutomatically={false}
+        {...SAFETY_PROPS}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

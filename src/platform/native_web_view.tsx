@@ -76,6 +76,43 @@ export function featureProps(
 const PING_TYPE = 'viewAlive';
 const PING_ANSWER = /^\{"viewAlive":"([0-9a-z]+)"\}$/;
 
+/** The part of a touch event read here. */
+type TouchEvent = { nativeEvent: { pageX: number; pageY: number } };
+
+// How far a finger may move and still tap, as Android's own touch slop (8 dp) with some margin.
+const TAP_SLOP_DP = 10;
+
+/**
+ * Touch handlers for the view around a web view, made once per view; `onTap` runs when a finger
+ * lifts near where it went down. React Native's root view sees every touch before the native web
+ * view does (Android ReactRootView.onInterceptTouchEvent, iOS RCTSurfaceTouchHandler, a gesture
+ * recognizer that does not cancel the web view's own touches), so a touch on the page reaches JS.
+ * A scroll the root takes over ends in a cancel; a scroll inside the page still ends in a touch
+ * end, hence the distance.
+ */
+export function tapEvents(onTap: () => void) {
+  let touchDown: { x: number; y: number } | undefined;
+  return {
+    onTouchStart: ({ nativeEvent }: TouchEvent) => {
+      touchDown = { x: nativeEvent.pageX, y: nativeEvent.pageY };
+    },
+    onTouchEnd: ({ nativeEvent }: TouchEvent) => {
+      const down = touchDown;
+      touchDown = undefined;
+      if (
+        down &&
+        Math.abs(nativeEvent.pageX - down.x) <= TAP_SLOP_DP &&
+        Math.abs(nativeEvent.pageY - down.y) <= TAP_SLOP_DP
+      ) {
+        onTap();
+      }
+    },
+    onTouchCancel: () => {
+      touchDown = undefined;
+    },
+  };
+}
+
 // The pages draw their own spinners, covers and panels; the library's overlay would sit over them.
 export const noLibraryOverlay = () => <></>;
 

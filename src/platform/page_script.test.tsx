@@ -65,6 +65,7 @@ const basicProps: BasicWebViewProps = {
   onProgress: () => {},
   onWebResourceError: () => {},
   onContentProcessGone: () => {},
+  onUserActivation: () => {},
 };
 
 type AnyView = ComponentType<{ pageScript?: PageScript }>;

@@ -132,8 +132,8 @@ export interface AdvancedWebViewProps {
   /** The system ended the view's content process; this view shows nothing from now on. */
   onRenderProcessGone(): void;
   /**
-   * Android: the user lifted a finger off the page after a tap. A scroll or a pull ends in a
-   * cancel instead, which does not count.
+   * The user lifted a finger off the page after a tap. A scroll or a pull ends in a cancel
+   * instead, which does not count.
    */
   onUserActivation(): void;
   /** See `Download`; the view has already stopped the load. */
@@ -170,7 +170,17 @@ export interface BasicWebViewProps {
    * page too (`isTopFrame` false); on Android not for the first address, and without saying
    * which frame asks (`isTopFrame` undefined).
    */
-  onNavigationRequest(url: string, isTopFrame: boolean | undefined): NavigationDecision;
+  onNavigationRequest(
+    url: string,
+    isTopFrame: boolean | undefined,
+    /** The address the view shows as it asks (see `WebViewCommands.currentUrl`). */
+    pageUrl: string | undefined,
+  ): NavigationDecision;
+  /**
+   * The user lifted a finger off the page after a tap. A scroll ends in a cancel instead, which
+   * does not count.
+   */
+  onUserActivation(): void;
   /** The current load in whole percent, 0 to 100. */
   onProgress(percent: number): void;
   /** A load that failed (no connection, unknown host…). HTTP error statuses are not errors. */

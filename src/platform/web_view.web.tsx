@@ -140,7 +140,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
 
 /** The tabbed pages' web view. */
 export function BasicWebView(props: BasicWebViewProps) {
-  const { element } = useWebFrame(
+  const { element, commands } = useWebFrame(
     props.url,
     {
       // The tabs follow loads by their progress alone.
@@ -148,7 +148,7 @@ export function BasicWebView(props: BasicWebViewProps) {
       onLoadStop: () => {},
       onProgress: props.onProgress,
       onLoadError: () => props.onWebResourceError(),
-      decide: (url) => props.onNavigationRequest(url, true) === 'navigate',
+      decide: (url) => props.onNavigationRequest(url, true, commands.currentUrl()) === 'navigate',
     },
     (created) => props.onCreated(created),
     props.features?.siteScript,

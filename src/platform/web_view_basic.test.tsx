@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
 
@@ -7,6 +7,7 @@ import type { BasicWebViewController, BasicWebViewProps } from './web_view.types
 import { fakePlatform } from '../testing/fakes';
 import {
   eventPlatforms,
+  loadEndEvent,
   processGoneEvent,
   processGoneProp,
   shouldStartLoadEvent,
@@ -41,6 +42,7 @@ function renderView(overrides: Partial<BasicWebViewProps> = {}) {
     onProgress: jest.fn(),
     onWebResourceError: jest.fn(),
     onContentProcessGone: jest.fn(),
+    onUserActivation: jest.fn(),
     ...overrides,
   };
   const view = render(<BasicWebView {...props} />);
@@ -185,7 +187,13 @@ describe('basic web view events', () => {
       const address = 'https://elsewhere.example/frame?x=1';
       const event = shouldStartLoadEvent(platform, { url: ADDRESS }, address, { subFrame });
       expect(native().onShouldStartLoadWithRequest(event)).toBe(answer);
-      expect(onNavigationRequest).toHaveBeenCalledWith(address, isTopFrame);
+      // The view has reported no page yet.
+      expect(onNavigationRequest).toHaveBeenCalledWith(address, isTopFrame, undefined);
+      act(() =>
+        native().onNavigationStateChange(loadEndEvent(platform, { url: ADDRESS }, ADDRESS)),
+      );
+      native().onShouldStartLoadWithRequest(event);
+      expect(onNavigationRequest).toHaveBeenLastCalledWith(address, isTopFrame, ADDRESS);
     },
   );
 
@@ -223,4 +231,24 @@ describe('basic web view events', () => {
     expect(props.onProgress).not.toHaveBeenCalled();
     expect(props.onWebResourceError).not.toHaveBeenCalled();
   });
+});
+
+describe('taps on the page', () => {
+  const touch = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s count when the finger lifts near where it went down, not after a scroll',
+    (os) => {
+      fakePlatform.runAs(os);
+      const { props } = renderView();
+      const around = screen.getByTestId('native-web-view').parent!;
+      fireEvent(around, 'touchStart', touch(100, 300));
+      fireEvent(around, 'touchEnd', touch(103, 297));
+      fireEvent(around, 'touchStart', touch(100, 300));
+      fireEvent(around, 'touchEnd', touch(100, 200));
+      fireEvent(around, 'touchStart', touch(100, 300));
+      fireEvent(around, 'touchCancel', touch(100, 300));
+      expect(props.onUserActivation).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -31,6 +31,7 @@ function renderView(kind: Views, onDownload: (download: Download) => void) {
       onProgress: noop,
       onWebResourceError: noop,
       onContentProcessGone: noop,
+      onUserActivation: noop,
       onDownload,
     };
     render(<BasicWebView {...props} />);

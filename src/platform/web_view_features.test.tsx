@@ -36,6 +36,7 @@ function viewElement(kind: Views, features: ViewFeatures | undefined) {
         onProgress: noop,
         onWebResourceError: noop,
         onContentProcessGone: noop,
+        onUserActivation: noop,
         features,
       } satisfies BasicWebViewProps)}
     />

@@ -7,7 +7,14 @@ import { ALIVE_TIMEOUT_MS } from './site_page';
 import { HomeScreen } from './tabs_screen';
 import { WebviewScreenOne } from './webview_screen';
 import type { FakeWebViewCommands } from '../testing/fake_web_view_commands';
-import { TEST_HOME_URL, fakeAdvancedWebViews, fakeBasicWebViews } from '../testing/fakes';
+import {
+  TEST_HOME_URL,
+  fakeAdvancedWebViews,
+  fakeBasicWebViews,
+  fakeConsole,
+  fakeDownloads,
+  fakePlatform,
+} from '../testing/fakes';
 
 jest.mock('../services/firebase_message_service', () => ({
   FirebaseMessageService: { startMessageListener: jest.fn(async () => {}) },
@@ -36,6 +43,8 @@ interface Layout {
   show(): void;
   /** The commands and first address of the Home page's view mounted now. */
   home(): { commands: FakeWebViewCommands; url: string; mounts: number };
+  download(url: string): void;
+  tap(): void;
   gone(): void;
   error(): void;
 }
@@ -49,6 +58,8 @@ const layouts: Layout[] = [
       return { commands: view.handle, url: view.url, mounts: fakeAdvancedWebViews.mounts };
     },
     gone: () => fakeAdvancedWebViews.view.renderProcessGone(),
+    download: (url) => fakeAdvancedWebViews.view.props.onDownload!({ kind: 'address', url }),
+    tap: () => fakeAdvancedWebViews.view.props.onUserActivation(),
     error: () => fakeAdvancedWebViews.view.loadError(),
   },
   {
@@ -60,6 +71,12 @@ const layouts: Layout[] = [
     },
     gone: () =>
       fakeBasicWebViews.mounted.find((v) => !/ao-vivo|pre-jogo/.test(v.url))!.contentProcessGone(),
+    download: (url) =>
+      fakeBasicWebViews.mounted.find((v) => !/ao-vivo|pre-jogo/.test(v.url))!.props.onDownload!({
+        kind: 'address',
+        url,
+      }),
+    tap: () => fakeBasicWebViews.mounted.find((v) => !/ao-vivo|pre-jogo/.test(v.url))!.tap(),
     error: () =>
       fakeBasicWebViews.mounted.find((v) => !/ao-vivo|pre-jogo/.test(v.url))!.webResourceError(),
   },
@@ -109,5 +126,18 @@ describe.each(layouts)('$name', (layout) => {
     expect(screen.getAllByText('Retry').length).toBeGreaterThan(0);
     await appGoes('background', 'active');
     expect(kept.isAliveOp.calls).toHaveLength(1);
+  });
+
+  it('downloads an attachment only right after a tap on the page, once for each tap', async () => {
+    fakePlatform.runAs('ios');
+    await showOn(WAS_ON);
+    const receipt = `${TEST_HOME_URL}receipts/1.pdf`;
+    act(() => layout.download(receipt));
+    act(() => layout.tap());
+    act(() => layout.download(receipt));
+    act(() => layout.download(receipt));
+    await act(async () => {});
+    expect(fakeDownloads.shareAddressOp.calls).toEqual([[receipt]]);
+    expect(fakeConsole.errors.map(({ context }) => context)).toEqual([receipt, receipt]);
   });
 });

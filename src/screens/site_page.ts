@@ -7,6 +7,7 @@ import { AppState } from 'react-native';
 import { useLatest } from '../common/use_latest';
 import { usePageFeatures } from '../features/use_page_features';
 import { useSnackBarContext } from '../helpers/snack_helper';
+import { mayHandOff } from '../links/hand_off';
 import { backButton } from '../platform/back_button';
 import { reportError } from '../platform/console';
 import type { Download, WebViewCommands } from '../platform/web_view.types';
@@ -96,7 +97,12 @@ export function useSitePage(options: SitePageOptions) {
   return {
     snackBars,
     features,
-    onDownload: (download: Download) => receiveDownload(download, snackBars),
+    // Like a hand-off, a download raises something over the app (the share sheet), and the view
+    // does not say which frame asked: only one the user's tap started goes on.
+    onDownload: (download: Download) => {
+      if (download.kind === 'address' && !mayHandOff(download.url, true)) return;
+      receiveDownload(download, snackBars);
+    },
     /** For the view's own report that the system ended its content. */
     viewGone,
     retry: () => {

@@ -328,6 +328,18 @@ describe('navigation decision', () => {
     await flush();
     expect(fakeUrlOpener.opened).toEqual(['https://www.youtube.com/watch?v=1']);
   });
+
+  it('lets a page of another origin open an app only right after a tap on it, once', async () => {
+    fakePlatform.runAs('ios');
+    await renderHome();
+    view(LIVE).controller.shownUrl = 'https://casino.example/lobby';
+    expect(view(LIVE).navigationRequest('myapp://open?id=1')).toBe('prevent');
+    act(() => view(LIVE).tap());
+    expect(view(LIVE).navigationRequest('myapp://open?id=2')).toBe('prevent');
+    expect(view(LIVE).navigationRequest('myapp://open?id=3')).toBe('prevent');
+    await flush();
+    expect(fakeUrlOpener.opened).toEqual(['myapp://open?id=2']);
+  });
 });
 
 describe('when iOS ends a tab’s content process', () => {

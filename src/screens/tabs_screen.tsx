@@ -7,6 +7,7 @@ import { useSitePage } from './site_page';
 import { OfflinePanel } from '../components/offline_panel';
 import { ProgressRing } from '../components/progress_ring';
 import { SnackBarHost } from '../helpers/snack_helper';
+import { noteUserActivation } from '../links/hand_off';
 import { decideTabNavigation } from '../links/tab_link_policy';
 import { log, reportError } from '../platform/console';
 import { BasicWebView } from '../platform/web_view';
@@ -177,6 +178,7 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
         url={state.restartUrl ?? url}
         onCreated={onCreated}
         onNavigationRequest={decideTabNavigation}
+        onUserActivation={noteUserActivation}
         onProgress={onProgress}
         onWebResourceError={onWebResourceError}
         onContentProcessGone={page.viewGone}

@@ -55,11 +55,18 @@ export function touchAt(pageX: number, pageY: number) {
   };
 }
 
+/** The view around the web view that hears touches: Android's scroll view, iOS's plain one. */
+function touchedView() {
+  const scrolls = screen.UNSAFE_queryAllByType(ScrollView);
+  if (scrolls.length > 0) return scrolls[0]!;
+  return screen.getByTestId('native-web-view').parent!;
+}
+
 /** A finger down and up on the page, as React Native's root view reports a tap over the web view. */
 export function tap(moved = 3) {
-  const scroll = screen.UNSAFE_getByType(ScrollView);
-  fireEvent(scroll, 'touchStart', touchAt(120, 300));
-  fireEvent(scroll, 'touchEnd', touchAt(120 + moved, 300 - moved));
+  const view = touchedView();
+  fireEvent(view, 'touchStart', touchAt(120, 300));
+  fireEvent(view, 'touchEnd', touchAt(120 + moved, 300 - moved));
 }
 
 /** A drag the pull-to-refresh view takes over: React Native ends the gesture in a cancel. */

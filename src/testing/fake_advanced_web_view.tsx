@@ -36,7 +36,10 @@ export class FakePullToRefreshController implements PullToRefreshController {
 export class FakeAdvancedWebViewInstance {
   readonly handle = new FakeWebViewCommands();
 
-  constructor(public props: AdvancedWebViewProps) {}
+  constructor(public props: AdvancedWebViewProps) {
+    // As the view reports once its first page has started.
+    this.handle.shownUrl = props.initialRequest.url;
+  }
 
   /** Keeps the props of the latest render, so events reach the current handlers. */
   rendered(props: AdvancedWebViewProps): void {

@@ -10,7 +10,10 @@ export { FakeWebViewCommands as FakeBasicWebViewController };
 export class FakeBasicWebViewInstance {
   readonly controller = new FakeWebViewCommands();
 
-  constructor(public props: BasicWebViewProps) {}
+  constructor(public props: BasicWebViewProps) {
+    // As the view reports once its first page has started.
+    this.controller.shownUrl = props.url;
+  }
 
   /** Keeps the props of the latest render, so events reach the current handlers. */
   rendered(props: BasicWebViewProps): void {
@@ -27,7 +30,11 @@ export class FakeBasicWebViewInstance {
   }
   /** `isTopFrame` as iOS sends it; pass undefined for Android, which does not say. */
   navigationRequest(url: string, isTopFrame: boolean | undefined = true): NavigationDecision {
-    return this.props.onNavigationRequest(url, isTopFrame);
+    return this.props.onNavigationRequest(url, isTopFrame, this.controller.currentUrl());
+  }
+  /** The user taps the page. */
+  tap(): void {
+    this.props.onUserActivation();
   }
   progress(percent: number): void {
     this.props.onProgress(percent);

@@ -1,4 +1,5 @@
 import { AsyncOp } from './async_op';
+import { TEST_HOME_URL } from './fake_build_settings';
 import type { AdvancedWebViewHandle, BasicWebViewController } from '../platform/web_view.types';
 
 /** A view's commands, every call recorded; `canGoBack` answers false until the test says otherwise. */
@@ -10,8 +11,8 @@ export class FakeWebViewCommands implements AdvancedWebViewHandle, BasicWebViewC
   readonly loadUrlOp = new AsyncOp<[url: string], void>(undefined);
   /** Answers true (the page runs) until the test says otherwise. */
   readonly isAliveOp = new AsyncOp<[timeoutMs: number], boolean>(true);
-  /** What `currentUrl` answers: the address the test says the view last reported. */
-  shownUrl: string | undefined = undefined;
+  /** What `currentUrl` answers: a page of the site, unless the test says the view shows another. */
+  shownUrl: string | undefined = TEST_HOME_URL;
   currentUrl = () => this.shownUrl;
   isAlive = this.isAliveOp.run;
   canGoBack = this.canGoBackOp.run;

@@ -7,6 +7,7 @@ import {
   readPageFileMessage,
 } from './page_files';
 import { webOriginOf } from '../../common/site_origin';
+import { mayHandOff } from '../../links/hand_off';
 import { platform } from '../../platform/platform';
 import { receiveDownload } from '../../services/downloads';
 import { homeUrl } from '../../settings/config';
@@ -28,7 +29,13 @@ export function feature(): PageFeature | undefined {
       maxChars: MAX_MESSAGE_CHARS,
       handle(message, page) {
         const read = readPageFileMessage(message);
-        if (read === undefined) return;
+        // Any script of the site could post one: only a file the user's tap asked for is saved.
+        if (
+          read === undefined ||
+          !mayHandOff(read.kind === 'file' ? read.file.name : read.name, true)
+        ) {
+          return;
+        }
         receiveDownload(
           read.kind === 'file'
             ? { kind: 'page-file', file: read.file }
