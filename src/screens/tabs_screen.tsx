@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OfflinePanel } from '../components/offline_panel';
 import { ProgressRing } from '../components/progress_ring';
+import { TabIcon } from '../components/tab_icon';
 import { SnackBarHost, useSnackBarContext } from '../helpers/snack_helper';
 import { decideTabNavigation } from '../links/tab_link_policy';
 import { backButton } from '../platform/back_button';
@@ -79,7 +79,7 @@ export function HomeScreen() {
               aria-selected={current}
               onPress={() => onTabTap(index)}
             >
-              <Ionicons
+              <TabIcon
                 name={page.icon}
                 size={26}
                 color={current ? colors.currentTab : colors.otherTab}
