@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { Path } from 'react-native-svg';
 
+import { Path } from './svg';
 import { TabIcon, type TabIconName } from './tab_icon';
 
 const NAMES: TabIconName[] = ['home', 'man', 'woman'];
