@@ -21,7 +21,7 @@ import { largestAddressUs, measureLinkDecisions, sizeLabel, type LinkFigures } f
 import type { MountFigures } from './mounts.bench';
 import type { RenderFigures } from './renders.bench';
 import type { SessionFigures } from './session';
-import { OPT_INS, type OptIn } from '../build_time/opt_ins';
+import { everyOptInOff, everyOptInOn } from '../build_time/opt_ins';
 import { PROJECT_ROOT, startPreviewServer } from '../scripts/preview_server';
 
 // Browser times vary by tens of milliseconds from load to load here; medians need a few rounds.
@@ -62,19 +62,6 @@ const AIMS = {
 };
 
 const step = (text: string) => console.log(`bench: ${text}`);
-
-/** The opt-ins of the "on" build, and those it must leave out with this address, and why. */
-function onBuild(optIns: readonly OptIn[], homeUrl: string) {
-  const https = new URL(homeUrl).protocol === 'https:';
-  const leftOut = optIns
-    .filter((optIn) => optIn.needsHttpsHome && !https)
-    .map(({ flag }) => ({
-      flag,
-      why: `needs an https HOME_URL; the benchmark's site is ${homeUrl}`,
-    }));
-  const on = optIns.filter((optIn) => !leftOut.some((out) => out.flag === optIn.flag));
-  return { flags: on.map(({ flag }) => flag), leftOut };
-}
 
 /** The installed version of each package, read from node_modules. */
 function installedVersions(names: string[]): Record<string, string> {
@@ -176,10 +163,9 @@ async function measure(work: string): Promise<Omit<Figures, 'seconds'>> {
     // bytecode: exports with maps are the shipped form, and the maps give the breakdown.
     const shipped = { platforms: PLATFORMS, sourceMaps: true };
     // Every opt-in is off unless the environment turns it on: the benchmark sets each one itself.
-    const allOff = Object.fromEntries(OPT_INS.map(({ flag }) => [flag, '0']));
-    const on = onBuild(OPT_INS, appServer.siteUrl);
-    const allOn = { ...allOff, ...Object.fromEntries(on.flags.map((flag) => [flag, '1'])) };
-    for (const { flag, why } of on.leftOut) step(`the "on" build leaves ${flag} out: it ${why}`);
+    const allOff = everyOptInOff();
+    const allOn = everyOptInOn(appServer.siteUrl);
+    for (const { flag, why } of allOn.leftOut) step(`the "on" build leaves ${flag} out: it ${why}`);
     const [components] = await allOf<[ComponentFigures, void, void, void]>([
       measureComponents(work),
       exportBundles({
@@ -195,7 +181,7 @@ async function measure(work: string): Promise<Omit<Figures, 'seconds'>> {
         sourceMaps: true,
         outDir: folder('app-on'),
         tmpDir: tmpDir('on'),
-        env: allOn,
+        env: allOn.env,
       }),
       exportBundles({
         ...baseline,
@@ -247,8 +233,8 @@ async function measure(work: string): Promise<Omit<Figures, 'seconds'>> {
       versions: installedVersions(MEASURED_PACKAGES),
       ...sizes,
       appOn,
-      onFlags: on.flags,
-      leftOut: on.leftOut,
+      onFlags: allOn.on,
+      leftOut: allOn.leftOut,
       layouts,
       costs,
       ...components,

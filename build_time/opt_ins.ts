@@ -26,3 +26,22 @@ export const OPT_INS: readonly OptIn[] = [
   { flag: 'PUSH_TOKEN_TO_SITE', feature: { folder: 'site_push_token', marker: 'pushtokenchange' } },
   { flag: 'APP_LINKS', needsHttpsHome: true },
 ];
+
+/**
+ * The settings of a build with every opt-in on that `homeUrl` allows, each one set (the others
+ * 0), and the ones left out, with why.
+ */
+export function everyOptInOn(homeUrl: string, optIns: readonly OptIn[] = OPT_INS) {
+  const https = new URL(homeUrl).protocol === 'https:';
+  const leftOut = optIns
+    .filter((optIn) => optIn.needsHttpsHome && !https)
+    .map(({ flag }) => ({ flag, why: `needs an https HOME_URL, and ${homeUrl} is not` }));
+  const env = Object.fromEntries(
+    optIns.map(({ flag }) => [flag, leftOut.some((out) => out.flag === flag) ? '0' : '1']),
+  );
+  return { env, on: optIns.map(({ flag }) => flag).filter((flag) => env[flag] === '1'), leftOut };
+}
+
+/** The settings of a build with every opt-in off. */
+export const everyOptInOff = (optIns: readonly OptIn[] = OPT_INS) =>
+  Object.fromEntries(optIns.map(({ flag }) => [flag, '0']));
