@@ -27,6 +27,8 @@ import { PROJECT_ROOT, startPreviewServer } from '../scripts/preview_server';
 // Browser times vary by tens of milliseconds from load to load here; medians need a few rounds.
 const BROWSER_RUNS = 11;
 const RESULTS_FILE = path.join(PROJECT_ROOT, 'bench', 'results.md');
+/** Figures measured by hand, copied into the results. */
+const NOTES_FILE = path.join(PROJECT_ROOT, 'bench', 'notes.md');
 const PLATFORMS: BundlePlatform[] = ['android', 'ios', 'web'];
 /** The phone bundles, whose contents are broken down by package. */
 const BREAKDOWN_PLATFORMS: BundlePlatform[] = ['android', 'ios'];
@@ -504,6 +506,7 @@ async function report(figures: Figures): Promise<string> {
     '',
     details(figures),
     '',
+    fs.readFileSync(NOTES_FILE, 'utf8'),
   ].join('\n');
   return prettier.format(text, { parser: 'markdown', proseWrap: 'preserve' });
 }
