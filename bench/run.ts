@@ -21,14 +21,23 @@ import { largestAddressUs, measureLinkDecisions, sizeLabel, type LinkFigures } f
 import type { MountFigures } from './mounts.bench';
 import type { RenderFigures } from './renders.bench';
 import type { SessionFigures } from './session';
+import { everyOptInOff, everyOptInOn } from '../build_time/opt_ins';
 import { PROJECT_ROOT, startPreviewServer } from '../scripts/preview_server';
 
 // Browser times vary by tens of milliseconds from load to load here; medians need a few rounds.
 const BROWSER_RUNS = 11;
 const RESULTS_FILE = path.join(PROJECT_ROOT, 'bench', 'results.md');
+/** Figures measured by hand, copied into the results. */
+const NOTES_FILE = path.join(PROJECT_ROOT, 'bench', 'notes.md');
 const PLATFORMS: BundlePlatform[] = ['android', 'ios', 'web'];
 /** The phone bundles, whose contents are broken down by package. */
 const BREAKDOWN_PLATFORMS: BundlePlatform[] = ['android', 'ios'];
+type PhonePlatform = 'android' | 'ios';
+/** The phone bundles are also built with every opt-in on (build_time/opt_ins.ts). */
+const PHONE_PLATFORMS: PhonePlatform[] = ['android', 'ios'];
+type Build = 'off' | 'on';
+/** The packages whose versions the figures belong to. */
+const MEASURED_PACKAGES = ['expo', 'react-native', 'react-native-webview'];
 /** The browser build with one layout fixed, to size each (bench/layout/). */
 const LAYOUT_DIR = path.join(PROJECT_ROOT, 'bench', 'layout');
 const LAYOUTS = ['page', 'tabs'] as const;
@@ -39,19 +48,32 @@ const LAYOUT_NAMES: Record<Layout, string> = { page: 'full-screen page', tabs: '
  * What we aim for, printed beside each figure and never asserted. The web bundle has none: the
  * browser build is the preview, and the baseline there is a bare frame.
  */
+interface BundleAim {
+  limit: number;
+  /** A closer aim, shown beside the limit. */
+  closer?: number;
+}
 const AIMS = {
-  bundle: { android: 1.15, ios: 1.35, web: undefined } as Record<
-    BundlePlatform,
-    number | undefined
-  >,
-  /** The Android bundle's closer aim, shown beside its limit. */
-  androidCloser: 1.1,
+  bundle: {
+    android: { off: { limit: 1.1, closer: 1.08 }, on: { limit: 1.18 } },
+    ios: { off: { limit: 1.3, closer: 1.25 } },
+  } as Record<PhonePlatform, Partial<Record<Build, BundleAim>>>,
   mountsPerPage: 1,
   rendersPerView: 10,
   siteAfterGate: 1.3,
 };
 
 const step = (text: string) => console.log(`bench: ${text}`);
+
+/** The installed version of each package, read from node_modules. */
+function installedVersions(names: string[]): Record<string, string> {
+  return Object.fromEntries(
+    names.map((name) => {
+      const file = require.resolve(`${name}/package.json`, { paths: [PROJECT_ROOT] });
+      return [name, (JSON.parse(fs.readFileSync(file, 'utf8')) as { version: string }).version];
+    }),
+  );
+}
 
 /** The baseline must build against exactly what the app builds against. */
 function checkBaselineDependencies(): void {
@@ -100,7 +122,13 @@ function packagesOf(exportDir: string, platform: BundlePlatform): Map<string, nu
 
 interface Figures {
   homeUrls: { app: string; baseline: string };
+  versions: Record<string, string>;
+  /** Every opt-in off. */
   app: Sizes;
+  /** The phone bundles with every opt-in on that the benchmark's address allows. */
+  appOn: Record<PhonePlatform, BundleSize>;
+  onFlags: string[];
+  leftOut: { flag: string; why: string }[];
   baseline: Sizes;
   /** The browser build with one layout only. */
   layouts: Record<Layout, BundleSize>;
@@ -136,10 +164,34 @@ async function measure(work: string): Promise<Omit<Figures, 'seconds'>> {
     // Release builds compile Hermes with a source map, which keeps debug info out of the
     // bytecode: exports with maps are the shipped form, and the maps give the breakdown.
     const shipped = { platforms: PLATFORMS, sourceMaps: true };
-    const [components] = await allOf<[ComponentFigures, void, void]>([
+    // Every opt-in is off unless the environment turns it on: the benchmark sets each one itself.
+    const allOff = everyOptInOff();
+    const allOn = everyOptInOn(appServer.siteUrl);
+    for (const { flag, why } of allOn.leftOut) step(`the "on" build leaves ${flag} out: it ${why}`);
+    const [components] = await allOf<[ComponentFigures, void, void, void]>([
       measureComponents(work),
-      exportBundles({ ...app, ...shipped, outDir: folder('app'), tmpDir: tmpDir('a') }),
-      exportBundles({ ...baseline, ...shipped, outDir: folder('baseline'), tmpDir: tmpDir('b') }),
+      exportBundles({
+        ...app,
+        ...shipped,
+        outDir: folder('app'),
+        tmpDir: tmpDir('a'),
+        env: allOff,
+      }),
+      exportBundles({
+        ...app,
+        platforms: PHONE_PLATFORMS,
+        sourceMaps: true,
+        outDir: folder('app-on'),
+        tmpDir: tmpDir('on'),
+        env: allOn.env,
+      }),
+      exportBundles({
+        ...baseline,
+        ...shipped,
+        outDir: folder('baseline'),
+        tmpDir: tmpDir('b'),
+        env: allOff,
+      }),
     ]);
     step('exporting the browser build once per layout');
     await allOf<void[]>(
@@ -151,7 +203,7 @@ async function measure(work: string): Promise<Omit<Figures, 'seconds'>> {
           sourceMaps: true,
           outDir: folder(`layout-${layout}`),
           tmpDir: tmpDir(layout),
-          env: { BENCH_LAYOUT: layout },
+          env: { ...allOff, BENCH_LAYOUT: layout },
         }),
       ),
     );
@@ -175,9 +227,16 @@ async function measure(work: string): Promise<Omit<Figures, 'seconds'>> {
     );
     step('link decisions (about a minute)');
     const links = measureLinkDecisions();
+    const appOn = Object.fromEntries(
+      PHONE_PLATFORMS.map((p) => [p, bundleSize(folder('app-on'), p)]),
+    ) as Record<PhonePlatform, BundleSize>;
     return {
       homeUrls: { app: appServer.siteUrl, baseline: baselineServer.siteUrl },
+      versions: installedVersions(MEASURED_PACKAGES),
       ...sizes,
+      appOn,
+      onFlags: allOn.on,
+      leftOut: allOn.leftOut,
       layouts,
       costs,
       ...components,
@@ -203,8 +262,9 @@ const yesNo = (ok: boolean) => (ok ? 'yes' : 'no');
 const PLATFORM_NAMES: Record<BundlePlatform, string> = {
   android: 'Android bundle, shipped form (Hermes bytecode)',
   ios: 'iOS bundle, shipped form (Hermes bytecode)',
-  web: 'Web bundle (JavaScript), both layouts',
+  web: 'Web bundle (JavaScript), both layouts, every opt-in off',
 };
+const BUILD_NAMES: Record<Build, string> = { off: 'every opt-in off', on: 'every opt-in on' };
 
 const sizeText = (size: BundleSize) => `${kib(size.raw)} (gzip ${kib(size.gzip)})`;
 const ratioText = (app: BundleSize, base: BundleSize) =>
@@ -212,23 +272,33 @@ const ratioText = (app: BundleSize, base: BundleSize) =>
 
 function table(figures: Figures): string[][] {
   const rows: string[][] = [['Figure', 'App', 'Compared with', 'Ratio', 'Aim', 'Met']];
-  for (const p of PLATFORMS) {
-    const app = figures.app[p];
+  for (const p of PHONE_PLATFORMS) {
     const base = figures.baseline[p];
-    const aim = AIMS.bundle[p];
-    const value = app.raw / base.raw;
-    const closer = p === 'android' ? AIMS.androidCloser : undefined;
-    rows.push([
-      PLATFORM_NAMES[p],
-      sizeText(app),
-      `baseline ${sizeText(base)}`,
-      ratioText(app, base),
-      aim === undefined ? '—' : `≤ ${ratio(aim)}${closer ? ` (aim ${ratio(closer)})` : ''}`,
-      aim === undefined
-        ? '—'
-        : `${yesNo(value <= aim)}${closer ? ` (${yesNo(value <= closer)})` : ''}`,
-    ]);
+    for (const build of ['off', 'on'] as const) {
+      const app = build === 'off' ? figures.app[p] : figures.appOn[p];
+      const aim = AIMS.bundle[p][build];
+      const value = app.raw / base.raw;
+      const closer = aim?.closer;
+      rows.push([
+        `${PLATFORM_NAMES[p]}, ${BUILD_NAMES[build]}`,
+        sizeText(app),
+        `baseline ${sizeText(base)}`,
+        ratioText(app, base),
+        aim === undefined ? '—' : `≤ ${ratio(aim.limit)}${closer ? ` (aim ${ratio(closer)})` : ''}`,
+        aim === undefined
+          ? '—'
+          : `${yesNo(value <= aim.limit)}${closer ? ` (${yesNo(value <= closer)})` : ''}`,
+      ]);
+    }
   }
+  rows.push([
+    PLATFORM_NAMES.web,
+    sizeText(figures.app.web),
+    `baseline ${sizeText(figures.baseline.web)}`,
+    ratioText(figures.app.web, figures.baseline.web),
+    '—',
+    '—',
+  ]);
   for (const layout of LAYOUTS) {
     const size = figures.layouts[layout];
     rows.push([
@@ -349,9 +419,12 @@ function details(figures: Figures): string {
     ['Baseline, site painted after navigation', browser.baseline.map((run) => run.firstContentMs)],
     ['Baseline, frame inserted → site painted', browser.baseline.map((run) => run.siteAfterGateMs)],
   ];
+  const onList = figures.onFlags.map((flag) => `\`${flag}=1\``).join(', ');
+  const leftOut = figures.leftOut.map(({ flag, why }) => `; \`${flag}\` is left out: it ${why}`);
   const lines = [
     '## How these were measured',
     '',
+    `- Builds: every opt-in off (each one set to 0), and the phone bundles once more with every opt-in of build_time/opt_ins.ts on (${onList})${leftOut.join('')}.`,
     `- Bundles: one \`expo export --source-maps\` of the app and one of bench/baseline/ in this run, all three platforms each, with the demo site's address as \`HOME_URL\` (app ${figures.homeUrls.app}, baseline ${figures.homeUrls.baseline}); sizes of the files under \`_expo/static/js/<platform>/\`, gzip with zlib's default level. With a source map, hermesc keeps debug info out of the bytecode, as release builds compile it (React Native's Gradle plugin runs it with \`-O -output-source-map\`): this is the shipped form, about a fifth smaller than a plain export. The aims apply to the stored size. The web bundle per layout comes from bench/layout/, the same app with its main screen fixed to one layout; the web bundle has no aim (it is the preview, and the baseline there is a bare frame).`,
     `- Mounts: bench/mounts.bench.tsx renders the app from its root with the test fakes, passes the splash, then runs random steps (bench/session.tsx, seeded mulberry32) until 1,000 of them have changed the screen, on the full-screen page (Android) and on the tabbed pages (iOS).`,
     `- Renders: bench/renders.bench.tsx runs the same session with the app's real web view adapter over a mocked react-native-webview, whose element counts its renders (the first one included) and hands the session its event props.`,
@@ -400,7 +473,7 @@ function details(figures: Figures): string {
   for (const [p, costs] of Object.entries(figures.costs)) {
     lines.push(
       '',
-      `## What the app's ${p} bundle holds beyond the baseline's`,
+      `## What the app's ${p} bundle, every opt-in off, holds beyond the baseline's`,
       '',
       'From the source maps of the shipped-form exports: the packages that add most, as shares of the mapped code. "Adds" is the package\'s extra code as a part of the baseline\'s whole; over all packages the parts sum to about the ratio minus 1.',
       '',
@@ -425,10 +498,15 @@ async function report(figures: Figures): Promise<string> {
     '',
     `Written by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)} (${machine}); the run took ${figures.seconds.toFixed(0)} s.`,
     '',
+    `Measured with ${Object.entries(figures.versions)
+      .map(([name, version]) => `${name} ${version}`)
+      .join(', ')} (as installed).`,
+    '',
     markdownTable(table(figures)),
     '',
     details(figures),
     '',
+    fs.readFileSync(NOTES_FILE, 'utf8'),
   ].join('\n');
   return prettier.format(text, { parser: 'markdown', proseWrap: 'preserve' });
 }

@@ -25,9 +25,10 @@ const frameUrl = (phone: Phone, index: number) =>
 const iconColours = (phone: Phone) =>
   Promise.all(
     TABS.map((name) =>
-      phone.page
-        .getByRole('tab', { name, exact: true })
-        .evaluate((tab) => getComputedStyle(tab.querySelector('[dir], div, span') ?? tab).color),
+      phone.page.getByRole('tab', { name, exact: true }).evaluate((tab) => {
+        const outline = tab.querySelector('svg path');
+        return outline ? getComputedStyle(outline).fill : 'no icon';
+      }),
     ),
   );
 

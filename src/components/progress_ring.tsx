@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
+import { Circle, Svg } from './svg';
 import { colors } from '../theme';
 
 interface ProgressRingProps {

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { HomeScreen } from './tabs_screen';
+import { TabIcon } from '../components/tab_icon';
 import { openOptionsFor } from '../platform/open_options';
 import { openPage } from '../services/open_page';
 import { AsyncOp } from '../testing/async_op';
@@ -78,10 +78,10 @@ describe('tab bar', () => {
 
     for (const { label, icon } of TABS) {
       expect(screen.queryByText(label)).toBeNull();
-      const glyph = within(tab(label)).getByText(
-        String.fromCodePoint(Number(Ionicons.glyphMap[icon])),
-      );
-      expect(glyph).toHaveStyle({ color: label === 'Men' ? '#000000' : 'rgba(0,0,0,0.5)' });
+      const icons = within(tab(label)).UNSAFE_getAllByType(TabIcon);
+      expect(icons.map((drawn) => drawn.props)).toEqual([
+        { name: icon, size: 26, color: label === 'Men' ? '#000000' : 'rgba(0,0,0,0.5)' },
+      ]);
     }
   });
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSitePage } from './site_page';
 import { OfflinePanel } from '../components/offline_panel';
 import { ProgressRing } from '../components/progress_ring';
+import { TabIcon } from '../components/tab_icon';
 import { SnackBarHost } from '../helpers/snack_helper';
 import { noteUserActivation } from '../links/hand_off';
 import { decideTabNavigation } from '../links/tab_link_policy';
@@ -70,7 +70,7 @@ export function HomeScreen() {
               aria-selected={current}
               onPress={() => onTabTap(index)}
             >
-              <Ionicons
+              <TabIcon
                 name={page.icon}
                 size={26}
                 color={current ? colors.currentTab : colors.otherTab}
