@@ -15,6 +15,7 @@ const nativeLibraries = [
   'expo-constants',
   'expo-file-system',
   'expo-sharing',
+  '@react-native-cookies/cookies',
   // The app's own native modules.
   '**/modules/*',
 ];

@@ -9,6 +9,7 @@ import {
   type NativeFileSystem,
   nativeFileSystem,
 } from './native_file_system';
+import { webCookies } from './web_cookies';
 import { downloadName } from '../common/file_names';
 import { MAX_FILE_BYTES } from '../common/file_sizes';
 
@@ -45,13 +46,17 @@ async function downloadWithinLimit(
       .catch((error: unknown) => reportError(error, 'A download too large could not be stopped'));
   });
   try {
-    // The foreground session is the default URL session, whose cookie store the web view fills
-    // when it shares its cookies (sharedCookiesEnabled).
+    // The app's own URL session has none of the view's cookies: the request carries the ones
+    // the view would send to this address.
+    const cookie = await webCookies.cookieHeader(url);
     const result = await fileSystem.downloadResumableStartAsync(
       url,
       fileUri,
       task,
-      { sessionType: FOREGROUND_SESSION },
+      {
+        sessionType: FOREGROUND_SESSION,
+        ...(cookie === undefined ? {} : { headers: { Cookie: cookie } }),
+      },
       null,
     );
     if (result === null || tooLarge) throw new Error(TOO_LARGE);
@@ -64,8 +69,8 @@ async function downloadWithinLimit(
   }
 }
 
-// iOS: a file the view cannot show is fetched with the cookies the view shares with the app and
-// offered through the share sheet. Android has downloads.ts.
+// iOS: a file the view cannot show is fetched with the view's cookies for its address and offered
+// through the share sheet. Android has downloads.ts.
 export const downloads: Downloads = {
   async shareAddress(url): Promise<DownloadOutcome> {
     const fileSystem = nativeFileSystem();

@@ -9,7 +9,7 @@ import { PermissionsAndroid } from 'react-native';
 import type { Downloads, SavedFile } from './downloads.types';
 import type { DownloadProgressEvent, DownloadResult, NativeFileSystem } from './native_file_system';
 import { MAX_FILE_BYTES } from '../common/file_sizes';
-import { fakeConsole, fakePlatform } from '../testing/fakes';
+import { fakeConsole, fakePlatform, fakeWebCookies } from '../testing/fakes';
 
 jest.unmock('./downloads');
 
@@ -188,6 +188,15 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('iOS: sharing an address the view would not show', () => {
+  it("sends the cookies the view would send to the address, read from the view's store", async () => {
+    fakeWebCookies.cookieHeaderOp.resolvesWith('session=s1');
+    await expect(adapter('ios').shareAddress('https://site.example/r?id=42')).resolves.toBe('done');
+    expect(fakeWebCookies.cookieHeaderOp.calls).toEqual([['https://site.example/r?id=42']]);
+    expect(mockLog[1]).toBe(
+      'download https://site.example/r?id=42 to file:///cache/downloads/1700/.incoming {"sessionType":1,"headers":{"Cookie":"session=s1"}}',
+    );
+  });
+
   it('downloads in the foreground session into a fresh folder, shares it by its name, then removes the folder', async () => {
     mockState.download = {
       status: 200,

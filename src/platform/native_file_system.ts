@@ -40,7 +40,7 @@ export interface NativeFileSystem {
     url: string,
     fileUri: string,
     uuid: string,
-    options: { sessionType: number },
+    options: { sessionType: number; headers?: Record<string, string> },
     resumeData: string | null,
   ): Promise<DownloadResult | null>;
   networkTaskCancelAsync(uuid: string): Promise<void>;

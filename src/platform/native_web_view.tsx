@@ -200,9 +200,11 @@ export function useWebViewCommands(firstUrl: string) {
  * iOS: the view's props for downloads it does not complete itself, made once per view. With
  * onFileDownload set, apple/RNCWebViewImpl.m `decidePolicyForNavigationResponse` cancels an
  * attachment or a type WebKit cannot show and reports its address; without it, such a response
- * silently does nothing. The app's own download needs the view's cookies, which
- * sharedCookiesEnabled copies into the app's cookie store as they change. Android hands http(s)
- * downloads to the system's download manager, with the page's cookies, by itself.
+ * silently does nothing. The app's download reads the view's cookies itself (web_cookies.ios.ts):
+ * sharedCookiesEnabled would copy each one into the app's cookie store but never its deletion,
+ * and write that store back into the view at each source load (apple/RNCWebViewImpl.m), so a
+ * sign-out would not outlive a restart. Android hands http(s) downloads to the system's download
+ * manager, with the page's cookies, by itself.
  */
 export function downloadProps(
   latest: { readonly current: { onDownload?(download: Download): void } },
@@ -210,7 +212,6 @@ export function downloadProps(
 ) {
   if (android) return {};
   return {
-    sharedCookiesEnabled: true,
     onFileDownload: ({ nativeEvent }: FileDownloadEvent) => {
       const url = nativeEvent.downloadUrl;
       if (url && isWebAddress(url)) latest.current.onDownload?.({ kind: 'address', url });

@@ -1,7 +1,9 @@
-// The phone adapter over the app's module, replaced by a stand-in that records each call as the
-// Kotlin WebCookiesModule takes it (check:kotlin checks that the call reaches CookieManager.flush).
-import { Platform } from 'react-native';
-
+// The phone adapters over the app's module (Android) and @react-native-cookies/cookies (iOS),
+// each replaced by a stand-in that answers as its native code does: the Kotlin WebCookiesModule
+// (check:kotlin checks that the call reaches CookieManager.flush), and RNCookieManagerIOS.m,
+// whose `get` with useWebKit keeps every cookie of the view's store whose domain the host merely
+// contains, and `getAll` every cookie, each keyed by name (a later one of the same name wins),
+// with `expires` written as an ISO 8601 date.
 import type { WebCookies } from './web_cookies.types';
 
 jest.unmock('./web_cookies');
@@ -13,21 +15,93 @@ jest.mock('../../modules/browsable-intent', () => ({
   },
 }));
 
-const { webCookies } = jest.requireActual<{ webCookies: WebCookies }>('./web_cookies.ts');
+interface MockCookie {
+  name: string;
+  value: string;
+  domain: string;
+  path: string;
+  secure: boolean;
+  expires?: string;
+}
+const mockStore: MockCookie[] = [];
+const mockGets: unknown[][] = [];
+jest.mock('@react-native-cookies/cookies', () => ({
+  get: async (url: string, useWebKit: boolean) => {
+    mockGets.push([url, useWebKit]);
+    const host = new URL(url).host;
+    const byName: Record<string, MockCookie> = {};
+    for (const cookie of mockStore) {
+      if (host.includes(cookie.domain) || cookie.domain === host) byName[cookie.name] = cookie;
+    }
+    return byName;
+  },
+  getAll: async (useWebKit: boolean) => {
+    mockGets.push(['all', useWebKit]);
+    return Object.fromEntries(mockStore.map((cookie) => [cookie.name, cookie]));
+  },
+}));
+
+const adapter = (file: string) => jest.requireActual<{ webCookies: WebCookies }>(file).webCookies;
 
 beforeEach(() => {
   mockFlushes.length = 0;
+  mockStore.length = 0;
+  mockGets.length = 0;
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('flushing the web view cookies', () => {
-  it.each<['android' | 'ios', string[]]>([
-    ['android', ['flushCookies']],
-    // The module is Android's only: iOS's web view keeps its cookie store on disk itself.
-    ['ios', []],
-  ])('on %s calls %j', async (os, calls) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    await expect(webCookies.flush()).resolves.toBeUndefined();
+  it.each([
+    ['android', './web_cookies.ts', ['flushCookies']],
+    // iOS's web view keeps its cookie store on disk itself.
+    ['ios', './web_cookies.ios.ts', []],
+  ])('on %s calls %j', async (_os, file, calls) => {
+    await expect(adapter(file).flush()).resolves.toBeUndefined();
     expect(mockFlushes).toEqual(calls);
+  });
+});
+
+describe("the Cookie header of an iOS download, from the view's own store", () => {
+  const ios = () => adapter('./web_cookies.ios.ts');
+
+  it("sends the site's session and nothing the library's loose match lets through", async () => {
+    mockStore.push(
+      { name: 'session', value: 's1', domain: 'site.example', path: '/', secure: true },
+      { name: 'tracker', value: 't1', domain: 'te.example', path: '/', secure: false },
+      { name: 'area', value: 'a1', domain: '.site.example', path: '/account', secure: true },
+      {
+        name: 'old',
+        value: 'o1',
+        domain: 'site.example',
+        path: '/',
+        secure: true,
+        expires: '2001-01-01T00:00:00Z',
+      },
+    );
+    await expect(ios().cookieHeader('https://site.example/account/1.pdf')).resolves.toBe(
+      'area=a1; session=s1',
+    );
+    expect(mockGets).toEqual([
+      ['https://site.example/account/1.pdf', true],
+      ['all', true],
+    ]);
+  });
+
+  it('finds a cookie another domain hides in the whole store under the same name', async () => {
+    mockStore.push(
+      { name: 'session', value: 'mine', domain: 'site.example', path: '/', secure: true },
+      { name: 'session', value: 'theirs', domain: 'ads.example', path: '/', secure: true },
+    );
+    await expect(ios().cookieHeader('https://site.example/1.pdf')).resolves.toBe('session=mine');
+  });
+
+  it('sends nothing where the store has nothing for the address', async () => {
+    await expect(ios().cookieHeader('https://site.example/1.pdf')).resolves.toBeUndefined();
+  });
+
+  it('on Android leaves the cookies to the download manager', async () => {
+    await expect(adapter('./web_cookies.ts').cookieHeader('https://site.example/')).resolves.toBe(
+      undefined,
+    );
+    expect(mockGets).toEqual([]);
   });
 });

@@ -7,4 +7,10 @@ export interface WebCookies {
    * process; iOS keeps them itself.
    */
   flush(): Promise<void>;
+  /**
+   * The Cookie header the web view would send to `url`, from its own cookie store, for a
+   * download the app makes itself (iOS); undefined where none goes, or where the platform's
+   * download carries the view's cookies by itself (Android's download manager).
+   */
+  cookieHeader(url: string): Promise<string | undefined>;
 }

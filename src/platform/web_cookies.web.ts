@@ -3,4 +3,7 @@ import type { WebCookies } from './web_cookies.types';
 // The browser keeps the frames' cookies itself.
 export const webCookies: WebCookies = {
   async flush() {},
+  async cookieHeader() {
+    return undefined;
+  },
 };

@@ -109,14 +109,15 @@ describe('basic web view settings', () => {
       for (const absent of [
         'injectedJavaScript',
         'injectedJavaScriptBeforeContentLoaded',
-        ...(os === 'ios' ? [] : ['sharedCookiesEnabled', 'onFileDownload']),
+        // The view's cookies stay its own: a copy in the app's store would outlive a sign-out.
+        'sharedCookiesEnabled',
+        ...(os === 'ios' ? [] : ['onFileDownload']),
         'userAgent',
         'applicationNameForUserAgent',
         'onHttpError',
       ]) {
         expect(native()).not.toHaveProperty(absent);
       }
-      if (os === 'ios') expect(native().sharedCookiesEnabled).toBe(true);
       expect(native().source).not.toHaveProperty('headers');
     },
   );

@@ -5,6 +5,7 @@ import { render, screen } from '@testing-library/react-native';
 import { AdvancedWebView, BasicWebView, createPullToRefreshController } from './web_view';
 import type { AdvancedWebViewProps, BasicWebViewProps, Download } from './web_view.types';
 import { fakeConsole, fakePlatform, TEST_HOME_URL } from '../testing/fakes';
+import { PhoneCookieStores, ViewCookieSync } from '../testing/library_cookie_sync';
 import { fileDownloadEvent } from '../testing/web_view_events';
 
 jest.unmock('./web_view');
@@ -110,4 +111,31 @@ describe.each<Views>(['basic', 'advanced'])('the %s view on Android', (kind) => 
     expect(props.onFileDownload).toBeUndefined();
     expect(props.sharedCookiesEnabled).toBeUndefined();
   });
+});
+
+describe.each<Views>(['basic', 'advanced'])("the %s view's cookies on iOS", (kind) => {
+  beforeEach(() => fakePlatform.runAs('ios'));
+
+  it.each([
+    ['as the view is made', undefined, false],
+    ['if it shared its cookies with the app', true, true],
+  ])(
+    'keep a sign-out across a restart %s: signed in again %s',
+    (_case, shared: boolean | undefined, signedInAgain) => {
+      const props = renderView(kind, jest.fn());
+      const sharedCookiesEnabled = shared ?? (props.sharedCookiesEnabled as boolean | undefined);
+      const stores = new PhoneCookieStores();
+
+      const first = new ViewCookieSync(stores, { sharedCookiesEnabled });
+      first.loadSource();
+      first.siteSets({ name: 'session', value: 's1' });
+      expect(first.signedIn()).toBe(true);
+      first.siteSets({ name: 'session', value: '', expired: true });
+      expect(first.signedIn()).toBe(false);
+
+      const restarted = new ViewCookieSync(stores, { sharedCookiesEnabled });
+      restarted.loadSource();
+      expect(restarted.signedIn()).toBe(signedInAgain);
+    },
+  );
 });

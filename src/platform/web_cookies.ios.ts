@@ -1,0 +1,56 @@
+import CookieManager from '@react-native-cookies/cookies';
+
+import type { WebCookies } from './web_cookies.types';
+import { cookieHeaderFor, type StoredCookie } from '../common/cookies';
+
+/** A cookie as RNCookieManagerIOS.m createCookieData describes it (`expires` ISO 8601, UTC). */
+interface CookieData {
+  name?: unknown;
+  value?: unknown;
+  domain?: unknown;
+  path?: unknown;
+  secure?: unknown;
+  expires?: unknown;
+}
+
+function stored(data: CookieData): StoredCookie | undefined {
+  const { name, value, domain, path, secure, expires } = data;
+  if (typeof name !== 'string' || typeof value !== 'string' || typeof domain !== 'string') {
+    return undefined;
+  }
+  const expiresAt = typeof expires === 'string' ? new Date(expires) : undefined;
+  return {
+    name,
+    value,
+    domain,
+    path: typeof path === 'string' ? path : '/',
+    secure: secure === true,
+    // A date the store wrote and JS cannot read counts as gone, so nothing stale is sent.
+    expires: expiresAt && Number.isNaN(expiresAt.getTime()) ? new Date(0) : expiresAt,
+  };
+}
+
+const sameCookie = (a: StoredCookie, b: StoredCookie) =>
+  a.name === b.name && a.domain === b.domain && a.path === b.path;
+
+// iOS keeps the web view's cookies on disk itself. The view shares none with the app's own URL
+// session (a copy there would outlive the site's sign-out), so a download the app makes reads
+// them from the view's store (WKHTTPCookieStore: the library's useWebKit). The library keys what
+// it answers by name, so cookies of one name on several domains hide each other, and its `get`
+// matches hosts loosely and misses a domain cookie on the domain itself (RNCookieManagerIOS.m):
+// both answers together, then the browser's own rules, decide.
+export const webCookies: WebCookies = {
+  async flush() {},
+  async cookieHeader(url) {
+    const [forHost, all] = (await Promise.all([
+      CookieManager.get(url, true),
+      CookieManager.getAll(true),
+    ])) as Record<string, CookieData>[];
+    const cookies: StoredCookie[] = [];
+    for (const data of [...Object.values(forHost ?? {}), ...Object.values(all ?? {})]) {
+      const cookie = stored(data);
+      if (cookie && !cookies.some((kept) => sameCookie(kept, cookie))) cookies.push(cookie);
+    }
+    return cookieHeaderFor(url, cookies);
+  },
+};
