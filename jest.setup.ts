@@ -19,6 +19,7 @@ jest.mock('./src/platform/back_button', () => require('./src/testing/fake_back_b
 jest.mock('./src/platform/web_view', () => require('./src/testing/fake_web_view'));
 jest.mock('./src/platform/downloads', () => require('./src/testing/fake_downloads'));
 jest.mock('./src/platform/web_cookies', () => require('./src/testing/fake_web_cookies'));
+jest.mock('./src/platform/web_permissions', () => require('./src/testing/fake_web_permissions'));
 
 // app.config.ts registers tsx to load the settings in Node; Jest transforms them itself, and tsx's
 // hooks would stay in the worker and reach into later tests' modules.

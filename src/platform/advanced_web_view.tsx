@@ -18,6 +18,7 @@ import {
   noLibraryOverlay,
   SAFETY_PROPS,
   toWholePercent,
+  usePermissionProps,
   useWebViewCommands,
 } from './native_web_view';
 import { usePageScript } from './page_script';
@@ -133,6 +134,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
   const { onTouchStart, onTouchEnd, onTouchCancel, ...navigationEvents } = events;
   const [features] = useState(() => featureProps(latest, props.features));
   const onLoad = usePageScript(view, props.features?.siteScript);
+  const permissionProps = usePermissionProps(props.features);
 
   const reportCreated = useEffectEvent(() => {
     // On iOS the full clear also removes the site's local storage and databases, which the
@@ -164,6 +166,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
       onLoad={onLoad}
       {...navigationEvents}
       {...downloadEvents}
+      {...permissionProps}
       {...SAFETY_PROPS}
     />
   );
