@@ -33,8 +33,9 @@ export function readMediaOrigins(
   for (const entry of entries) {
     let origin: string | undefined;
     try {
+      // An origin spelt any other way (a path, a slash, user info, capitals) reads back changed.
       const parsed = new URL(entry);
-      origin = parsed.protocol === 'https:' && parsed.username === '' ? parsed.origin : undefined;
+      origin = parsed.protocol === 'https:' ? parsed.origin : undefined;
     } catch {
       origin = undefined;
     }
