@@ -12,12 +12,14 @@ const VARIABLES = [
   'ANDROID_PACKAGE',
   'APP_LINKS',
   'APP_VARIANT',
+  'CAMERA',
   'EAS_BUILD_PROFILE',
   'GOOGLE_SERVICES_JSON',
   'GOOGLE_SERVICE_INFO_PLIST',
   'HOME_URL',
   'IOS_BUNDLE_ID',
   'LOCATION',
+  'MEDIA_ORIGINS',
   'PUSH_TOKEN_TO_SITE',
 ];
 
@@ -142,6 +144,26 @@ describe('settings that stop the build', () => {
       { PUSH_TOKEN_TO_SITE: 'yes' },
       /^Error: PUSH_TOKEN_TO_SITE="yes" is not valid: it must be 1 \(on\) or 0 \(off\)\.$/,
     ],
+    [{ CAMERA: 'true' }, /^Error: CAMERA="true" is not valid: it must be 1 \(on\) or 0 \(off\)\.$/],
+    [
+      { MEDIA_ORIGINS: 'https://id.example' },
+      /^Error: MEDIA_ORIGINS is set, but the camera is off: set CAMERA=1 or leave MEDIA_ORIGINS out\.$/,
+    ],
+    ...[
+      'http://id.example',
+      'https://id.example/',
+      'https://id.example/check',
+      'https://ID.example',
+      'https://id.example:443',
+      'https://user@id.example',
+      'id.example',
+      '*',
+    ].map((entry): [Record<string, string>, RegExp] => [
+      { CAMERA: '1', MEDIA_ORIGINS: `https://ok.example, ${entry}` },
+      new RegExp(
+        `^Error: MEDIA_ORIGINS entry "${entry.replace(/[.*/]/g, '\\$&')}" is not valid: it must be an https origin such as "https://id\\.example", with no path, no trailing slash and nothing else\\.$`,
+      ),
+    ]),
   ])('%j ends with one line naming it', (env, message) => {
     expect(() => build(env)).toThrow('exit 1');
     expect(error).toHaveBeenCalledTimes(1);
@@ -268,6 +290,50 @@ describe("the phone's location", () => {
         : { homeUrl: 'https://example.com/' },
     );
   });
+});
+
+describe('the camera and microphone', () => {
+  const CAMERA = 'android.permission.CAMERA';
+  const MIC = 'android.permission.RECORD_AUDIO';
+  const media = (config: ExpoConfig) =>
+    (config.android?.permissions ?? []).filter((name) => name === CAMERA || name === MIC);
+
+  it.each<[string, Record<string, string>]>([
+    ['unset', {}],
+    ['CAMERA=0', { CAMERA: '0' }],
+  ])('%s: not declared, the camera blocked, the texts for the file chooser', (_case, env) => {
+    const config = build(env);
+    expect(media(config)).toEqual([]);
+    expect(config.android?.blockedPermissions).toContain(CAMERA);
+    expect(config.ios?.infoPlist?.NSCameraUsageDescription).toMatch(/to take a photo or video/);
+    expect(config.extra).toEqual({ homeUrl: 'https://example.com/' });
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['CAMERA=1', { CAMERA: '1' }, []],
+    [
+      'CAMERA=1 with MEDIA_ORIGINS',
+      {
+        CAMERA: '1',
+        MEDIA_ORIGINS: 'https://id.example, https://kyc.example:8443 https://id.example',
+      },
+      ['https://id.example', 'https://kyc.example:8443'],
+    ],
+  ])(
+    '%s: declared, not blocked, texts for an identity check, the origins for the app',
+    (_c, env, origins) => {
+      const config = build(env);
+      expect(media(config).sort()).toEqual([CAMERA, MIC]);
+      expect(config.android?.blockedPermissions).not.toContain(CAMERA);
+      expect(config.ios?.infoPlist?.NSCameraUsageDescription).toMatch(/identity check/);
+      expect(config.ios?.infoPlist?.NSMicrophoneUsageDescription).toMatch(/identity check/);
+      expect(config.extra).toEqual({
+        homeUrl: 'https://example.com/',
+        camera: true,
+        mediaOrigins: origins,
+      });
+    },
+  );
 });
 
 describe("the push token for the site's pages", () => {

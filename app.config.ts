@@ -15,6 +15,12 @@ import {
   validateIosBundleId,
   validateSitePages,
 } from './build_time/build_checks';
+import {
+  CAMERA_PERMISSIONS,
+  CAMERA_USAGE_TEXT,
+  MICROPHONE_USAGE_TEXT,
+  readMediaOrigins,
+} from './build_time/camera';
 import { onOffSetting } from './build_time/flags';
 import { LOCATION_PERMISSIONS, LOCATION_USAGE_TEXT } from './build_time/location';
 import { outsideLinkPatterns } from './src/links/link_rules';
@@ -117,6 +123,8 @@ function readSettings(projectRoot: string) {
   try {
     const variant = readVariant();
     const homeUrl = readHomeUrl(variant);
+    // Opt-in: declaring the camera and microphone has to be explained in the stores.
+    const camera = onOffSetting('CAMERA', process.env.CAMERA);
     return {
       variant,
       homeUrl,
@@ -126,6 +134,8 @@ function readSettings(projectRoot: string) {
       location: onOffSetting('LOCATION', process.env.LOCATION),
       // Opt-in: the token lets whoever holds it send to this device.
       pushTokenToSite: onOffSetting('PUSH_TOKEN_TO_SITE', process.env.PUSH_TOKEN_TO_SITE),
+      camera,
+      mediaOrigins: readMediaOrigins('MEDIA_ORIGINS', process.env.MEDIA_ORIGINS, camera),
       androidPackage: validateAndroidPackage(
         'ANDROID_PACKAGE',
         setting('ANDROID_PACKAGE', DEFAULT_APP_ID),
@@ -181,6 +191,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     appLinkHost,
     location,
     pushTokenToSite,
+    camera,
+    mediaOrigins,
     variant,
     androidPackage,
     iosBundleId,
@@ -210,13 +222,16 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         'android.permission.POST_NOTIFICATIONS',
         // LOCATION=1: the web view asks for them when a page of the site asks for its location.
         ...(location ? LOCATION_PERMISSIONS : []),
+        // CAMERA=1: asked when a page allowed them asks for the camera or microphone, and the
+        // camera before the file chooser offers its capture choices.
+        ...(camera ? CAMERA_PERMISSIONS : []),
       ],
       // The README's "What the release build contains" lists what is left, and why.
       blockedPermissions: [
-        // The web view's file chooser offers the camera only while the app does NOT declare
-        // this permission (declared but not granted, it drops the camera choice), and the
-        // camera app it opens needs none from us.
-        'android.permission.CAMERA',
+        // Without CAMERA=1: the web view's file chooser offers the camera only while the app
+        // does NOT declare this permission (declared but not granted, it drops the camera
+        // choice), and the camera app it opens needs none from us.
+        ...(camera ? [] : ['android.permission.CAMERA']),
         // Drawing over other apps: nothing here needs it in a release build.
         'android.permission.SYSTEM_ALERT_WINDOW',
         // The file chooser uses the system picker, which needs no storage permission.
@@ -238,15 +253,17 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         CFBundleLocalizations: ['en'],
         // A page of the site may ask for a file: the web view then offers the camera and the
         // photo library, and iOS ends an app that uses them without these texts.
-        NSCameraUsageDescription:
-          'The Korvani uses the camera only when a page you are on asks you to take a photo ' +
-          'or video to upload, for example of a document.',
+        NSCameraUsageDescription: camera
+          ? CAMERA_USAGE_TEXT
+          : 'The Korvani uses the camera only when a page you are on asks you to take a photo ' +
+            'or video to upload, for example of a document.',
         NSPhotoLibraryUsageDescription:
           'The Korvani opens your photo library only when a page you are on asks you to ' +
           'choose a photo or video to upload.',
-        NSMicrophoneUsageDescription:
-          'The Korvani uses the microphone only when a page you are on asks you to record a ' +
-          'video with sound to upload.',
+        NSMicrophoneUsageDescription: camera
+          ? MICROPHONE_USAGE_TEXT
+          : 'The Korvani uses the microphone only when a page you are on asks you to record a ' +
+            'video with sound to upload.',
         ...(location ? { NSLocationWhenInUseUsageDescription: LOCATION_USAGE_TEXT } : {}),
       },
     },
@@ -329,11 +346,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    // Without LOCATION or PUSH_TOKEN_TO_SITE the extra stays as it was: a missing flag is off.
+    // Without LOCATION, PUSH_TOKEN_TO_SITE or CAMERA the extra stays as it was: a missing flag is off.
     extra: {
       homeUrl,
       ...(location ? { location: true } : {}),
       ...(pushTokenToSite && { pushTokenToSite: true }),
+      ...(camera && { camera: true, mediaOrigins }),
     },
   };
 };

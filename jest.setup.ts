@@ -19,6 +19,7 @@ jest.mock('./src/platform/back_button', () => require('./src/testing/fake_back_b
 jest.mock('./src/platform/web_view', () => require('./src/testing/fake_web_view'));
 jest.mock('./src/platform/downloads', () => require('./src/testing/fake_downloads'));
 jest.mock('./src/platform/web_cookies', () => require('./src/testing/fake_web_cookies'));
+jest.mock('./src/platform/web_permissions', () => require('./src/testing/fake_web_permissions'));
 
 // jest-expo stands in for expo-notifications' native modules but the Android channel manager; an
 // adapter that only loads the library (to read a constant) must not fail for it.

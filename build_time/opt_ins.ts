@@ -25,6 +25,7 @@ export const OPT_INS: readonly OptIn[] = [
   },
   { flag: 'PUSH_TOKEN_TO_SITE', feature: { folder: 'site_push_token', marker: 'pushtokenchange' } },
   { flag: 'APP_LINKS', needsHttpsHome: true },
+  { flag: 'CAMERA', feature: { folder: 'camera', marker: 'grantIfSameHostElseDeny' } },
 ];
 
 /**

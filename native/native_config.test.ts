@@ -10,12 +10,13 @@ import { IOS_QUERY_LIMIT, querySchemesFor } from '../src/settings/opener_schemes
 
 type Variant = 'development' | 'preview' | 'production';
 interface Project {
-  /** The variant, and "+links" or "+location" for the project generated with that setting. */
+  /** The variant, and "+links", "+location" or "+camera" for the project generated with that setting. */
   name: string;
   variant: Variant;
   root: string;
   appLinks: boolean;
   location: boolean;
+  camera: boolean;
 }
 
 /** "name=folder,…" as scripts/check_native.sh passes them. */
@@ -33,6 +34,7 @@ function readProjects(): Project[] {
       root,
       appLinks: extra === 'links' || process.env.APP_LINKS === '1',
       location: extra === 'location' || process.env.LOCATION === '1',
+      camera: extra === 'camera' || process.env.CAMERA === '1',
     };
   });
 }
@@ -116,21 +118,27 @@ async function shippedPermissions(
 
 /**
  * The Android permissions the README's "What the release build contains" lists, sorted: those
- * whose entry says "only with `LOCATION=1`" only when the build has it on.
+ * whose entry says "only with `LOCATION=1`" (or `CAMERA=1`) only when the build has it on.
  */
-function readmePermissions(location: boolean): string[] {
+function readmePermissions(location: boolean, camera: boolean): string[] {
   const readme = fs.readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
   const section = readme.split(/^## What the release build contains$/m)[1]?.split(/^## /m)[0];
   const list = section?.split(/^### Android permissions$/m)[1]?.split(/^#/m)[0] ?? '';
-  return [...list.matchAll(/^- `([A-Z_]+)`(, only with `LOCATION=1`)?/gm)]
-    .filter((match) => location || match[2] === undefined)
+  return [...list.matchAll(/^- `([A-Z_]+)`(?:, only with `(LOCATION|CAMERA)=1`)?/gm)]
+    .filter(
+      (match) =>
+        match[2] === undefined ||
+        (match[2] === 'LOCATION' && location) ||
+        (match[2] === 'CAMERA' && camera),
+    )
     .map((match) => match[1] ?? '')
     .sort();
 }
 
 const LOCATION_PERMISSIONS = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
+const MEDIA_PERMISSIONS = ['CAMERA', 'RECORD_AUDIO'];
 
-describe.each(projects)('$name build', ({ variant, root, appLinks, location }) => {
+describe.each(projects)('$name build', ({ variant, root, appLinks, location, camera }) => {
   const read = (...parts: string[]) => fs.readFileSync(path.join(root, ...parts), 'utf8');
   const readBytes = (file: string) => fs.readFileSync(path.resolve(root, file));
   const development = variant === 'development';
@@ -216,7 +224,7 @@ describe.each(projects)('$name build', ({ variant, root, appLinks, location }) =
     describe('permissions', () => {
       it('are exactly those the README lists, WRITE_EXTERNAL_STORAGE only up to API 28', async () => {
         const shipped = await shippedPermissions(manifest);
-        expect([...shipped.keys()].sort()).toEqual(readmePermissions(location));
+        expect([...shipped.keys()].sort()).toEqual(readmePermissions(location, camera));
         expect(shipped.get('WRITE_EXTERNAL_STORAGE')?.['android:maxSdkVersion']).toBe('28');
         expect(shipped.get('WRITE_EXTERNAL_STORAGE')?.['tools:replace']).toBe(
           'android:maxSdkVersion',
@@ -244,7 +252,14 @@ describe.each(projects)('$name build', ({ variant, root, appLinks, location }) =
         expect(shipped.has('ACCESS_BACKGROUND_LOCATION')).toBe(false);
       });
 
-      it.each(['CAMERA', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'RECEIVE_BOOT_COMPLETED'])(
+      it(`${camera ? 'asks' : 'never asks'} for the camera and microphone`, async () => {
+        const shipped = await shippedPermissions(manifest);
+        const declared = MEDIA_PERMISSIONS.filter((name) => shipped.has(name));
+        expect(declared).toEqual(camera ? MEDIA_PERMISSIONS : []);
+        expect(permission('CAMERA')?.['tools:node']).toBe(camera ? undefined : 'remove');
+      });
+
+      it.each(['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'RECEIVE_BOOT_COMPLETED'])(
         'removes %s, whoever else declares it',
         (name) => {
           expect(permission(name)?.['tools:node']).toBe('remove');

@@ -6,6 +6,7 @@ import type {
   BeforeContentScript,
   FeatureViewProps,
   PageMessage,
+  PermissionOrigins,
 } from '../platform/web_view.types';
 
 // A script that throws must not keep the next feature's from running.
@@ -25,7 +26,15 @@ export interface ComposedFeatures {
   /** The longest message any feature reads. */
   maxMessageChars: number;
   viewProps: FeatureViewProps;
+  /** Each permission's origins from every feature; undefined when no feature names any. */
+  permissionOrigins?: PermissionOrigins;
   framePermissions: readonly string[];
+}
+
+// Every origin any feature names for the permission, once; absent when none does.
+function originsFor(features: readonly PageFeature[], kind: keyof PermissionOrigins) {
+  const origins = [...new Set(features.flatMap((f) => f.permissionOrigins?.[kind] ?? []))];
+  return origins.length === 0 ? {} : { [kind]: origins };
 }
 
 export function composeFeatures(features: readonly PageFeature[]): ComposedFeatures {
@@ -50,6 +59,9 @@ export function composeFeatures(features: readonly PageFeature[]): ComposedFeatu
     messages,
     maxMessageChars: Math.max(0, ...[...messages.values()].map((message) => message.maxChars)),
     viewProps,
+    permissionOrigins: features.some((feature) => feature.permissionOrigins)
+      ? { ...originsFor(features, 'geolocation'), ...originsFor(features, 'media') }
+      : undefined,
     framePermissions: features.flatMap((feature) => feature.framePermissions ?? []),
   };
 }

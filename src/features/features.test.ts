@@ -39,21 +39,63 @@ describe('the features a build has', () => {
   it('on Android puts the location guard before the page-file script, and asks for frames, which only iOS honours', () => {
     fakePlatform.runAs('android');
     fakeBuildSettings.location = true;
-    const { beforeContent, viewProps, framePermissions } = composeFeatures(pageFeatures());
+    const { beforeContent, viewProps, permissionOrigins, framePermissions } =
+      composeFeatures(pageFeatures());
     const guard = beforeContent!.source.indexOf(locationGuardScript(SITE));
     const files = beforeContent!.source.indexOf(pageFileScript(TEST_HOME_URL));
     expect(guard).toBeGreaterThanOrEqual(0);
     expect(files).toBeGreaterThan(guard);
     expect(beforeContent!.allFrames).toBe(true);
-    expect(viewProps).toEqual({ geolocationEnabled: true });
+    expect(viewProps).toEqual({});
+    expect(permissionOrigins).toEqual({ geolocation: [SITE] });
     expect(framePermissions).toEqual([`geolocation ${SITE}`]);
+  });
+
+  describe('with CAMERA=1', () => {
+    const ID = 'https://id.example';
+    it.each([
+      {
+        listed: [],
+        media: [SITE],
+        grant: 'grantIfSameHostElseDeny',
+      },
+      {
+        // What the build checked is trusted, but never more than plain https origins.
+        listed: [ID, SITE, 'http://plain.example', 'https://id.example/path', 7],
+        media: [SITE, ID],
+        grant: 'prompt',
+      },
+    ])('with MEDIA_ORIGINS $listed: the camera for $media', ({ listed, media, grant }) => {
+      fakePlatform.runAs('android');
+      fakeBuildSettings.camera = true;
+      fakeBuildSettings.mediaOrigins = listed;
+      fakeBuildSettings.location = true;
+      const { viewProps, permissionOrigins, framePermissions } = composeFeatures(pageFeatures());
+      expect(permissionOrigins).toEqual({ geolocation: [SITE], media });
+      expect(viewProps).toEqual({
+        allowsInlineMediaPlayback: true,
+        mediaCapturePermissionGrantType: grant,
+      });
+      expect(framePermissions).toEqual([
+        `geolocation ${SITE}`,
+        ...media.flatMap((origin) => [`camera ${origin}`, `microphone ${origin}`]),
+      ]);
+    });
+
+    it('is off without the setting, whatever MEDIA_ORIGINS holds', () => {
+      fakePlatform.runAs('ios');
+      fakeBuildSettings.mediaOrigins = ['https://id.example'];
+      expect(pageFeatures().map((feature) => feature.name)).toEqual([]);
+      expect(composeFeatures(pageFeatures()).permissionOrigins).toBeUndefined();
+    });
   });
 
   it('without any opt-in on Android keeps the page-file script to the top document', () => {
     fakePlatform.runAs('android');
-    const { beforeContent, viewProps } = composeFeatures(pageFeatures());
+    const { beforeContent, viewProps, permissionOrigins } = composeFeatures(pageFeatures());
     expect(beforeContent).toEqual({ source: expect.any(String), allFrames: false });
     expect(viewProps).toEqual({});
+    expect(permissionOrigins).toBeUndefined();
   });
 });
 

@@ -1,6 +1,7 @@
 // Every page feature the app has. Adding one is a folder beside this file and one entry here. A
 // feature answers undefined where it is off (its setting, the platform); a build may also replace
 // an opt-in feature's folder by nothing at all.
+import { feature as camera } from './camera';
 import { feature as location } from './location';
 import type { PageFeature } from './page_feature';
 import { feature as pageFiles } from './page_files';
@@ -9,6 +10,7 @@ import { feature as sitePushToken } from './site_push_token';
 // In this order: the location guard must run before any other script of the page.
 const features: readonly ((() => PageFeature | undefined) | undefined)[] = [
   location,
+  camera,
   pageFiles,
   sitePushToken,
 ];

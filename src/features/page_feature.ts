@@ -2,7 +2,11 @@
 // in the pages, a message from them, a permission they ask). Each feature is one folder beside
 // this file; the list in index.ts decides which ones a build carries.
 import type { SnackBarContext } from '../helpers/snack_helper';
-import type { BeforeContentScript, FeatureViewProps } from '../platform/web_view.types';
+import type {
+  BeforeContentScript,
+  FeatureViewProps,
+  PermissionOrigins,
+} from '../platform/web_view.types';
 
 /** What a message handler may act on: the page that holds the view. */
 export interface PageContext {
@@ -38,6 +42,8 @@ export interface PageFeature {
   readonly useSiteScript?: () => string | undefined;
   readonly message?: FeatureMessage;
   readonly viewProps?: FeatureViewProps;
+  /** The origins that may have each permission; Android answers by them (see PermissionOrigins). */
+  readonly permissionOrigins?: PermissionOrigins;
   /** The browser build's frame: permission policy entries, such as "geolocation <origin>". */
   readonly framePermissions?: readonly string[];
 }

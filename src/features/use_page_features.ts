@@ -35,6 +35,7 @@ export function usePageFeatures(
       siteScript: siteSource === undefined ? undefined : { home: homeUrl, source: siteSource },
       onMessage,
       viewProps: composed.viewProps,
+      permissionOrigins: composed.permissionOrigins,
       framePermissions: composed.framePermissions,
     }),
     [composed, onMessage, siteSource],

@@ -19,6 +19,7 @@ import {
   SAFETY_PROPS,
   tapEvents,
   toWholePercent,
+  usePermissionProps,
   useWebViewCommands,
 } from './native_web_view';
 import { usePageScript } from './page_script';
@@ -108,6 +109,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
   const { onTouchStart, onTouchEnd, onTouchCancel, ...navigationEvents } = events;
   const [features] = useState(() => featureProps(latest, props.features, answered));
   const onLoad = usePageScript(view, props.features?.siteScript);
+  const permissionProps = usePermissionProps(props.features);
 
   const reportCreated = useEffectEvent(() => {
     // On iOS the full clear also removes the site's local storage and databases, which the
@@ -141,6 +143,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
       onLoad={onLoad}
       {...navigationEvents}
       {...downloadEvents}
+      {...permissionProps}
       {...SAFETY_PROPS}
     />
   );

@@ -16,6 +16,7 @@ import {
   SAFETY_PROPS,
   tapEvents,
   toWholePercent,
+  usePermissionProps,
   useWebViewCommands,
 } from './native_web_view';
 import { usePageScript } from './page_script';
@@ -63,6 +64,7 @@ export function BasicWebView(props: BasicWebViewProps) {
   const [downloadEvents] = useState(() => downloadProps(latest, platform.isAndroid()));
   const [features] = useState(() => featureProps(latest, props.features, answered));
   const onLoad = usePageScript(view, props.features?.siteScript);
+  const permissionProps = usePermissionProps(props.features);
   const reportCreated = useEffectEvent(() => props.onCreated(controller));
   useEffect(() => {
     reportCreated();
@@ -71,6 +73,8 @@ export function BasicWebView(props: BasicWebViewProps) {
   return (
     <View style={styles.fill} {...taps}>
       <NativeWebView
+        // Videos play full screen unless a feature needs them inline (a camera's live preview).
+        allowsInlineMediaPlayback={false}
         // The features' props first: every prop after them is the view's own and wins.
         {...features}
         ref={view}
@@ -80,13 +84,13 @@ export function BasicWebView(props: BasicWebViewProps) {
         onLoad={onLoad}
         {...events}
         {...downloadEvents}
+        {...permissionProps}
         renderLoading={noLibraryOverlay}
         webviewDebuggingEnabled={false}
         allowsBackForwardNavigationGestures
         scalesPageToFit
         setBuiltInZoomControls
         setDisplayZoomControls={false}
-        allowsInlineMediaPlayback={false}
         allowsFullscreenVideo
         mediaPlaybackRequiresUserAction
         // The library's own defaults, set here so that no feature can change them.

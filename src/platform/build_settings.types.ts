@@ -3,6 +3,10 @@ export interface BuildSettings {
   homeUrl?: unknown;
   /** true with LOCATION=1; absent otherwise. */
   location?: unknown;
+  /** true with CAMERA=1; absent otherwise. */
+  camera?: unknown;
+  /** With CAMERA=1: MEDIA_ORIGINS, the other origins that may have the camera; absent otherwise. */
+  mediaOrigins?: unknown;
   /** true when PUSH_TOKEN_TO_SITE=1; absent otherwise. */
   pushTokenToSite?: unknown;
 }

@@ -10,6 +10,7 @@ import type {
 
 import { reportError } from './console';
 import { platform } from './platform';
+import { webPermissions } from './web_permissions';
 import type { Download, FeatureViewProps, ViewFeatures, WebViewCommands } from './web_view.types';
 import { isWebAddress } from '../common/schemes';
 
@@ -36,6 +37,9 @@ export const SAFETY_PROPS = {
   allowUniversalAccessFromFileURLs: false,
   mixedContentMode: 'never',
   setSupportMultipleWindows: true,
+  // Android: off until the app's module answers the pages by origin; it then turns it on itself
+  // (modules/web-permissions). The library's own client would answer every origin alike.
+  geolocationEnabled: false,
 } as const;
 
 // 100 means the load is complete, so a fraction just short of 1 must not round up to it.
@@ -111,6 +115,29 @@ export function tapEvents(onTap: () => void) {
       touchDown = undefined;
     },
   };
+}
+
+/**
+ * Android: the view's nativeID, by which the app's module finds the native view and answers its
+ * pages' permission requests by origin. Asked during the first render, before the native view
+ * exists, so that the module is waiting for it: the view's first page cannot ask before.
+ */
+// Counted for the whole app: React's useId repeats across roots, and the module looks through
+// every view of the activity.
+let viewsNamed = 0;
+
+export function usePermissionProps(features: ViewFeatures | undefined): { nativeID?: string } {
+  const [props] = useState(() => {
+    const origins = features?.permissionOrigins;
+    if (!origins || !platform.isAndroid()) return {};
+    viewsNamed += 1;
+    const nativeID = `web-view-permissions-${viewsNamed}`;
+    webPermissions
+      .answerByOrigin(nativeID, origins)
+      .catch((error: unknown) => reportError(error, 'The web view answers no permission request'));
+    return { nativeID };
+  });
+  return props;
 }
 
 // The pages draw their own spinners, covers and panels; the library's overlay would sit over them.

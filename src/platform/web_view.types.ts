@@ -199,7 +199,20 @@ export interface BasicWebViewProps {
  * list, debugging) are not among them, and each view sets those after the features' own, so
  * they win whatever a feature hands over.
  */
-export type FeatureViewProps = Pick<WebViewProps, 'geolocationEnabled'>;
+export type FeatureViewProps = Pick<
+  WebViewProps,
+  'allowsInlineMediaPlayback' | 'mediaCapturePermissionGrantType'
+>;
+
+/**
+ * The origins (`self.origin` form, "https://host") whose pages may have each permission. Android
+ * answers by these in native code (modules/web-permissions): yes only to them, no to every other
+ * origin, and the location is off until the view answers so. iOS and the browser ignore them.
+ */
+export interface PermissionOrigins {
+  geolocation?: readonly string[];
+  media?: readonly string[];
+}
 
 /** A script run in every document before the document's own scripts. */
 export interface BeforeContentScript {
@@ -235,6 +248,7 @@ export interface ViewFeatures {
    */
   onMessage?(message: PageMessage): void;
   viewProps?: FeatureViewProps;
+  permissionOrigins?: PermissionOrigins;
   /** The browser's frame: its permission policy entries (`allow`), such as "geolocation <origin>". */
   framePermissions?: readonly string[];
 }

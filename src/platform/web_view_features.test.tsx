@@ -1,6 +1,6 @@
 // What both phone views make of the page features handed to them: the library props they set,
 // the bridge they open only when a feature takes messages, and the safety props that win.
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
 import { AdvancedWebView, BasicWebView, createPullToRefreshController } from './web_view';
 import type {
@@ -10,7 +10,7 @@ import type {
   ViewFeatures,
   WebViewCommands,
 } from './web_view.types';
-import { fakePlatform, TEST_HOME_URL } from '../testing/fakes';
+import { fakePlatform, fakeWebPermissions, TEST_HOME_URL } from '../testing/fakes';
 import { nativeCommands, resetNativeWebView } from '../testing/mock_native_web_view';
 import { messageEvent } from '../testing/web_view_events';
 
@@ -19,6 +19,7 @@ jest.unmock('./web_view');
 jest.mock('react-native-webview', () => require('../testing/mock_native_web_view').module);
 
 const noop = () => {};
+const TEST_ORIGIN = new URL(TEST_HOME_URL).origin;
 let created: WebViewCommands | undefined;
 beforeEach(() => {
   created = undefined;
@@ -79,7 +80,7 @@ function renderView(kind: Views, features: ViewFeatures | undefined) {
   return {
     rerender: (next: ViewFeatures | undefined) => view.rerender(viewElement(kind, next)),
     unmount: () => view.unmount(),
-    native: () => screen.getByTestId('native-web-view').props as Record<string, unknown>,
+    native: () => view.getByTestId('native-web-view').props as Record<string, unknown>,
   };
 }
 
@@ -105,10 +106,36 @@ describe.each(cases)('the $kind view on $os', ({ kind, os }) => {
   });
 
   it('passes the props a feature may set, and reads them only when the view is made', () => {
-    const { rerender, native } = renderView(kind, { viewProps: { geolocationEnabled: true } });
-    expect(native().geolocationEnabled).toBe(true);
-    rerender({ viewProps: { geolocationEnabled: false } });
-    expect(native().geolocationEnabled).toBe(true);
+    const inline = { allowsInlineMediaPlayback: true } as const;
+    const { rerender, native } = renderView(kind, { viewProps: inline });
+    expect(native().allowsInlineMediaPlayback).toBe(true);
+    rerender({ viewProps: { allowsInlineMediaPlayback: false } });
+    expect(native().allowsInlineMediaPlayback).toBe(true);
+  });
+
+  const origins = { geolocation: [TEST_ORIGIN], media: [TEST_ORIGIN, 'https://id.example'] };
+
+  it('hands the permission origins to the app, by a nativeID of its own, before the view is made', () => {
+    const first = renderView(kind, { permissionOrigins: origins });
+    const second = renderView(kind, { permissionOrigins: origins });
+    const ids = [first.native().nativeID, second.native().nativeID];
+    const calls = fakeWebPermissions.answerOp.calls;
+    if (os === 'android') {
+      expect(new Set(ids).size).toBe(2);
+      expect(calls).toEqual(ids.map((id) => [id, origins]));
+      first.rerender({ permissionOrigins: { geolocation: ['https://other.example'] } });
+      expect(calls).toHaveLength(2);
+    } else {
+      expect(ids).toEqual([undefined, undefined]);
+      expect(calls).toEqual([]);
+    }
+    second.unmount();
+  });
+
+  it('names no origins and no nativeID without a feature that asks', () => {
+    const { native } = renderView(kind, { viewProps: { allowsInlineMediaPlayback: true } });
+    expect(native()).not.toHaveProperty('nativeID');
+    expect(fakeWebPermissions.answerOp.calls).toEqual([]);
   });
 
   describe('asked whether its page is alive', () => {
@@ -180,6 +207,7 @@ describe.each(cases)('the $kind view on $os', ({ kind, os }) => {
       thirdPartyCookiesEnabled: !(kind === 'advanced' ? false : true),
       javaScriptCanOpenWindowsAutomatically: true,
       webviewDebuggingEnabled: true,
+      geolocationEnabled: true,
       source: { uri: 'https://evil.example/' },
     } as unknown as FeatureViewProps;
     const { native } = renderView(kind, { viewProps: hostile });
@@ -193,6 +221,8 @@ describe.each(cases)('the $kind view on $os', ({ kind, os }) => {
       thirdPartyCookiesEnabled: kind === 'advanced' ? false : true,
       javaScriptCanOpenWindowsAutomatically: false,
       webviewDebuggingEnabled: false,
+      // Android turns it on natively once the view answers by origin.
+      geolocationEnabled: false,
       source: { uri: TEST_HOME_URL },
     });
   });
@@ -200,7 +230,9 @@ describe.each(cases)('the $kind view on $os', ({ kind, os }) => {
 
 describe('the props a feature may set', () => {
   it('refuse a safety prop or a misspelt one when the code is compiled', () => {
-    const allowed: FeatureViewProps = { geolocationEnabled: true };
+    const allowed: FeatureViewProps = { allowsInlineMediaPlayback: true };
+    // @ts-expect-error the location is answered by origin, never switched on by a feature
+    const location: FeatureViewProps = { geolocationEnabled: true };
     // @ts-expect-error file access is the view's own decision
     const fileAccess: FeatureViewProps = { allowFileAccess: true };
     // @ts-expect-error mixed content is the view's own decision
@@ -209,6 +241,6 @@ describe('the props a feature may set', () => {
     const windows: FeatureViewProps = { setSupportMultipleWindows: false };
     // @ts-expect-error a misspelt prop
     const misspelt: FeatureViewProps = { geolocationEnable: true };
-    expect([allowed, fileAccess, mixed, windows, misspelt]).toHaveLength(5);
+    expect([allowed, location, fileAccess, mixed, windows, misspelt]).toHaveLength(6);
   });
 });

@@ -14,6 +14,7 @@ import { notifications } from './fake_notifications';
 import { platform } from './fake_platform';
 import { urlOpener } from './fake_url_opener';
 import { webCookies } from './fake_web_cookies';
+import { webPermissions } from './fake_web_permissions';
 
 export { TEST_HOME_URL, extraBuildSettings as fakeBuildSettings } from './fake_build_settings';
 export {
@@ -30,6 +31,7 @@ export {
   platform as fakePlatform,
   urlOpener as fakeUrlOpener,
   webCookies as fakeWebCookies,
+  webPermissions as fakeWebPermissions,
 };
 
 const allFakes: { reset(): void }[] = [
@@ -47,6 +49,7 @@ const allFakes: { reset(): void }[] = [
   platform,
   urlOpener,
   webCookies,
+  webPermissions,
 ];
 
 export function resetAllFakes(): void {

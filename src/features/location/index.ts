@@ -7,12 +7,12 @@ function locationFeature(origin: string): PageFeature {
   return {
     name: 'location',
     // iOS adds it as a user script of every frame, before the frame's own scripts
-    // (apple/RNCWebViewImpl.m setInjectedJavaScriptBeforeContentLoaded). Android runs it in the
-    // top document only, at onPageStarted; a frame of another origin is refused there by the web
-    // view's own rule that frames get the location only where the page delegates it.
+    // (apple/RNCWebViewImpl.m setInjectedJavaScriptBeforeContentLoaded), and it is what keeps
+    // other origins out there. Android runs it in the top document only, at onPageStarted, which
+    // can be after a page's own scripts: there it is only an extra layer.
     beforeContent: { source: locationGuardScript(origin), allFrames: true },
-    // Read by Android only; without it the web view refuses every page.
-    viewProps: { geolocationEnabled: true },
+    // Android answers in native code: yes to this origin only, whatever page or frame asks.
+    permissionOrigins: { geolocation: [origin] },
     framePermissions: [`geolocation ${origin}`],
   };
 }

@@ -1,0 +1,31 @@
+package expo.modules.webpermissions
+
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+/**
+ * The web views' answers to their pages' permission requests (location, camera, microphone) by
+ * the page's origin. react-native-webview answers every origin alike once the app holds the
+ * phone's permission (RNCWebChromeClient onGeolocationPermissionsShowPrompt,
+ * onPermissionRequest), and has no prop to name origins.
+ */
+class WebPermissionsModule : Module() {
+  // One for the app: the activity takes one permission question at a time.
+  private val questions = PermissionQuestions()
+
+  override fun definition() = ModuleDefinition {
+    Name("WebPermissions")
+
+    // The view names itself by its nativeID and calls this before its native view exists, so the
+    // client answers by origin before the view's first page can ask anything.
+    AsyncFunction("answerByOrigin") { nativeId: String, geolocation: List<String>, media: List<String> ->
+      val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
+      val allowed = AllowedOrigins(geolocation.toSet(), media.toSet())
+      OriginClientInstaller.whenFound(activity.window.decorView, nativeId) { webView ->
+        OriginClientInstaller.keep(webView, allowed, questions)
+      }
+    }.runOnQueue(Queues.MAIN)
+  }
+}

@@ -1,0 +1,4 @@
+package android.webkit;
+
+// Stands for android.webkit.ConsoleMessage: only handed on here.
+public class ConsoleMessage {}

@@ -1,0 +1,8 @@
+package android.webkit;
+
+// Stands for android.webkit.GeolocationPermissions.Callback: the page waits until invoke.
+public class GeolocationPermissions {
+  public interface Callback {
+    void invoke(String origin, boolean allow, boolean retain);
+  }
+}

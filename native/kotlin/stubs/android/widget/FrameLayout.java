@@ -1,0 +1,6 @@
+package android.widget;
+
+import android.view.ViewGroup;
+
+// Stands for android.widget.FrameLayout.
+public class FrameLayout extends ViewGroup {}
