@@ -2,10 +2,11 @@
 // src/testing/web_view_events.ts).
 import { render, screen } from '@testing-library/react-native';
 
-import { AdvancedWebView, BasicWebView, createPullToRefreshController } from './web_view';
-import type { AdvancedWebViewProps, BasicWebViewProps, Download } from './web_view.types';
+import { AdvancedWebView, BasicWebView } from './web_view';
+import type { Download } from './web_view.types';
 import { fakeConsole, fakePlatform, TEST_HOME_URL } from '../testing/fakes';
 import { PhoneCookieStores, ViewCookieSync } from '../testing/library_cookie_sync';
+import { advancedViewProps, basicViewProps } from '../testing/view_props';
 import { fileDownloadEvent } from '../testing/web_view_events';
 
 jest.unmock('./web_view');
@@ -20,53 +21,11 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-const noop = () => {};
 type Views = 'advanced' | 'basic';
 
 function renderView(kind: Views, onDownload: (download: Download) => void) {
-  if (kind === 'basic') {
-    const props: BasicWebViewProps = {
-      url: TEST_HOME_URL,
-      onCreated: noop,
-      onNavigationRequest: () => 'navigate',
-      onProgress: noop,
-      onWebResourceError: noop,
-      onContentProcessGone: noop,
-      onUserActivation: noop,
-      onDownload,
-    };
-    render(<BasicWebView {...props} />);
-  } else {
-    const props: AdvancedWebViewProps = {
-      initialRequest: { url: TEST_HOME_URL },
-      settings: {
-        clearCacheOnCreate: false,
-        javaScriptEnabled: true,
-        domStorageEnabled: true,
-        cacheEnabled: true,
-        thirdPartyCookiesEnabled: false,
-        gestureZoom: true,
-        mediaPlaybackRequiresUserGesture: true,
-        javaScriptCanOpenWindowsAutomatically: false,
-        debuggingEnabled: false,
-      },
-      pullToRefresh: createPullToRefreshController({
-        enabled: false,
-        color: '#000000',
-        onRefresh: async () => {},
-      }),
-      onCreated: noop,
-      onLoadStart: noop,
-      onLoadStop: noop,
-      onLoadError: noop,
-      onProgress: noop,
-      shouldOverrideUrlLoading: () => undefined,
-      onRenderProcessGone: noop,
-      onUserActivation: noop,
-      onDownload,
-    };
-    render(<AdvancedWebView {...props} />);
-  }
+  if (kind === 'basic') render(<BasicWebView {...basicViewProps({ onDownload })} />);
+  else render(<AdvancedWebView {...advancedViewProps({ onDownload })} />);
   return screen.getByTestId('native-web-view').props as Record<string, unknown>;
 }
 

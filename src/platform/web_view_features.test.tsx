@@ -2,23 +2,17 @@
 // the bridge they open only when a feature takes messages, and the safety props that win.
 import { render } from '@testing-library/react-native';
 
-import { AdvancedWebView, BasicWebView, createPullToRefreshController } from './web_view';
-import type {
-  AdvancedWebViewProps,
-  BasicWebViewProps,
-  FeatureViewProps,
-  ViewFeatures,
-  WebViewCommands,
-} from './web_view.types';
+import { AdvancedWebView, BasicWebView } from './web_view';
+import type { FeatureViewProps, ViewFeatures, WebViewCommands } from './web_view.types';
 import { fakePlatform, fakeWebPermissions, TEST_HOME_URL } from '../testing/fakes';
 import { nativeCommands, resetNativeWebView } from '../testing/mock_native_web_view';
+import { advancedViewProps, basicViewProps } from '../testing/view_props';
 import { messageEvent } from '../testing/web_view_events';
 
 jest.unmock('./web_view');
 
 jest.mock('react-native-webview', () => require('../testing/mock_native_web_view').module);
 
-const noop = () => {};
 const TEST_ORIGIN = new URL(TEST_HOME_URL).origin;
 let created: WebViewCommands | undefined;
 beforeEach(() => {
@@ -27,51 +21,15 @@ beforeEach(() => {
 });
 type Views = 'advanced' | 'basic';
 
+const track = (commands: WebViewCommands) => {
+  created = commands;
+};
+
 function viewElement(kind: Views, features: ViewFeatures | undefined) {
   return kind === 'basic' ? (
-    <BasicWebView
-      {...({
-        url: TEST_HOME_URL,
-        onCreated: (commands: WebViewCommands) => (created = commands),
-        onNavigationRequest: () => 'navigate',
-        onProgress: noop,
-        onWebResourceError: noop,
-        onContentProcessGone: noop,
-        onUserActivation: noop,
-        features,
-      } satisfies BasicWebViewProps)}
-    />
+    <BasicWebView {...basicViewProps({ onCreated: track, features })} />
   ) : (
-    <AdvancedWebView
-      {...({
-        initialRequest: { url: TEST_HOME_URL },
-        settings: {
-          clearCacheOnCreate: false,
-          javaScriptEnabled: true,
-          domStorageEnabled: true,
-          cacheEnabled: true,
-          thirdPartyCookiesEnabled: false,
-          gestureZoom: true,
-          mediaPlaybackRequiresUserGesture: true,
-          javaScriptCanOpenWindowsAutomatically: false,
-          debuggingEnabled: false,
-        },
-        pullToRefresh: createPullToRefreshController({
-          enabled: false,
-          color: '#000000',
-          onRefresh: async () => {},
-        }),
-        onCreated: (commands: WebViewCommands) => (created = commands),
-        onLoadStart: noop,
-        onLoadStop: noop,
-        onLoadError: noop,
-        onProgress: noop,
-        shouldOverrideUrlLoading: () => undefined,
-        onRenderProcessGone: noop,
-        onUserActivation: noop,
-        features,
-      } satisfies AdvancedWebViewProps)}
-    />
+    <AdvancedWebView {...advancedViewProps({ onCreated: track, features })} />
   );
 }
 
