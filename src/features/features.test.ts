@@ -48,6 +48,22 @@ describe('the features a build has', () => {
     expect(framePermissions).toEqual([`geolocation ${SITE}`]);
   });
 
+  it.each([
+    ['android', 'TheKorvani/1.0', { applicationNameForUserAgent: 'TheKorvani/1.0' }],
+    ['ios', 'TheKorvani/1.0 (iPhone)', { applicationNameForUserAgent: 'TheKorvani/1.0 (iPhone)' }],
+    ['android', undefined, {}],
+    ['ios', undefined, {}],
+  ] as const)(
+    'on %s with USER_AGENT_SUFFIX %j adds %j to the views, never a whole agent',
+    (os, suffix, viewProps) => {
+      fakePlatform.runAs(os);
+      if (suffix !== undefined) fakeBuildSettings.userAgentSuffix = suffix;
+      const composed = composeFeatures(pageFeatures());
+      expect(composed.viewProps).toEqual(viewProps);
+      expect(composed.viewProps).not.toHaveProperty('userAgent');
+    },
+  );
+
   it('without any opt-in on Android keeps the page-file script to the top document', () => {
     fakePlatform.runAs('android');
     const { beforeContent, viewProps } = composeFeatures(pageFeatures());

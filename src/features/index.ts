@@ -5,12 +5,14 @@ import { feature as location } from './location';
 import type { PageFeature } from './page_feature';
 import { feature as pageFiles } from './page_files';
 import { feature as sitePushToken } from './site_push_token';
+import { feature as userAgent } from './user_agent';
 
 // In this order: the location guard must run before any other script of the page.
 const features: readonly ((() => PageFeature | undefined) | undefined)[] = [
   location,
   pageFiles,
   sitePushToken,
+  userAgent,
 ];
 
 /** The features that are on, read from the build's settings. */

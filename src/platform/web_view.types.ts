@@ -182,7 +182,10 @@ export interface BasicWebViewProps {
  * list, debugging) are not among them, and each view sets those after the features' own, so
  * they win whatever a feature hands over.
  */
-export type FeatureViewProps = Pick<WebViewProps, 'geolocationEnabled'>;
+export type FeatureViewProps = Pick<
+  WebViewProps,
+  'geolocationEnabled' | 'applicationNameForUserAgent'
+>;
 
 /** A script run in every document before the document's own scripts. */
 export interface BeforeContentScript {

@@ -105,10 +105,27 @@ describe.each(cases)('the $kind view on $os', ({ kind, os }) => {
   });
 
   it('passes the props a feature may set, and reads them only when the view is made', () => {
-    const { rerender, native } = renderView(kind, { viewProps: { geolocationEnabled: true } });
-    expect(native().geolocationEnabled).toBe(true);
-    rerender({ viewProps: { geolocationEnabled: false } });
-    expect(native().geolocationEnabled).toBe(true);
+    const { rerender, native } = renderView(kind, {
+      viewProps: { geolocationEnabled: true, applicationNameForUserAgent: 'TheKorvani/1.0' },
+    });
+    expect(native()).toMatchObject({
+      geolocationEnabled: true,
+      applicationNameForUserAgent: 'TheKorvani/1.0',
+    });
+    rerender({ viewProps: { geolocationEnabled: false, applicationNameForUserAgent: 'Other/2' } });
+    expect(native()).toMatchObject({
+      geolocationEnabled: true,
+      applicationNameForUserAgent: 'TheKorvani/1.0',
+    });
+  });
+
+  it("keeps the view's own agent without a feature: no agent prop at all", () => {
+    for (const features of [undefined, { viewProps: {} }]) {
+      const view = renderView(kind, features);
+      expect(view.native()).not.toHaveProperty('applicationNameForUserAgent');
+      expect(view.native()).not.toHaveProperty('userAgent');
+      view.unmount();
+    }
   });
 
   it('opens no script bridge unless a feature takes messages', () => {
@@ -175,6 +192,8 @@ describe('the props a feature may set', () => {
     const windows: FeatureViewProps = { setSupportMultipleWindows: false };
     // @ts-expect-error a misspelt prop
     const misspelt: FeatureViewProps = { geolocationEnable: true };
-    expect([allowed, fileAccess, mixed, windows, misspelt]).toHaveLength(5);
+    // @ts-expect-error a feature may add to the agent, never replace it
+    const agent: FeatureViewProps = { userAgent: 'TheKorvani/1.0' };
+    expect([allowed, fileAccess, mixed, windows, misspelt, agent]).toHaveLength(6);
   });
 });

@@ -7,6 +7,8 @@ export const extraBuildSettings: BuildSettings & { reset(): void } = {
   reset() {
     delete extraBuildSettings.pushTokenToSite;
     delete extraBuildSettings.location;
+    delete extraBuildSettings.signIn;
+    delete extraBuildSettings.userAgentSuffix;
   },
 };
 
