@@ -26,6 +26,8 @@ export interface ComposedFeatures {
   maxMessageChars: number;
   viewProps: FeatureViewProps;
   framePermissions: readonly string[];
+  /** The features that take navigations, in list order. */
+  navigationTakers: readonly PageFeature[];
 }
 
 export function composeFeatures(features: readonly PageFeature[]): ComposedFeatures {
@@ -51,7 +53,27 @@ export function composeFeatures(features: readonly PageFeature[]): ComposedFeatu
     maxMessageChars: Math.max(0, ...[...messages.values()].map((message) => message.maxChars)),
     viewProps,
     framePermissions: features.flatMap((feature) => feature.framePermissions ?? []),
+    navigationTakers: features.filter((feature) => feature.takeNavigation),
   };
+}
+
+/**
+ * Whether a feature takes the page's navigation to `url`; the first one that does, in list order,
+ * has it. A feature that throws takes nothing, so the link policy decides as without it.
+ */
+export function takeNavigation(
+  { navigationTakers }: Pick<ComposedFeatures, 'navigationTakers'>,
+  url: string,
+  page: PageContext,
+): boolean {
+  return navigationTakers.some((feature) => {
+    try {
+      return feature.takeNavigation!(url, page);
+    } catch (error) {
+      reportError(error, `The ${feature.name} feature failed on ${url}`);
+      return false;
+    }
+  });
 }
 
 /**

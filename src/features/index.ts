@@ -4,6 +4,7 @@
 import { feature as location } from './location';
 import type { PageFeature } from './page_feature';
 import { feature as pageFiles } from './page_files';
+import { feature as signIn } from './sign_in';
 import { feature as sitePushToken } from './site_push_token';
 import { feature as userAgent } from './user_agent';
 
@@ -13,6 +14,7 @@ const features: readonly ((() => PageFeature | undefined) | undefined)[] = [
   pageFiles,
   sitePushToken,
   userAgent,
+  signIn,
 ];
 
 /** The features that are on, read from the build's settings. */

@@ -61,11 +61,16 @@ export function useSitePage(options: SitePageOptions) {
   }, [takesPageRequests, latest]);
 
   const snackBars = useSnackBarContext();
-  const features = usePageFeatures({ snackBars });
+  const { view: features, takeNavigation } = usePageFeatures({
+    snackBars,
+    view: () => latest.current.view(),
+  });
 
   return {
     snackBars,
     features,
+    /** For the page's link policy: a page feature takes the navigation (a sign-in elsewhere). */
+    takeNavigation,
     onDownload: (download: Download) => receiveDownload(download, snackBars),
     retry: () => {
       latest.current.view()?.reload().catch(report('Reload for Retry failed'));

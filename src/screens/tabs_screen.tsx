@@ -173,7 +173,9 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
         key={state.webViewKey}
         url={url}
         onCreated={onCreated}
-        onNavigationRequest={decideTabNavigation}
+        onNavigationRequest={(address, isTopFrame) =>
+          decideTabNavigation(address, isTopFrame, page.takeNavigation)
+        }
         onProgress={onProgress}
         onWebResourceError={onWebResourceError}
         onContentProcessGone={onContentProcessGone}

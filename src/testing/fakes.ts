@@ -1,6 +1,7 @@
 // Every platform module is replaced by its fake in tests (see jest.setup.ts); import the fakes
 // from here to drive them.
 import { advancedWebViews } from './fake_advanced_web_view';
+import { authSession } from './fake_auth_session';
 import { backButton } from './fake_back_button';
 import { basicWebViews } from './fake_basic_web_view';
 import { extraBuildSettings } from './fake_build_settings';
@@ -18,6 +19,7 @@ import { webCookies } from './fake_web_cookies';
 export { TEST_HOME_URL, extraBuildSettings as fakeBuildSettings } from './fake_build_settings';
 export {
   advancedWebViews as fakeAdvancedWebViews,
+  authSession as fakeAuthSession,
   backButton as fakeBackButton,
   basicWebViews as fakeBasicWebViews,
   appConsole as fakeConsole,
@@ -34,6 +36,7 @@ export {
 
 const allFakes: { reset(): void }[] = [
   advancedWebViews,
+  authSession,
   backButton,
   basicWebViews,
   extraBuildSettings,
