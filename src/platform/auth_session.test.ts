@@ -1,5 +1,9 @@
 import type * as AuthSessionModule from './auth_session';
 import type * as LinkClaims from './link_claims';
+import {
+  AUTH_SESSION_RETURNED,
+  authSessionResults as results,
+} from '../testing/auth_session_results';
 
 jest.unmock('./auth_session');
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
@@ -55,14 +59,13 @@ describe('the phone sign-in session', () => {
   });
 
   it.each([
-    [
-      { type: 'success', url: `${RETURN}?code=1` },
-      { type: 'success', url: `${RETURN}?code=1` },
-    ],
-    [{ type: 'cancel' }, { type: 'cancel' }],
-    [{ type: 'dismiss' }, { type: 'cancel' }],
-  ])('answers the library’s %j as %j', async (answer, expected) => {
-    const { authSession, openAuthSessionAsync } = loadAdapter('ios', '17.4');
+    ['ios', results.iosSuccess, { type: 'success', url: AUTH_SESSION_RETURNED }],
+    ['ios', results.iosCancel, { type: 'cancel' }],
+    ['ios', results.iosDismiss, { type: 'cancel' }],
+    ['android', results.androidSuccess, { type: 'success', url: AUTH_SESSION_RETURNED }],
+    ['android', results.androidDismiss, { type: 'cancel' }],
+  ] as const)('on %s answers the library’s %j as %j', async (os, answer, expected) => {
+    const { authSession, openAuthSessionAsync } = loadAdapter(os, os === 'ios' ? '17.4' : 34);
     openAuthSessionAsync.mockResolvedValueOnce(answer);
     await expect(authSession.open('https://accounts.google.com/x', RETURN)).resolves.toEqual(
       expected,
@@ -73,7 +76,7 @@ describe('the phone sign-in session', () => {
   });
 
   it.each([
-    ['ends', () => Promise.resolve({ type: 'dismiss' })],
+    ['ends', () => Promise.resolve(results.androidDismiss)],
     ['fails', () => Promise.reject(new Error('WebBrowser is already open'))],
   ])('claims its return links while open, and lets go when it %s', async (_case, end) => {
     const { authSession, openAuthSessionAsync, isClaimedLink } = loadAdapter('android');

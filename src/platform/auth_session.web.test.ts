@@ -1,4 +1,5 @@
 import { authSession } from './auth_session.web';
+import { authSessionResults } from '../testing/auth_session_results';
 
 jest.unmock('./auth_session');
 jest.mock('expo-web-browser', () => ({
@@ -40,7 +41,7 @@ beforeEach(() => {
 });
 // Each test's session ends, so no watch outlives it.
 afterEach(async () => {
-  libraryEnds({ type: 'dismiss' });
+  libraryEnds(authSessionResults.webDismiss);
   await jest.advanceTimersByTimeAsync(200);
 });
 afterAll(() => {
@@ -82,7 +83,7 @@ describe("the browser's sign-in session", () => {
   });
 
   it.each([
-    [{ type: 'dismiss' }, { type: 'cancel' }],
+    [authSessionResults.webDismiss, { type: 'cancel' }],
     [
       { type: 'success', url: `${RETURN}?code=c` },
       { type: 'success', url: `${RETURN}?code=c` },
