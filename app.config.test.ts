@@ -21,6 +21,9 @@ const VARIABLES = [
   'LOCATION',
   'MEDIA_ORIGINS',
   'PUSH_TOKEN_TO_SITE',
+  'SIGN_IN_HOSTS',
+  'SIGN_IN_RETURN_PATHS',
+  'USER_AGENT_SUFFIX',
 ];
 
 let saved: Record<string, string | undefined>;
@@ -164,6 +167,27 @@ describe('settings that stop the build', () => {
         `^Error: MEDIA_ORIGINS entry "${entry.replace(/[.*/]/g, '\\$&')}" is not valid: it must be an https origin such as "https://id\\.example", with no path, no trailing slash and nothing else\\.$`,
       ),
     ]),
+    [
+      { SIGN_IN_HOSTS: 'https://accounts.google.com', SIGN_IN_RETURN_PATHS: '/auth/return' },
+      /^Error: SIGN_IN_HOSTS="https:\/\/accounts\.google\.com" is not valid: /,
+    ],
+    [
+      { SIGN_IN_HOSTS: 'accounts.google.com', SIGN_IN_RETURN_PATHS: '/auth/return' },
+      /^Error: SIGN_IN_HOSTS needs APP_LINKS=1: /,
+    ],
+    [
+      {
+        APP_VARIANT: 'preview',
+        APP_LINKS: '1',
+        SIGN_IN_HOSTS: 'localhost',
+        SIGN_IN_RETURN_PATHS: '/auth/return',
+      },
+      /^Error: SIGN_IN_HOSTS="localhost" is not valid: "localhost" is this machine/,
+    ],
+    [
+      { USER_AGENT_SUFFIX: 'The Korvani App/1.0;' },
+      /^Error: USER_AGENT_SUFFIX="The Korvani App\/1\.0;" is not valid: /,
+    ],
   ])('%j ends with one line naming it', (env, message) => {
     expect(() => build(env)).toThrow('exit 1');
     expect(error).toHaveBeenCalledTimes(1);
@@ -348,6 +372,67 @@ describe("the push token for the site's pages", () => {
     expect(build({ PUSH_TOKEN_TO_SITE: '1' }).extra).toEqual({
       homeUrl: 'https://example.com/',
       pushTokenToSite: true,
+    });
+  });
+});
+
+describe('sign-in through other sites', () => {
+  const signIn = {
+    APP_LINKS: '1',
+    HOME_URL: 'https://www.site.example/',
+    SIGN_IN_HOSTS: 'accounts.google.com, appleid.apple.com',
+    SIGN_IN_RETURN_PATHS: '/auth/return',
+  };
+
+  it.each<Record<string, string>>([{}, { SIGN_IN_HOSTS: '', SIGN_IN_RETURN_PATHS: '' }])(
+    'is off unless asked for (%j): no extra, and app links as they were',
+    (env) => {
+      const config = build({ ...env, APP_LINKS: '1', HOME_URL: 'https://www.site.example/' });
+      expect(config.extra).toEqual({ homeUrl: 'https://www.site.example/' });
+      expect(config.plugins).toContainEqual([
+        './plugins/with_app_links',
+        { host: 'www.site.example' },
+      ]);
+    },
+  );
+
+  it("hands the lists to the app and claims the site's web credentials for iOS", () => {
+    const config = build(signIn);
+    expect(config.extra?.signIn).toEqual({
+      hosts: ['accounts.google.com', 'appleid.apple.com'],
+      returnPaths: ['/auth/return'],
+    });
+    expect(config.plugins).toContainEqual([
+      './plugins/with_app_links',
+      { host: 'www.site.example', webCredentials: true },
+    ]);
+  });
+
+  it('takes this machine without app links in a development build for the browser preview', () => {
+    const config = build({
+      HOME_URL: 'http://127.0.0.1:8099/site/',
+      SIGN_IN_HOSTS: 'localhost',
+      SIGN_IN_RETURN_PATHS: '/site/sign-in/return',
+    });
+    expect(config.extra?.signIn).toEqual({
+      hosts: ['localhost'],
+      returnPaths: ['/site/sign-in/return'],
+    });
+  });
+});
+
+describe('the user agent suffix', () => {
+  it.each<Record<string, string>>([{}, { USER_AGENT_SUFFIX: '' }])(
+    'is not set unless asked for (%j)',
+    (env) => {
+      expect(build(env).extra).toEqual({ homeUrl: 'https://example.com/' });
+    },
+  );
+
+  it('reaches the app as written', () => {
+    expect(build({ USER_AGENT_SUFFIX: 'TheKorvani/1.0 (app)' }).extra).toEqual({
+      homeUrl: 'https://example.com/',
+      userAgentSuffix: 'TheKorvani/1.0 (app)',
     });
   });
 });

@@ -23,6 +23,8 @@ import {
 } from './build_time/camera';
 import { onOffSetting } from './build_time/flags';
 import { LOCATION_PERMISSIONS, LOCATION_USAGE_TEXT } from './build_time/location';
+import { readSignIn } from './build_time/sign_in';
+import { validateUserAgentSuffix } from './build_time/user_agent';
 import { outsideLinkPatterns } from './src/links/link_rules';
 import { tabOutboundPatterns } from './src/links/tab_link_rules';
 import { APP_NAME, APP_SLUG, DEFAULT_APP_ID, DEFAULT_HOME_URL } from './src/settings/identifiers';
@@ -119,16 +121,31 @@ function readAppLinkHost(homeUrl: string): string | undefined {
   return onOffSetting('APP_LINKS', process.env.APP_LINKS) ? appLinkHost(homeUrl) : undefined;
 }
 
+/** USER_AGENT_SUFFIX when set: the web views append it to their own agent. */
+function readUserAgentSuffix(): string | undefined {
+  const value = setting('USER_AGENT_SUFFIX', '');
+  return value === '' ? undefined : validateUserAgentSuffix('USER_AGENT_SUFFIX', value);
+}
+
 function readSettings(projectRoot: string) {
   try {
     const variant = readVariant();
     const homeUrl = readHomeUrl(variant);
     // Opt-in: declaring the camera and microphone has to be explained in the stores.
     const camera = onOffSetting('CAMERA', process.env.CAMERA);
+    const appLinkHost = readAppLinkHost(homeUrl);
     return {
       variant,
       homeUrl,
-      appLinkHost: readAppLinkHost(homeUrl),
+      appLinkHost,
+      // Opt-in: pages of the hosts listed open in the phone's sign-in session, which comes back
+      // to the app through links to the site.
+      signIn: readSignIn(process.env.SIGN_IN_HOSTS, process.env.SIGN_IN_RETURN_PATHS, {
+        variant,
+        homeUrl,
+        appLinks: appLinkHost !== undefined,
+      }),
+      userAgentSuffix: readUserAgentSuffix(),
       // Opt-in: a build that declares location permissions it does not need has to explain them
       // in the stores.
       location: onOffSetting('LOCATION', process.env.LOCATION),
@@ -189,6 +206,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const {
     homeUrl,
     appLinkHost,
+    signIn,
+    userAgentSuffix,
     location,
     pushTokenToSite,
     camera,
@@ -306,7 +325,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // only development builds carry that scheme.
       ['expo-dev-client', { addGeneratedScheme: variant === 'development' }],
       ...(appLinkHost
-        ? [['./plugins/with_app_links', { host: appLinkHost }] as [string, object]]
+        ? [
+            [
+              './plugins/with_app_links',
+              // iOS returns a sign-in session to an https address only for a web-credentials domain.
+              { host: appLinkHost, ...(signIn && { webCredentials: true }) },
+            ] as [string, object],
+          ]
         : []),
       [
         'expo-build-properties',
@@ -346,12 +371,14 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    // Without LOCATION, PUSH_TOKEN_TO_SITE or CAMERA the extra stays as it was: a missing flag is off.
+    // Without an opt-in the extra stays as it was: a missing flag is off.
     extra: {
       homeUrl,
       ...(location ? { location: true } : {}),
       ...(pushTokenToSite && { pushTokenToSite: true }),
       ...(camera && { camera: true, mediaOrigins }),
+      ...(signIn && { signIn }),
+      ...(userAgentSuffix !== undefined && { userAgentSuffix }),
     },
   };
 };

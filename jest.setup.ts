@@ -1,5 +1,6 @@
 // The seam: screens and services reach the platform only through src/platform/, so every test
 // gets hand-written fakes there. An adapter's own test calls jest.unmock for its module.
+import { _forgetSignInSession } from './src/features/sign_in/flow';
 import { _forgetUserActivation } from './src/links/hand_off';
 import { _forgetHandledMessages } from './src/services/notification_taps';
 import { openPage } from './src/services/open_page';
@@ -20,6 +21,7 @@ jest.mock('./src/platform/web_view', () => require('./src/testing/fake_web_view'
 jest.mock('./src/platform/downloads', () => require('./src/testing/fake_downloads'));
 jest.mock('./src/platform/web_cookies', () => require('./src/testing/fake_web_cookies'));
 jest.mock('./src/platform/web_permissions', () => require('./src/testing/fake_web_permissions'));
+jest.mock('./src/platform/auth_session', () => require('./src/testing/fake_auth_session'));
 
 // jest-expo stands in for expo-notifications' native modules but the Android channel manager; an
 // adapter that only loads the library (to read a constant) must not fail for it.
@@ -43,4 +45,5 @@ beforeEach(() => {
   _forgetHandledMessages();
   _forgetUserActivation();
   _forgetPushToken();
+  _forgetSignInSession();
 });

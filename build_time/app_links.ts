@@ -37,12 +37,15 @@ export function assetLinks(androidPackage: string) {
 }
 
 /**
- * `/.well-known/apple-app-site-association`: lets iOS hand every path of the site to the app.
+ * `/.well-known/apple-app-site-association`: lets iOS hand every path of the site to the app, and
+ * with `webCredentials` (SIGN_IN_HOSTS) return a sign-in session to the site's https address.
  */
-export function appleAppSiteAssociation(bundleId: string) {
+export function appleAppSiteAssociation(bundleId: string, webCredentials = false) {
+  const appId = `${TEAM_ID_PLACEHOLDER}.${bundleId}`;
   return {
     applinks: {
-      details: [{ appIDs: [`${TEAM_ID_PLACEHOLDER}.${bundleId}`], components: [{ '/': '*' }] }],
+      details: [{ appIDs: [appId], components: [{ '/': '*' }] }],
     },
+    ...(webCredentials && { webcredentials: { apps: [appId] } }),
   };
 }

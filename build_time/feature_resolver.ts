@@ -3,8 +3,7 @@
 // exports no feature. The rest of the folder is then imported by nothing and never bundled.
 import path from 'node:path';
 
-import { onOffSetting } from './flags';
-import { OPT_INS, type OptIn } from './opt_ins';
+import { OPT_INS, optInIsOn, type OptIn } from './opt_ins';
 
 /** What Metro's resolver answers, as far as this needs it. */
 export type Resolution = { type: 'sourceFile'; filePath: string } | { type: string };
@@ -34,7 +33,7 @@ export function offFeatureFolders(
 ): Set<string> {
   return new Set(
     optIns
-      .filter((optIn) => optIn.feature && !onOffSetting(optIn.flag, env[optIn.flag]))
+      .filter((optIn) => optIn.feature && !optInIsOn(optIn, env))
       .map((optIn) => optIn.feature!.folder),
   );
 }

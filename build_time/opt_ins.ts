@@ -1,6 +1,7 @@
 // Every opt-in setting of the build, one row each. The benchmark builds the app with all of them
 // on, metro.config.js leaves out the page feature of each one that is off, and CI checks that
 // it did: a new opt-in joins all three with its row here.
+import { onOffSetting } from './flags';
 
 export interface PageFeature {
   /** Its folder under src/features/, whose index.ts exports `feature`. */
@@ -10,8 +11,13 @@ export interface PageFeature {
 }
 
 export interface OptIn {
-  /** The environment variable, read with onOffSetting like app.config.ts reads it. */
+  /**
+   * The environment variable: an on/off one read with onOffSetting like app.config.ts reads it,
+   * or, with `on`, one that is on whenever it holds a value.
+   */
   flag: string;
+  /** A value setting: the settings that turn it on in a build with every opt-in on. */
+  on?: Readonly<Record<string, string>>;
   /** The page feature it turns on; none when it only changes the native projects. */
   feature?: PageFeature;
   /** Refused by the build unless HOME_URL is https. */
@@ -26,6 +32,21 @@ export const OPT_INS: readonly OptIn[] = [
   { flag: 'PUSH_TOKEN_TO_SITE', feature: { folder: 'site_push_token', marker: 'pushtokenchange' } },
   { flag: 'APP_LINKS', needsHttpsHome: true },
   { flag: 'CAMERA', feature: { folder: 'camera', marker: 'grantIfSameHostElseDeny' } },
+  {
+    flag: 'SIGN_IN_HOSTS',
+    on: {
+      SIGN_IN_HOSTS: 'accounts.google.com',
+      SIGN_IN_RETURN_PATHS: '/auth/return',
+      APP_LINKS: '1',
+    },
+    feature: { folder: 'sign_in', marker: 'Could not sign in with ' },
+    needsHttpsHome: true,
+  },
+  {
+    flag: 'USER_AGENT_SUFFIX',
+    on: { USER_AGENT_SUFFIX: 'TheKorvani/1.0' },
+    feature: { folder: 'user_agent', marker: 'user agent' },
+  },
 ];
 
 /**
@@ -37,12 +58,26 @@ export function everyOptInOn(homeUrl: string, optIns: readonly OptIn[] = OPT_INS
   const leftOut = optIns
     .filter((optIn) => optIn.needsHttpsHome && !https)
     .map(({ flag }) => ({ flag, why: `needs an https HOME_URL, and ${homeUrl} is not` }));
-  const env = Object.fromEntries(
-    optIns.map(({ flag }) => [flag, leftOut.some((out) => out.flag === flag) ? '0' : '1']),
-  );
-  return { env, on: optIns.map(({ flag }) => flag).filter((flag) => env[flag] === '1'), leftOut };
+  const isLeftOut = (flag: string) => leftOut.some((out) => out.flag === flag);
+  const env: Record<string, string> = {};
+  for (const { flag, on } of optIns) {
+    if (on && !isLeftOut(flag)) Object.assign(env, on);
+  }
+  // On/off settings after the value ones, so that a left-out one stays off.
+  for (const { flag, on } of optIns) {
+    if (!on) env[flag] = isLeftOut(flag) ? '0' : '1';
+    else if (isLeftOut(flag)) env[flag] = '';
+  }
+  const isOn = (optIn: OptIn) => optInIsOn(optIn, env);
+  return { env, on: optIns.filter(isOn).map(({ flag }) => flag), leftOut };
+}
+
+/** Whether `env` turns the opt-in on; throws the build's SettingError for a bad on/off value. */
+export function optInIsOn(optIn: OptIn, env: Record<string, string | undefined>): boolean {
+  const value = env[optIn.flag];
+  return optIn.on ? (value ?? '').trim() !== '' : onOffSetting(optIn.flag, value);
 }
 
 /** The settings of a build with every opt-in off. */
 export const everyOptInOff = (optIns: readonly OptIn[] = OPT_INS) =>
-  Object.fromEntries(optIns.map(({ flag }) => [flag, '0']));
+  Object.fromEntries(optIns.map(({ flag, on }) => [flag, on ? '' : '0']));

@@ -56,7 +56,13 @@ export function freePort(): Promise<number> {
  * Every opt-in setting off, whatever this shell or a .env file has: a test build turns on only
  * what it asks for (`startHarnessWith`).
  */
-const OPT_INS_OFF: Readonly<Record<string, string>> = { LOCATION: '0', PUSH_TOKEN_TO_SITE: '0' };
+const OPT_INS_OFF: Readonly<Record<string, string>> = {
+  LOCATION: '0',
+  PUSH_TOKEN_TO_SITE: '0',
+  SIGN_IN_HOSTS: '',
+  SIGN_IN_RETURN_PATHS: '',
+  USER_AGENT_SUFFIX: '',
+};
 
 export async function buildForTests(): Promise<BuildInfo> {
   const port = await freePort();
@@ -149,14 +155,16 @@ declare global {
 
 /**
  * Runs in every frame before its scripts: records each window.open call and opens nothing, so no
- * outside address is ever requested. With "noopener" a real browser also returns null.
+ * outside address is ever requested. With "noopener" a real browser also returns null. With
+ * `opens` the windows really open (a sign-in's popup), still recorded.
  */
-function recordOpenedAddresses(): void {
+function recordOpenedAddresses(opens: boolean): void {
   const opened: OpenedAddress[] = [];
+  const open = window.open.bind(window);
   window.__openedAddresses = opened;
   window.open = (url?: string | URL, target?: string, features?: string) => {
     opened.push({ url: String(url), target, features });
-    return null;
+    return opens ? open(url, target, features) : null;
   };
 }
 
@@ -183,6 +191,8 @@ export interface PhoneOptions {
    * runs the clock on.
    */
   pausedClock?: boolean;
+  /** window.open really opens windows, as a sign-in's popup needs. */
+  opensWindows?: boolean;
 }
 
 /**
@@ -192,7 +202,10 @@ export interface PhoneOptions {
  */
 async function route(request: Route, server: PreviewServer, offlineStart: boolean): Promise<void> {
   const url = new URL(request.request().url());
-  if (url.origin !== new URL(server.appUrl).origin) {
+  // The demo site's identity provider is this machine's too.
+  if (url.origin === new URL(server.identityProviderUrl).origin) {
+    await request.continue();
+  } else if (url.origin !== new URL(server.appUrl).origin) {
     await request.abort('blockedbyclient');
   } else if (!offlineStart || url.pathname.startsWith(SITE_PATH)) {
     await request.continue();
@@ -211,7 +224,7 @@ export async function openPhone(harness: Harness, options: PhoneOptions = {}): P
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   context.setDefaultTimeout(15_000);
   await context.route('**/*', (request) => route(request, server, options.offline ?? false));
-  await context.addInitScript(recordOpenedAddresses);
+  await context.addInitScript(recordOpenedAddresses, options.opensWindows ?? false);
   if (options.pausedClock) {
     await context.clock.install();
     await context.clock.pauseAt(Date.now() + 1000);

@@ -106,3 +106,68 @@ describe('preview server', () => {
     assert.ok((await pending) instanceof TypeError);
   });
 });
+
+describe("the demo site's sign-in through its identity provider", () => {
+  /** The sign-in page's state cookie and its link to the provider. */
+  async function start() {
+    const response = await get('/site/sign-in/');
+    const link = /id="sign-in" href="([^"]+)"/.exec(await response.text())?.[1] ?? '';
+    const cookie = (response.headers.get('set-cookie') ?? '').split(';')[0]!;
+    return { cookie, authorize: new URL(link.replaceAll('&amp;', '&')) };
+  }
+  /** The return address the provider sends the browser to once the user signs in. */
+  async function approve(authorize: URL, name = 'Bea') {
+    const approval = new URL(authorize);
+    approval.pathname = '/approve';
+    approval.searchParams.set('name', name);
+    const response = await fetch(approval, { redirect: 'manual' });
+    assert.equal(response.status, 303);
+    return response.headers.get('location') ?? '';
+  }
+
+  it('sets a strict state cookie and sends the user to the provider with it', async () => {
+    const response = await get('/site/sign-in/');
+    assert.match(
+      response.headers.get('set-cookie') ?? '',
+      /^demo_sign_in_state=[\w-]+; Path=\/site\/sign-in\/; Max-Age=600; HttpOnly; SameSite=Strict$/,
+    );
+    const { authorize } = await start();
+    assert.equal(authorize.origin, new URL(server.identityProviderUrl).origin);
+    assert.equal(authorize.searchParams.get('redirect_uri'), `${server.siteUrl}sign-in/return`);
+  });
+
+  it('has a provider that refuses every frame, and any other return address', async () => {
+    const { authorize } = await start();
+    const page = await fetch(authorize);
+    assert.equal(page.status, 200);
+    assert.equal(page.headers.get('x-frame-options'), 'DENY');
+    assert.equal(page.headers.get('content-security-policy'), "frame-ancestors 'none'");
+    const elsewhere = new URL(authorize);
+    elsewhere.searchParams.set('redirect_uri', 'http://127.0.0.1:1/steal');
+    assert.equal((await fetch(elsewhere)).status, 400);
+  });
+
+  it('ends the sign-in only for the browser that holds the state, once, keeping the code for it until then', async () => {
+    const { cookie, authorize } = await start();
+    const back = await approve(authorize);
+    assert.equal((await get(back, { method: 'HEAD' })).status, 200);
+    // The provider's own window has not the page's cookies: refused, the code not spent.
+    assert.equal((await get(back)).status, 400);
+    const done = await get(back, { headers: { cookie } });
+    assert.equal(done.status, 303);
+    assert.equal(done.headers.get('location'), '/site/sign-in/');
+    assert.match(done.headers.getSetCookie().join('\n'), /^demo_signed_in_as=Bea; Path=\/site\//m);
+    assert.equal((await get(back, { headers: { cookie } })).status, 400);
+  });
+
+  it("comes back from the provider's Cancel signed out", async () => {
+    const { cookie, authorize } = await start();
+    const deny = new URL(authorize);
+    deny.pathname = '/deny';
+    const back = (await fetch(deny, { redirect: 'manual' })).headers.get('location') ?? '';
+    assert.equal(new URL(back).searchParams.get('error'), 'access_denied');
+    const done = await get(back, { headers: { cookie } });
+    assert.equal(done.headers.get('location'), '/site/sign-in/?cancelled');
+    assert.doesNotMatch(done.headers.getSetCookie().join('\n'), /demo_signed_in_as/);
+  });
+});

@@ -10,13 +10,15 @@ import { IOS_QUERY_LIMIT, querySchemesFor } from '../src/settings/opener_schemes
 
 type Variant = 'development' | 'preview' | 'production';
 interface Project {
-  /** The variant, and "+links", "+location" or "+camera" for the project generated with that setting. */
+  /** The variant, and "+links", "+location", "+camera" or "+signin" for the project generated with that setting. */
   name: string;
   variant: Variant;
   root: string;
   appLinks: boolean;
   location: boolean;
   camera: boolean;
+  /** Signs in through other sites (SIGN_IN_HOSTS), which needs the site's web credentials. */
+  signIn: boolean;
 }
 
 /** "name=folder,…" as scripts/check_native.sh passes them. */
@@ -32,9 +34,10 @@ function readProjects(): Project[] {
       name,
       variant,
       root,
-      appLinks: extra === 'links' || process.env.APP_LINKS === '1',
+      appLinks: extra === 'links' || extra === 'signin' || process.env.APP_LINKS === '1',
       location: extra === 'location' || process.env.LOCATION === '1',
       camera: extra === 'camera' || process.env.CAMERA === '1',
+      signIn: extra === 'signin' || Boolean(process.env.SIGN_IN_HOSTS),
     };
   });
 }
@@ -138,7 +141,7 @@ function readmePermissions(location: boolean, camera: boolean): string[] {
 const LOCATION_PERMISSIONS = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
 const MEDIA_PERMISSIONS = ['CAMERA', 'RECORD_AUDIO'];
 
-describe.each(projects)('$name build', ({ variant, root, appLinks, location, camera }) => {
+describe.each(projects)('$name build', ({ variant, root, appLinks, location, camera, signIn }) => {
   const read = (...parts: string[]) => fs.readFileSync(path.join(root, ...parts), 'utf8');
   const readBytes = (file: string) => fs.readFileSync(path.resolve(root, file));
   const development = variant === 'development';
@@ -611,8 +614,10 @@ describe.each(projects)('$name build', ({ variant, root, appLinks, location, cam
       ]);
     });
 
-    it(`${claimed ? 'carries the' : 'carries no'} associated-domains entitlement for the host`, () => {
-      expect(associatedDomains).toEqual(claimed ? [`applinks:${host}`] : undefined);
+    it(`${claimed ? 'carries the' : 'carries no'} associated-domains entitlement for the host${signIn ? ', web credentials too' : ''}`, () => {
+      // iOS returns a sign-in session to an https address only for a web-credentials domain.
+      const domains = [`applinks:${host}`, ...(signIn ? [`webcredentials:${host}`] : [])];
+      expect(associatedDomains).toEqual(claimed ? domains : undefined);
     });
 
     it('keeps adjustResize, so the keyboard is reported above the page', () => {

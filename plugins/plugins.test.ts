@@ -341,6 +341,16 @@ describe('with_app_links', () => {
     });
   });
 
+  it.each([
+    [false, ['applinks:www.site.example']],
+    [true, ['applinks:www.site.example', 'webcredentials:www.site.example']],
+  ])('with web credentials %s names the domains %j, once each', (webCredentials, domains) => {
+    const once = addAssociatedDomain({}, 'www.site.example', webCredentials);
+    expect(addAssociatedDomain(once, 'www.site.example', webCredentials)).toEqual({
+      'com.apple.developer.associated-domains': domains,
+    });
+  });
+
   it('refuses what is not a host name', () => {
     const withAppLinks = require('./with_app_links');
     expect(() => withAppLinks({}, { host: 'https://www.site.example/' })).toThrow(

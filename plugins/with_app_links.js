@@ -1,7 +1,9 @@
 // @ts-check
 // Declares the site's host as the app's own links: a verified https intent filter on the main
-// activity (Android App Links) and the associated-domains entitlement (iOS universal links).
-// app.config.ts adds this plugin only when APP_LINKS=1.
+// activity (Android App Links) and the associated-domains entitlement (iOS universal links), and
+// with `webCredentials` the host's web-credentials domain too, without which iOS never returns a
+// sign-in session to an https address of the site. app.config.ts adds this plugin only when
+// APP_LINKS=1.
 const {
   AndroidConfig,
   withAndroidManifest,
@@ -50,18 +52,21 @@ function addAppLinkFilter(manifest, host) {
 /**
  * @param {Record<string, unknown>} entitlements
  * @param {string} host
+ * @param {boolean} [webCredentials] also the web-credentials service for the host
  */
-function addAssociatedDomain(entitlements, host) {
+function addAssociatedDomain(entitlements, host, webCredentials = false) {
   const existing = Array.isArray(entitlements[ASSOCIATED_DOMAINS])
     ? /** @type {string[]} */ (entitlements[ASSOCIATED_DOMAINS])
     : [];
-  entitlements[ASSOCIATED_DOMAINS] = [...new Set([...existing, `applinks:${host}`])];
+  const added = [`applinks:${host}`, ...(webCredentials ? [`webcredentials:${host}`] : [])];
+  entitlements[ASSOCIATED_DOMAINS] = [...new Set([...existing, ...added])];
   return entitlements;
 }
 
-/** @type {import('expo/config-plugins').ConfigPlugin<{ host: string }>} */
+/** @type {import('expo/config-plugins').ConfigPlugin<{ host: string, webCredentials?: boolean }>} */
 const withAppLinks = (config, props) => {
   const host = props?.host;
+  const webCredentials = props?.webCredentials === true;
   if (typeof host !== 'string' || !HOST.test(host)) {
     throw new Error(`with_app_links: ${JSON.stringify(host)} is not a host name.`);
   }
@@ -70,7 +75,9 @@ const withAppLinks = (config, props) => {
     return config;
   });
   return withEntitlementsPlist(config, (config) => {
-    config.modResults = /** @type {any} */ (addAssociatedDomain(config.modResults, host));
+    config.modResults = /** @type {any} */ (
+      addAssociatedDomain(config.modResults, host, webCredentials)
+    );
     return config;
   });
 };

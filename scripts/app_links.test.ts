@@ -20,7 +20,16 @@ function projectWith(files: Record<string, string> = {}): string {
 }
 
 beforeEach(() => {
-  for (const name of ['HOME_URL', 'ANDROID_PACKAGE', 'IOS_BUNDLE_ID', 'NODE_ENV', 'EAS_BUILD']) {
+  for (const name of [
+    'HOME_URL',
+    'ANDROID_PACKAGE',
+    'IOS_BUNDLE_ID',
+    'NODE_ENV',
+    'EAS_BUILD',
+    'APP_LINKS',
+    'SIGN_IN_HOSTS',
+    'SIGN_IN_RETURN_PATHS',
+  ]) {
     delete process.env[name];
   }
   // The config checks the Firebase files exist; the temporary projects have none.
@@ -82,6 +91,31 @@ describe('npm run app-links', () => {
     expect(printed).toContain('# https://www.site.example/.well-known/apple-app-site-association');
     for (const contents of Object.values(files)) expect(printed).toContain(contents);
   });
+
+  it.each([
+    [{}, undefined],
+    [
+      {
+        APP_LINKS: '1',
+        SIGN_IN_HOSTS: 'accounts.google.com',
+        SIGN_IN_RETURN_PATHS: '/auth/return',
+      },
+      { apps: [`${TEAM_ID_PLACEHOLDER}.com.site.ios`] },
+    ],
+  ])(
+    'with %j lists the web credentials %j, which a sign-in session returns through',
+    (env, web) => {
+      Object.assign(
+        process.env,
+        { HOME_URL: 'https://www.site.example/', IOS_BUNDLE_ID: 'com.site.ios' },
+        env,
+      );
+      const files = appLinkFiles(projectWith());
+      const ios = JSON.parse(files['.well-known/apple-app-site-association']!);
+      expect(ios.webcredentials).toEqual(web);
+      expect(ios.applinks.details[0].appIDs).toEqual([`${TEAM_ID_PLACEHOLDER}.com.site.ios`]);
+    },
+  );
 
   it('refuses a site that is not https, since phones verify app links over https only', () => {
     process.env.HOME_URL = 'http://localhost:8099/';

@@ -46,20 +46,24 @@ function settings(projectRoot: string) {
     host: appLinkHost(String(config.extra?.homeUrl)),
     androidPackage: config.android?.package ?? '',
     bundleId: config.ios?.bundleIdentifier ?? '',
+    // A sign-in session returns to the site's https address only for a web-credentials domain.
+    webCredentials: config.extra?.signIn !== undefined,
   };
 }
 
 /** The two files by their path on the site. */
 export function appLinkFiles(projectRoot: string): Record<string, string> {
-  const { androidPackage, bundleId } = settings(projectRoot);
+  const { androidPackage, bundleId, webCredentials } = settings(projectRoot);
   return {
     '.well-known/assetlinks.json': json(assetLinks(androidPackage)),
-    '.well-known/apple-app-site-association': json(appleAppSiteAssociation(bundleId)),
+    '.well-known/apple-app-site-association': json(
+      appleAppSiteAssociation(bundleId, webCredentials),
+    ),
   };
 }
 
 export function appLinkInstructions(projectRoot: string): string {
-  const { host, androidPackage, bundleId } = settings(projectRoot);
+  const { host, androidPackage, bundleId, webCredentials } = settings(projectRoot);
   return [
     `# https://${host}/.well-known/assetlinks.json`,
     `# Replace ${FINGERPRINT_PLACEHOLDER} with the SHA-256 fingerprint of the certificate`,
@@ -67,7 +71,7 @@ export function appLinkInstructions(projectRoot: string): string {
     json(assetLinks(androidPackage)),
     `# https://${host}/.well-known/apple-app-site-association   (no file extension)`,
     `# Replace ${TEAM_ID_PLACEHOLDER} with your Apple Developer Team ID (Membership details).`,
-    json(appleAppSiteAssociation(bundleId)),
+    json(appleAppSiteAssociation(bundleId, webCredentials)),
     '# Serve both over https with Content-Type: application/json, without redirects.',
     '',
   ].join('\n');

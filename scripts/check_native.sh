@@ -8,9 +8,10 @@
 #
 # Usage: npm run check:native   (the environment's HOME_URL, identifiers and Firebase files apply;
 #                                APP_VARIANT is set per generated project, and one more production
-#                                project claims links to the site with APP_LINKS=1, and one
-#                                more asks for the phone's location with LOCATION=1, and one
-#                                more for the camera and microphone with CAMERA=1)
+#                                project claims links to the site with APP_LINKS=1, one
+#                                more asks for the phone's location with LOCATION=1, one
+#                                more for the camera and microphone with CAMERA=1, and one
+#                                more signs in through other sites with SIGN_IN_HOSTS)
 set -euo pipefail
 
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
@@ -35,6 +36,10 @@ fi
 if [ "${CAMERA:-}" != "1" ]; then
   names+=("production+camera")
 fi
+# And sign-in through other sites, which returns through the site's links (APP_LINKS=1).
+if [ -z "${SIGN_IN_HOSTS:-}" ] && [[ "${HOME_URL:-https://example.com/}" == https://* ]]; then
+  names+=("production+signin")
+fi
 
 scratch="$(mktemp -d)"
 trap 'rm -rf "$scratch"' EXIT
@@ -53,6 +58,11 @@ for name in "${names[@]}"; do
   [[ "$name" == *+location ]] && location=1
   camera="${CAMERA:-}"
   [[ "$name" == *+camera ]] && camera=1
+  sign_in_hosts="${SIGN_IN_HOSTS:-}"
+  sign_in_paths="${SIGN_IN_RETURN_PATHS:-}"
+  if [[ "$name" == *+signin ]]; then
+    links=1 sign_in_hosts=accounts.google.com sign_in_paths=/auth/return
+  fi
   work="$scratch/$name"
   mkdir "$work"
   # Everything but what is installed or generated; node_modules is linked, not copied (~700 MB).
@@ -62,7 +72,9 @@ for name in "${names[@]}"; do
     -f - . | tar -x -C "$work"
   ln -s "$root/node_modules" "$work/node_modules"
   echo "check:native: expo prebuild ($name, Android and iOS)"
-  (cd "$work" && APP_VARIANT="$variant" APP_LINKS="$links" LOCATION="$location" CAMERA="$camera" npx expo prebuild --no-install --clean) \
+  (cd "$work" && APP_VARIANT="$variant" APP_LINKS="$links" LOCATION="$location" CAMERA="$camera" \
+    SIGN_IN_HOSTS="$sign_in_hosts" SIGN_IN_RETURN_PATHS="$sign_in_paths" \
+    npx expo prebuild --no-install --clean) \
     >"$scratch/prebuild-$name.log" 2>&1 &
   pids+=($!)
   projects+=("$name=$work")

@@ -25,6 +25,7 @@ async function main(): Promise<void> {
       `The Korvani in the browser:  ${server.appUrl}`,
       `  the tabbed layout:         ${server.appUrl}?layout=tabs`,
       `  the demo site on its own:  ${server.siteUrl}`,
+      `  its sign-in provider:      ${server.identityProviderUrl}`,
       '',
       'Press Ctrl+C to stop.',
     ].join('\n'),

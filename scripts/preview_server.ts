@@ -6,6 +6,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { returnUrlOf, serveSignIn, startIdentityProvider, type SignInSite } from './demo_sign_in';
+
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 export const DEMO_SITE_DIR = path.join(PROJECT_ROOT, 'demo-site');
 
@@ -73,6 +75,8 @@ export interface PreviewServer {
   readonly appUrl: string;
   /** The demo site's root, the build's `HOME_URL`. */
   readonly siteUrl: string;
+  /** The identity provider the demo site signs in through, on a loopback origin of its own. */
+  readonly identityProviderUrl: string;
   readonly port: number;
   /**
    * While false, every request for the demo site has its connection dropped without an answer,
@@ -145,6 +149,8 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const host = options.host ?? LOOPBACK;
   let siteReachable = options.siteReachable ?? true;
   const pending = new Set<NodeJS.Timeout>();
+  // Its provider starts once the site's port, part of its return address, is known.
+  let signInSite: SignInSite | undefined;
 
   const serveSite = (
     request: http.IncomingMessage,
@@ -156,6 +162,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       request.socket.destroy();
       return;
     }
+    if (signInSite && serveSignIn(request, response, sitePath, search, signInSite)) return;
     const route = SITE_ROUTES[sitePath];
     if (route) {
       const answer = () => send(request, response, route.status, path.join(siteDir, route.file));
@@ -211,21 +218,28 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     });
   });
   const { port } = server.address() as AddressInfo;
+  const siteOrigin = `http://${host}:${port}`;
+  const provider = await startIdentityProvider(returnUrlOf(siteOrigin, SITE_PATH));
+  signInSite = { sitePath: SITE_PATH, siteOrigin, siteDir, provider };
 
   return {
     appUrl: `http://${host}:${port}/`,
     siteUrl: siteUrlFor(port, host),
+    identityProviderUrl: provider.url,
     port,
     setSiteReachable(reachable) {
       siteReachable = reachable;
     },
-    close() {
+    async close() {
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
       server.closeAllConnections();
-      return new Promise((resolve, reject) =>
-        server.close((error) => (error ? reject(error) : resolve())),
-      );
+      await Promise.all([
+        new Promise<void>((resolve, reject) =>
+          server.close((error) => (error ? reject(error) : resolve())),
+        ),
+        provider.close(),
+      ]);
     },
   };
 }

@@ -29,6 +29,8 @@ export interface ComposedFeatures {
   /** Each permission's origins from every feature; undefined when no feature names any. */
   permissionOrigins?: PermissionOrigins;
   framePermissions: readonly string[];
+  /** The features that take navigations, in list order. */
+  navigationTakers: readonly PageFeature[];
 }
 
 // Every origin any feature names for the permission, once; absent when none does.
@@ -63,7 +65,27 @@ export function composeFeatures(features: readonly PageFeature[]): ComposedFeatu
       ? { ...originsFor(features, 'geolocation'), ...originsFor(features, 'media') }
       : undefined,
     framePermissions: features.flatMap((feature) => feature.framePermissions ?? []),
+    navigationTakers: features.filter((feature) => feature.takeNavigation),
   };
+}
+
+/**
+ * Whether a feature takes the page's navigation to `url`; the first one that does, in list order,
+ * has it. A feature that throws takes nothing, so the link policy decides as without it.
+ */
+export function takeNavigation(
+  { navigationTakers }: Pick<ComposedFeatures, 'navigationTakers'>,
+  url: string,
+  page: PageContext,
+): boolean {
+  return navigationTakers.some((feature) => {
+    try {
+      return feature.takeNavigation!(url, page);
+    } catch (error) {
+      reportError(error, `The ${feature.name} feature failed on ${url}`);
+      return false;
+    }
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { composeFeatures, joinScripts, routeMessage } from './compose';
+import { composeFeatures, joinScripts, routeMessage, takeNavigation } from './compose';
 import { pageFeatures } from './index';
 import { locationGuardScript } from './location/guard_script';
 import type { FeatureMessage, PageFeature } from './page_feature';
@@ -16,7 +16,7 @@ import {
 import { messageEvent } from '../testing/web_view_events';
 
 const SITE = 'https://site.example';
-const page = () => ({ snackBars: new SnackBarContext() });
+const page = () => ({ snackBars: new SnackBarContext(), view: () => undefined });
 
 describe('the features a build has', () => {
   it.each([
@@ -89,6 +89,22 @@ describe('the features a build has', () => {
       expect(composeFeatures(pageFeatures()).permissionOrigins).toBeUndefined();
     });
   });
+
+  it.each([
+    ['android', 'TheKorvani/1.0', { applicationNameForUserAgent: 'TheKorvani/1.0' }],
+    ['ios', 'TheKorvani/1.0 (iPhone)', { applicationNameForUserAgent: 'TheKorvani/1.0 (iPhone)' }],
+    ['android', undefined, {}],
+    ['ios', undefined, {}],
+  ] as const)(
+    'on %s with USER_AGENT_SUFFIX %j adds %j to the views, never a whole agent',
+    (os, suffix, viewProps) => {
+      fakePlatform.runAs(os);
+      if (suffix !== undefined) fakeBuildSettings.userAgentSuffix = suffix;
+      const composed = composeFeatures(pageFeatures());
+      expect(composed.viewProps).toEqual(viewProps);
+      expect(composed.viewProps).not.toHaveProperty('userAgent');
+    },
+  );
 
   it('without any opt-in on Android keeps the page-file script to the top document', () => {
     fakePlatform.runAs('android');
@@ -193,6 +209,39 @@ describe('composing features', () => {
     ).not.toThrow();
     expect(fakeConsole.errors).toEqual([
       { error: new Error('broken'), context: 'A page\'s "ping" message failed' },
+    ]);
+  });
+});
+
+describe("the page's navigations that features take", () => {
+  const taker = (name: string, takes: (url: string) => boolean): PageFeature => ({
+    name,
+    takeNavigation: jest.fn(takes),
+  });
+
+  it('go to the first feature that takes them, in list order, which alone hears of them', () => {
+    const first = taker('first', (url) => url.includes('login'));
+    const second = taker('second', () => true);
+    const composed = composeFeatures([{ name: 'none' }, first, second]);
+    const context = page();
+    expect(takeNavigation(composed, 'https://id.example/login', context)).toBe(true);
+    expect(first.takeNavigation).toHaveBeenCalledWith('https://id.example/login', context);
+    expect(second.takeNavigation).not.toHaveBeenCalled();
+    expect(takeNavigation(composed, 'https://site.example/', context)).toBe(true);
+    expect(second.takeNavigation).toHaveBeenCalledTimes(1);
+  });
+
+  it('are left to the link policy when no feature takes them, or one fails', () => {
+    const broken = taker('broken', () => {
+      throw new Error('broken');
+    });
+    expect(takeNavigation(composeFeatures([]), 'https://site.example/', page())).toBe(false);
+    expect(takeNavigation(composeFeatures([broken]), 'https://site.example/', page())).toBe(false);
+    expect(fakeConsole.errors).toEqual([
+      {
+        error: new Error('broken'),
+        context: 'The broken feature failed on https://site.example/',
+      },
     ]);
   });
 });

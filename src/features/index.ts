@@ -5,7 +5,9 @@ import { feature as camera } from './camera';
 import { feature as location } from './location';
 import type { PageFeature } from './page_feature';
 import { feature as pageFiles } from './page_files';
+import { feature as signIn } from './sign_in';
 import { feature as sitePushToken } from './site_push_token';
+import { feature as userAgent } from './user_agent';
 
 // In this order: the location guard must run before any other script of the page.
 const features: readonly ((() => PageFeature | undefined) | undefined)[] = [
@@ -13,6 +15,8 @@ const features: readonly ((() => PageFeature | undefined) | undefined)[] = [
   camera,
   pageFiles,
   sitePushToken,
+  userAgent,
+  signIn,
 ];
 
 /** The features that are on, read from the build's settings. */

@@ -6,11 +6,14 @@ import type {
   BeforeContentScript,
   FeatureViewProps,
   PermissionOrigins,
+  WebViewCommands,
 } from '../platform/web_view.types';
 
-/** What a message handler may act on: the page that holds the view. */
+/** What a message handler or a taken navigation may act on: the page that holds the view. */
 export interface PageContext {
   readonly snackBars: SnackBarContext;
+  /** The page's view now (a new one replaces a dead one); undefined until it is created. */
+  view(): WebViewCommands | undefined;
 }
 
 /** A message type a feature takes from the pages, and from which origin only. */
@@ -46,4 +49,10 @@ export interface PageFeature {
   readonly permissionOrigins?: PermissionOrigins;
   /** The browser build's frame: permission policy entries, such as "geolocation <origin>". */
   readonly framePermissions?: readonly string[];
+  /**
+   * Asked, at once, about each navigation of the page itself (never a frame's) that the page's
+   * link policy decides, before any rule of its own: true takes it, and the view does not load
+   * it. Whatever the feature then does happens after the answer.
+   */
+  takeNavigation?(url: string, page: PageContext): boolean;
 }

@@ -2,12 +2,20 @@
 // of the library's own shared hook: the views and screens name no feature.
 import { useMemo, useState } from 'react';
 
-import { composeFeatures, joinScripts, routeMessage } from './compose';
+import { composeFeatures, joinScripts, routeMessage, takeNavigation } from './compose';
 import { pageFeatures } from './index';
 import type { PageContext, PageFeature } from './page_feature';
 import { useLatest } from '../common/use_latest';
 import type { ViewFeatures } from '../platform/web_view.types';
 import { homeUrl } from '../settings/config';
+
+/** What the page features add to one page. */
+export interface PageFeatures {
+  /** For the page's view. */
+  view: ViewFeatures;
+  /** For the page's link policy: whether a feature takes the page's navigation to `url`. */
+  takeNavigation(url: string): boolean;
+}
 
 /**
  * The features for one view, read once, when the page is made: the hooks of the features' site
@@ -16,7 +24,7 @@ import { homeUrl } from '../settings/config';
 export function usePageFeatures(
   page: PageContext,
   list: () => readonly PageFeature[] = pageFeatures,
-): ViewFeatures {
+): PageFeatures {
   const [features] = useState(list);
   const [composed] = useState(() => composeFeatures(features));
   const latestPage = useLatest(page);
@@ -26,10 +34,13 @@ export function usePageFeatures(
       : (message: Parameters<NonNullable<ViewFeatures['onMessage']>>[0]) =>
           routeMessage(composed, message, latestPage.current),
   );
+  const [takes] = useState(
+    () => (url: string) => takeNavigation(composed, url, latestPage.current),
+  );
   // Called in list order on every render, as hooks must be.
   const scripts = features.map((feature) => feature.useSiteScript?.());
   const siteSource = joinScripts(scripts);
-  return useMemo(
+  const view = useMemo(
     () => ({
       beforeContent: composed.beforeContent,
       siteScript: siteSource === undefined ? undefined : { home: homeUrl, source: siteSource },
@@ -40,4 +51,5 @@ export function usePageFeatures(
     }),
     [composed, onMessage, siteSource],
   );
+  return { view, takeNavigation: takes };
 }

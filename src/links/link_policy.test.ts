@@ -650,3 +650,40 @@ describe('decideNavigation over arbitrary addresses', () => {
     );
   });
 });
+
+describe("decideNavigation with the page's features taking navigations", () => {
+  const SIGN_IN = 'https://www.facebook.com/v19.0/dialog/oauth?client_id=1';
+  const takesFacebook = jest.fn((url: string) => url.startsWith('https://www.facebook.com/'));
+  beforeEach(() => takesFacebook.mockClear());
+
+  it.each<[string, boolean | undefined, NavigationAnswer, string[]]>([
+    ['the page itself', true, 'cancel', [SIGN_IN]],
+    ['a navigation Android does not place', undefined, 'cancel', [SIGN_IN]],
+  ])(
+    'takes %s to a host a feature takes, before the outside-link patterns hand it to the phone',
+    async (_case, isTopFrame, answer, asked) => {
+      expect(decideNavigation(handle, { url: SIGN_IN, isTopFrame }, takesFacebook)).toBe(answer);
+      await flush();
+      expect(takesFacebook.mock.calls.map(([url]) => url)).toEqual(asked);
+      expect(fakeUrlOpener.opened).toEqual([]);
+    },
+  );
+
+  it('never asks about a frame, which keeps the frame rules', async () => {
+    expect(decideNavigation(handle, { url: SIGN_IN, isTopFrame: false }, takesFacebook)).toBe(
+      undefined,
+    );
+    expect(takesFacebook).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an outside link a feature leaves', 'https://www.facebook.com/thekorvani', 'cancel', 1],
+    ['a page of the site', 'https://site.example/live/', undefined, 0],
+  ] as const)('decides %s as without features', async (_case, url, answer, handedOff) => {
+    const leaves = jest.fn(() => false);
+    expect(decideNavigation(handle, { url, isTopFrame: true }, leaves)).toBe(answer);
+    await flush();
+    expect(leaves).toHaveBeenCalledWith(url);
+    expect(fakeUrlOpener.opened).toHaveLength(handedOff);
+  });
+});

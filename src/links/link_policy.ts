@@ -26,16 +26,19 @@ export type { AddressKind } from './link_rules';
  * to `reportError` with the address, and the page stays where it is.
  *
  * The handle is used only to load the web fallback of an intent address that no app took.
+ * `takeNavigation` is the page's features' say (a sign-in elsewhere), asked before any rule here.
  */
 export function decideNavigation(
   handle: AdvancedWebViewHandle,
   action: NavigationAction,
+  takeNavigation?: (url: string) => boolean,
 ): NavigationAnswer {
   const address = action.url;
   if (address === undefined) return undefined;
   // Embedded players and widgets stay in their frame; a frame never sends the visitor out of
   // the app. Android does not say which frame asks, so there every navigation counts as the page's.
   if (action.isTopFrame === false) return loadsInFrame(address) ? undefined : 'cancel';
+  if (takeNavigation?.(address)) return 'cancel';
   const gated = handOffNeedsTap(handle.currentUrl());
   // Android's app hand-offs. Handed over as written, no app could take them.
   if (platform.isAndroid() && isIntentAddress(address)) {

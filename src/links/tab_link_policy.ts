@@ -25,16 +25,19 @@ function isOutbound(address: string): boolean {
 
 /**
  * How a tab answers a navigation asked for while its view shows `pageUrl`; starts `_launchURL`
- * for what goes to the phone.
+ * for what goes to the phone. `takeNavigation` is the page's features' say (a sign-in
+ * elsewhere), asked before the patterns.
  */
 export function decideTabNavigation(
   address: string,
   isTopFrame: boolean | undefined,
   pageUrl?: string,
+  takeNavigation?: (url: string) => boolean,
 ): NavigationDecision {
   // Embedded players and widgets stay in their frame, and a frame never opens anything: iOS
   // asks for every frame, and a page's embeds would otherwise open over the app as it loads.
   if (isTopFrame === false) return loadsInFrame(address) ? 'navigate' : 'prevent';
+  if (takeNavigation?.(address)) return 'prevent';
   if (!isOutbound(address)) return 'navigate';
   if (mayHandOff(address, handOffNeedsTap(pageUrl))) {
     _launchURL(address).catch((error: unknown) => reportError(error));

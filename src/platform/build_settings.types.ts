@@ -9,4 +9,8 @@ export interface BuildSettings {
   mediaOrigins?: unknown;
   /** true when PUSH_TOKEN_TO_SITE=1; absent otherwise. */
   pushTokenToSite?: unknown;
+  /** `{ hosts, returnPaths }` with SIGN_IN_HOSTS and SIGN_IN_RETURN_PATHS; absent otherwise. */
+  signIn?: unknown;
+  /** USER_AGENT_SUFFIX when set; absent otherwise. */
+  userAgentSuffix?: unknown;
 }

@@ -201,7 +201,7 @@ export interface BasicWebViewProps {
  */
 export type FeatureViewProps = Pick<
   WebViewProps,
-  'allowsInlineMediaPlayback' | 'mediaCapturePermissionGrantType'
+  'allowsInlineMediaPlayback' | 'mediaCapturePermissionGrantType' | 'applicationNameForUserAgent'
 >;
 
 /**

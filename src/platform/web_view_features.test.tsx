@@ -64,11 +64,29 @@ describe.each(cases)('the $kind view on $os', ({ kind, os }) => {
   });
 
   it('passes the props a feature may set, and reads them only when the view is made', () => {
-    const inline = { allowsInlineMediaPlayback: true } as const;
-    const { rerender, native } = renderView(kind, { viewProps: inline });
-    expect(native().allowsInlineMediaPlayback).toBe(true);
-    rerender({ viewProps: { allowsInlineMediaPlayback: false } });
-    expect(native().allowsInlineMediaPlayback).toBe(true);
+    const { rerender, native } = renderView(kind, {
+      viewProps: { allowsInlineMediaPlayback: true, applicationNameForUserAgent: 'TheKorvani/1.0' },
+    });
+    expect(native()).toMatchObject({
+      allowsInlineMediaPlayback: true,
+      applicationNameForUserAgent: 'TheKorvani/1.0',
+    });
+    rerender({
+      viewProps: { allowsInlineMediaPlayback: false, applicationNameForUserAgent: 'Other/2' },
+    });
+    expect(native()).toMatchObject({
+      allowsInlineMediaPlayback: true,
+      applicationNameForUserAgent: 'TheKorvani/1.0',
+    });
+  });
+
+  it("keeps the view's own agent without a feature: no agent prop at all", () => {
+    for (const features of [undefined, { viewProps: {} }]) {
+      const view = renderView(kind, features);
+      expect(view.native()).not.toHaveProperty('applicationNameForUserAgent');
+      expect(view.native()).not.toHaveProperty('userAgent');
+      view.unmount();
+    }
   });
 
   const origins = { geolocation: [TEST_ORIGIN], media: [TEST_ORIGIN, 'https://id.example'] };
@@ -199,6 +217,8 @@ describe('the props a feature may set', () => {
     const windows: FeatureViewProps = { setSupportMultipleWindows: false };
     // @ts-expect-error a misspelt prop
     const misspelt: FeatureViewProps = { geolocationEnable: true };
-    expect([allowed, location, fileAccess, mixed, windows, misspelt]).toHaveLength(6);
+    // @ts-expect-error a feature may add to the agent, never replace it
+    const agent: FeatureViewProps = { userAgent: 'TheKorvani/1.0' };
+    expect([allowed, location, fileAccess, mixed, windows, misspelt, agent]).toHaveLength(7);
   });
 });

@@ -92,11 +92,16 @@ export function useSitePage(options: SitePageOptions) {
   }, [latest, viewGone]);
 
   const snackBars = useSnackBarContext();
-  const features = usePageFeatures({ snackBars });
+  const { view: features, takeNavigation } = usePageFeatures({
+    snackBars,
+    view: () => latest.current.view(),
+  });
 
   return {
     snackBars,
     features,
+    /** For the page's link policy: a page feature takes the navigation (a sign-in elsewhere). */
+    takeNavigation,
     // Like a hand-off, a download raises something over the app (the share sheet), and the view
     // does not say which frame asked: only one the user's tap started goes on.
     onDownload: (download: Download) => {

@@ -177,7 +177,9 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
         key={state.webViewKey}
         url={state.restartUrl ?? url}
         onCreated={onCreated}
-        onNavigationRequest={decideTabNavigation}
+        onNavigationRequest={(address, isTopFrame, pageUrl) =>
+          decideTabNavigation(address, isTopFrame, pageUrl, page.takeNavigation)
+        }
         onUserActivation={noteUserActivation}
         onProgress={onProgress}
         onWebResourceError={onWebResourceError}

@@ -269,7 +269,10 @@ describe('navigation', () => {
     jest.mocked(decideNavigation).mockReturnValue(answer);
     await renderPage();
     expect(view().navigate(action)).toBe(answer);
-    expect(jest.mocked(decideNavigation).mock.calls).toEqual([[view().handle, action]]);
+    // With the page's own say on navigations (its features'), which the policy asks first.
+    expect(jest.mocked(decideNavigation).mock.calls).toEqual([
+      [view().handle, action, expect.any(Function)],
+    ]);
     expect(layers()).toEqual(['loading-spinner']);
   });
 });

@@ -151,7 +151,9 @@ export function WebviewScreenOne() {
             onLoadStop={() => change({ isPageLoading: false, isLoading: false })}
             onLoadError={() => change({ hasError: true })}
             onProgress={onProgress}
-            shouldOverrideUrlLoading={decideNavigation}
+            shouldOverrideUrlLoading={(handle, action) =>
+              decideNavigation(handle, action, page.takeNavigation)
+            }
             onUserActivation={noteUserActivation}
             onDownload={page.onDownload}
             features={page.features}

@@ -9,6 +9,8 @@ export const extraBuildSettings: BuildSettings & { reset(): void } = {
     delete extraBuildSettings.location;
     delete extraBuildSettings.camera;
     delete extraBuildSettings.mediaOrigins;
+    delete extraBuildSettings.signIn;
+    delete extraBuildSettings.userAgentSuffix;
   },
 };
 

@@ -1,6 +1,7 @@
 // Every platform module is replaced by its fake in tests (see jest.setup.ts); import the fakes
 // from here to drive them.
 import { advancedWebViews } from './fake_advanced_web_view';
+import { authSession } from './fake_auth_session';
 import { backButton } from './fake_back_button';
 import { basicWebViews } from './fake_basic_web_view';
 import { extraBuildSettings } from './fake_build_settings';
@@ -19,6 +20,7 @@ import { webPermissions } from './fake_web_permissions';
 export { TEST_HOME_URL, extraBuildSettings as fakeBuildSettings } from './fake_build_settings';
 export {
   advancedWebViews as fakeAdvancedWebViews,
+  authSession as fakeAuthSession,
   backButton as fakeBackButton,
   basicWebViews as fakeBasicWebViews,
   appConsole as fakeConsole,
@@ -36,6 +38,7 @@ export {
 
 const allFakes: { reset(): void }[] = [
   advancedWebViews,
+  authSession,
   backButton,
   basicWebViews,
   extraBuildSettings,
