@@ -117,7 +117,7 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native',
-              importNames: ['Linking', 'BackHandler', 'Platform'],
+              importNames: ['Linking', 'BackHandler', 'Platform', 'Share'],
               message: 'Use the matching module in src/platform/.',
             },
           ],

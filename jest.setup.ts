@@ -1,5 +1,6 @@
 // The seam: screens and services reach the platform only through src/platform/, so every test
 // gets hand-written fakes there. An adapter's own test calls jest.unmock for its module.
+import { _forgetShares } from './src/features/share/share';
 import { _forgetUserActivation } from './src/links/hand_off';
 import { _forgetHandledMessages } from './src/services/notification_taps';
 import { openPage } from './src/services/open_page';
@@ -19,6 +20,7 @@ jest.mock('./src/platform/back_button', () => require('./src/testing/fake_back_b
 jest.mock('./src/platform/web_view', () => require('./src/testing/fake_web_view'));
 jest.mock('./src/platform/downloads', () => require('./src/testing/fake_downloads'));
 jest.mock('./src/platform/web_cookies', () => require('./src/testing/fake_web_cookies'));
+jest.mock('./src/platform/share_sheet', () => require('./src/testing/fake_share_sheet'));
 
 // app.config.ts registers tsx to load the settings in Node; Jest transforms them itself, and tsx's
 // hooks would stay in the worker and reach into later tests' modules.
@@ -35,4 +37,5 @@ beforeEach(() => {
   _forgetHandledMessages();
   _forgetUserActivation();
   _forgetPushToken();
+  _forgetShares();
 });

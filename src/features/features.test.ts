@@ -15,12 +15,17 @@ import {
 import { messageEvent } from '../testing/web_view_events';
 
 const SITE = 'https://site.example';
-const page = () => ({ snackBars: new SnackBarContext() });
+const page = () => ({ snackBars: new SnackBarContext(), runScript: jest.fn() });
 
 describe('the features a build has', () => {
   it.each([
-    { os: 'android', location: false, token: false, names: ['page files'] },
-    { os: 'android', location: true, token: true, names: ['location', 'page files', 'push token'] },
+    { os: 'android', location: false, token: false, names: ['page files', 'share'] },
+    {
+      os: 'android',
+      location: true,
+      token: true,
+      names: ['location', 'page files', 'share', 'push token'],
+    },
     { os: 'ios', location: false, token: false, names: [] },
     { os: 'ios', location: true, token: false, names: ['location'] },
     { os: 'ios', location: false, token: true, names: ['push token'] },

@@ -4,12 +4,14 @@
 import { feature as location } from './location';
 import type { PageFeature } from './page_feature';
 import { feature as pageFiles } from './page_files';
+import { feature as share } from './share';
 import { feature as sitePushToken } from './site_push_token';
 
 // In this order: the location guard must run before any other script of the page.
 const features: readonly ((() => PageFeature | undefined) | undefined)[] = [
   location,
   pageFiles,
+  share,
   sitePushToken,
 ];
 

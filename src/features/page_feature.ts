@@ -7,6 +7,12 @@ import type { BeforeContentScript, FeatureViewProps } from '../platform/web_view
 /** What a message handler may act on: the page that holds the view. */
 export interface PageContext {
   readonly snackBars: SnackBarContext;
+  /**
+   * Answers the page: runs `source` in the top document the view shows now (nothing if there is
+   * no view). That document may be another by then, so the script checks `location.origin`
+   * itself and acts only on a request it recognises.
+   */
+  runScript(source: string): void;
 }
 
 /** A message type a feature takes from the pages, and from which origin only. */

@@ -20,6 +20,14 @@ export function noteUserActivation(): void {
   lastActivationAt = Date.now();
 }
 
+/**
+ * When the user last tapped the page, if that was within USER_ACTIVATION_MS: what a browser calls
+ * transient activation, for page requests other than hand-offs. Undefined otherwise.
+ */
+export function recentTapAt(): number | undefined {
+  return Date.now() - lastActivationAt <= USER_ACTIVATION_MS ? lastActivationAt : undefined;
+}
+
 /** For tests: as after a start with no touch yet. */
 export function _forgetUserActivation(): void {
   lastActivationAt = Number.NEGATIVE_INFINITY;

@@ -35,6 +35,9 @@ const mockFileSystem: NativeFileSystem = {
   async deleteAsync(uri, options) {
     mockLog.push(`delete ${uri} ${JSON.stringify(options)}`);
   },
+  async writeAsStringAsync(uri) {
+    mockLog.push(`write ${uri}`);
+  },
 };
 
 jest.mock('./native_file_system', () => ({

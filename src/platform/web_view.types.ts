@@ -45,6 +45,12 @@ export interface WebViewCommands {
   reload(): Promise<void>;
   load(url: string): Promise<void>;
   loadUrl(url: string): Promise<void>;
+  /**
+   * Runs a script in the top document the view shows now, never in its frames; nothing comes
+   * back. The document may have changed since the caller last heard of it, so the script must
+   * check `location.origin` itself.
+   */
+  runScript(source: string): Promise<void>;
 }
 
 /** The page's commands to its view. Handed to the page once, when the view has been created. */

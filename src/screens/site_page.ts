@@ -61,7 +61,11 @@ export function useSitePage(options: SitePageOptions) {
   }, [takesPageRequests, latest]);
 
   const snackBars = useSnackBarContext();
-  const features = usePageFeatures({ snackBars });
+  const features = usePageFeatures({
+    snackBars,
+    runScript: (source) =>
+      latest.current.view()?.runScript(source).catch(report('Answering the page failed')),
+  });
 
   return {
     snackBars,

@@ -8,9 +8,11 @@ export class FakeWebViewCommands implements AdvancedWebViewHandle, BasicWebViewC
   readonly reloadOp = new AsyncOp<[], void>(undefined);
   readonly loadOp = new AsyncOp<[url: string], void>(undefined);
   readonly loadUrlOp = new AsyncOp<[url: string], void>(undefined);
+  readonly runScriptOp = new AsyncOp<[source: string], void>(undefined);
   canGoBack = this.canGoBackOp.run;
   goBack = this.goBackOp.run;
   reload = this.reloadOp.run;
   load = this.loadOp.run;
   loadUrl = this.loadUrlOp.run;
+  runScript = this.runScriptOp.run;
 }

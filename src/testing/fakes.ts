@@ -12,6 +12,7 @@ import { launchScreen } from './fake_launch_screen';
 import { messaging } from './fake_messaging';
 import { notifications } from './fake_notifications';
 import { platform } from './fake_platform';
+import { shareSheet } from './fake_share_sheet';
 import { urlOpener } from './fake_url_opener';
 import { webCookies } from './fake_web_cookies';
 
@@ -28,6 +29,7 @@ export {
   messaging as fakeMessaging,
   notifications as fakeNotifications,
   platform as fakePlatform,
+  shareSheet as fakeShareSheet,
   urlOpener as fakeUrlOpener,
   webCookies as fakeWebCookies,
 };
@@ -45,6 +47,7 @@ const allFakes: { reset(): void }[] = [
   messaging,
   notifications,
   platform,
+  shareSheet,
   urlOpener,
   webCookies,
 ];
