@@ -262,6 +262,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // development doors are closed after the dev client has opened them.
       ['./plugins/with_development_only', { development: variant === 'development' }],
       './plugins/with_no_backup',
+      // The site's place survives a change of the system's text size (see the plugin).
+      './plugins/with_font_scale_changes',
       './plugins/with_ios_no_backup',
       [
         './plugins/with_permission_limits',

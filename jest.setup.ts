@@ -21,6 +21,7 @@ jest.mock('./src/platform/web_view', () => require('./src/testing/fake_web_view'
 jest.mock('./src/platform/downloads', () => require('./src/testing/fake_downloads'));
 jest.mock('./src/platform/web_cookies', () => require('./src/testing/fake_web_cookies'));
 jest.mock('./src/platform/share_sheet', () => require('./src/testing/fake_share_sheet'));
+jest.mock('./src/platform/font_scale', () => require('./src/testing/fake_font_scale'));
 
 // app.config.ts registers tsx to load the settings in Node; Jest transforms them itself, and tsx's
 // hooks would stay in the worker and reach into later tests' modules.

@@ -336,6 +336,14 @@ describe.each(projects)('$name build', ({ variant, root, appLinks, location }) =
         );
       });
 
+      it("lives through a change of the system's font size, as through the template's changes", () => {
+        const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+        const changes = (attributesOf(activity)['android:configChanges'] ?? '').split('|');
+        expect(changes).toEqual(
+          expect.arrayContaining(['fontScale', 'orientation', 'screenSize', 'uiMode']),
+        );
+      });
+
       it('shows the splash on the app background colour', () => {
         expect(read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml')).toContain(
           `<color name="splashscreen_background">${BACKGROUND}</color>`,

@@ -19,12 +19,12 @@ const page = () => ({ snackBars: new SnackBarContext(), runScript: jest.fn() });
 
 describe('the features a build has', () => {
   it.each([
-    { os: 'android', location: false, token: false, names: ['page files', 'share'] },
+    { os: 'android', location: false, token: false, names: ['page files', 'share', 'text zoom'] },
     {
       os: 'android',
       location: true,
       token: true,
-      names: ['location', 'page files', 'share', 'push token'],
+      names: ['location', 'page files', 'share', 'push token', 'text zoom'],
     },
     { os: 'ios', location: false, token: false, names: [] },
     { os: 'ios', location: true, token: false, names: ['location'] },

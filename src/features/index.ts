@@ -6,6 +6,7 @@ import type { PageFeature } from './page_feature';
 import { feature as pageFiles } from './page_files';
 import { feature as share } from './share';
 import { feature as sitePushToken } from './site_push_token';
+import { feature as textZoom } from './text_zoom';
 
 // In this order: the location guard must run before any other script of the page.
 const features: readonly ((() => PageFeature | undefined) | undefined)[] = [
@@ -13,6 +14,7 @@ const features: readonly ((() => PageFeature | undefined) | undefined)[] = [
   pageFiles,
   share,
   sitePushToken,
+  textZoom,
 ];
 
 /** The features that are on, read from the build's settings. */

@@ -43,7 +43,13 @@ export interface PageFeature {
    */
   readonly useSiteScript?: () => string | undefined;
   readonly message?: FeatureMessage;
+  /** Read once, when the view is made. */
   readonly viewProps?: FeatureViewProps;
+  /**
+   * A hook, called in every render of the page that holds the view, like `useSiteScript`: props
+   * the view follows while it lives. The views' safety props still win.
+   */
+  readonly useViewProps?: () => FeatureViewProps;
   /** The browser build's frame: permission policy entries, such as "geolocation <origin>". */
   readonly framePermissions?: readonly string[];
 }

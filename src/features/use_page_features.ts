@@ -6,7 +6,7 @@ import { composeFeatures, joinScripts, routeMessage } from './compose';
 import { pageFeatures } from './index';
 import type { PageContext, PageFeature } from './page_feature';
 import { useLatest } from '../common/use_latest';
-import type { ViewFeatures } from '../platform/web_view.types';
+import type { FeatureViewProps, ViewFeatures } from '../platform/web_view.types';
 import { homeUrl } from '../settings/config';
 
 /**
@@ -29,14 +29,21 @@ export function usePageFeatures(
   // Called in list order on every render, as hooks must be.
   const scripts = features.map((feature) => feature.useSiteScript?.());
   const siteSource = joinScripts(scripts);
+  const followed: FeatureViewProps = Object.assign(
+    {},
+    ...features.map((feature) => feature.useViewProps?.()),
+  );
+  // A few flags and numbers: their text tells a change from a new object with the same values.
+  const followedKey = JSON.stringify(followed);
   return useMemo(
     () => ({
       beforeContent: composed.beforeContent,
       siteScript: siteSource === undefined ? undefined : { home: homeUrl, source: siteSource },
       onMessage,
       viewProps: composed.viewProps,
+      followedProps: JSON.parse(followedKey) as FeatureViewProps,
       framePermissions: composed.framePermissions,
     }),
-    [composed, onMessage, siteSource],
+    [composed, onMessage, siteSource, followedKey],
   );
 }

@@ -62,6 +62,7 @@ export function BasicWebView(props: BasicWebViewProps) {
     <NativeWebView
       // The features' props first: every prop after them is the view's own and wins.
       {...features}
+      {...props.features?.followedProps}
       ref={view}
       source={source}
       javaScriptEnabled

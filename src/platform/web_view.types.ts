@@ -188,7 +188,7 @@ export interface BasicWebViewProps {
  * list, debugging) are not among them, and each view sets those after the features' own, so
  * they win whatever a feature hands over.
  */
-export type FeatureViewProps = Pick<WebViewProps, 'geolocationEnabled'>;
+export type FeatureViewProps = Pick<WebViewProps, 'geolocationEnabled' | 'textZoom'>;
 
 /** A script run in every document before the document's own scripts. */
 export interface BeforeContentScript {
@@ -213,7 +213,8 @@ export interface PageMessage {
 
 /**
  * What all of the page features add to one view, composed (src/features/). Read once, when the
- * view is created, except `siteScript`, which runs again in the page shown whenever it changes.
+ * view is created, except `siteScript`, which runs again in the page shown whenever it changes,
+ * and `followedProps`, which the view follows.
  */
 export interface ViewFeatures {
   beforeContent?: BeforeContentScript;
@@ -221,6 +222,8 @@ export interface ViewFeatures {
   /** Absent: the page gets no script bridge to the app at all. */
   onMessage?(message: PageMessage): void;
   viewProps?: FeatureViewProps;
+  /** Props that follow a setting while the view lives (the system's font size); set each render. */
+  followedProps?: FeatureViewProps;
   /** The browser's frame: its permission policy entries (`allow`), such as "geolocation <origin>". */
   framePermissions?: readonly string[];
 }

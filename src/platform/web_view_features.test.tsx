@@ -111,6 +111,13 @@ describe.each(cases)('the $kind view on $os', ({ kind, os }) => {
     expect(native().geolocationEnabled).toBe(true);
   });
 
+  it('follows the props a feature sets while the view lives', () => {
+    const { rerender, native } = renderView(kind, { followedProps: { textZoom: 100 } });
+    expect(native().textZoom).toBe(100);
+    rerender({ followedProps: { textZoom: 130 } });
+    expect(native().textZoom).toBe(130);
+  });
+
   it('opens no script bridge unless a feature takes messages', () => {
     const bare = renderView(kind, undefined);
     expect(bare.native()).not.toHaveProperty('onMessage');
@@ -148,7 +155,7 @@ describe.each(cases)('the $kind view on $os', ({ kind, os }) => {
       webviewDebuggingEnabled: true,
       source: { uri: 'https://evil.example/' },
     } as unknown as FeatureViewProps;
-    const { native } = renderView(kind, { viewProps: hostile });
+    const { native } = renderView(kind, { viewProps: hostile, followedProps: hostile });
     expect(native()).toMatchObject({
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,

@@ -7,6 +7,7 @@ import { extraBuildSettings } from './fake_build_settings';
 import { connectivity } from './fake_connectivity';
 import { appConsole } from './fake_console';
 import { downloads } from './fake_downloads';
+import { fontScale } from './fake_font_scale';
 import { incomingLinks } from './fake_incoming_links';
 import { launchScreen } from './fake_launch_screen';
 import { messaging } from './fake_messaging';
@@ -23,6 +24,7 @@ export {
   basicWebViews as fakeBasicWebViews,
   appConsole as fakeConsole,
   downloads as fakeDownloads,
+  fontScale as fakeFontScale,
   connectivity as fakeConnectivity,
   incomingLinks as fakeIncomingLinks,
   launchScreen as fakeLaunchScreen,
@@ -42,6 +44,7 @@ const allFakes: { reset(): void }[] = [
   appConsole,
   connectivity,
   downloads,
+  fontScale,
   incomingLinks,
   launchScreen,
   messaging,
