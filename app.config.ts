@@ -17,6 +17,7 @@ import {
 } from './build_time/build_checks';
 import { onOffSetting } from './build_time/flags';
 import { LOCATION_PERMISSIONS, LOCATION_USAGE_TEXT } from './build_time/location';
+import { TRACKING_MODULE, TRACKING_USAGE_TEXT } from './build_time/tracking';
 import { outsideLinkPatterns } from './src/links/link_rules';
 import { tabOutboundPatterns } from './src/links/tab_link_rules';
 import { APP_NAME, APP_SLUG, DEFAULT_APP_ID, DEFAULT_HOME_URL } from './src/settings/identifiers';
@@ -126,6 +127,9 @@ function readSettings(projectRoot: string) {
       location: onOffSetting('LOCATION', process.env.LOCATION),
       // Opt-in: the token lets whoever holds it send to this device.
       pushTokenToSite: onOffSetting('PUSH_TOKEN_TO_SITE', process.env.PUSH_TOKEN_TO_SITE),
+      // Opt-in: iOS asks the user whether the site may track them; a site that does not track
+      // has no reason to ask, and the store wants the question only where it is needed.
+      trackingPrompt: onOffSetting('TRACKING_PROMPT', process.env.TRACKING_PROMPT),
       androidPackage: validateAndroidPackage(
         'ANDROID_PACKAGE',
         setting('ANDROID_PACKAGE', DEFAULT_APP_ID),
@@ -181,6 +185,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     appLinkHost,
     location,
     pushTokenToSite,
+    trackingPrompt,
     variant,
     androidPackage,
     iosBundleId,
@@ -248,6 +253,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           'The Korvani uses the microphone only when a page you are on asks you to record a ' +
           'video with sound to upload.',
         ...(location ? { NSLocationWhenInUseUsageDescription: LOCATION_USAGE_TEXT } : {}),
+        ...(trackingPrompt ? { NSUserTrackingUsageDescription: TRACKING_USAGE_TEXT } : {}),
       },
     },
     web: {
@@ -270,6 +276,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         { maxSdkVersions: { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 } },
       ],
       './plugins/with_capture_cleanup',
+      // Without TRACKING_PROMPT the iOS build links no tracking module (nor its frameworks).
+      ['./plugins/with_unlinked_modules', { modules: trackingPrompt ? [] : [TRACKING_MODULE] }],
       [
         './plugins/with_notification_icon',
         {
@@ -331,11 +339,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    // Without LOCATION or PUSH_TOKEN_TO_SITE the extra stays as it was: a missing flag is off.
+    // Without LOCATION, PUSH_TOKEN_TO_SITE or TRACKING_PROMPT the extra stays as it was: a
+    // missing flag is off.
     extra: {
       homeUrl,
       ...(location ? { location: true } : {}),
       ...(pushTokenToSite && { pushTokenToSite: true }),
+      ...(trackingPrompt && { trackingPrompt: true }),
     },
   };
 };

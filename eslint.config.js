@@ -15,6 +15,7 @@ const nativeLibraries = [
   'expo-constants',
   'expo-file-system',
   'expo-sharing',
+  'expo-tracking-transparency',
   // The app's own native modules.
   '**/modules/*',
 ];

@@ -1,6 +1,7 @@
 // The seam: screens and services reach the platform only through src/platform/, so every test
 // gets hand-written fakes there. An adapter's own test calls jest.unmock for its module.
 import { _forgetShares } from './src/features/share/share';
+import { _forgetTrackingPermission } from './src/features/tracking_permission/tracking_permission';
 import { _forgetUserActivation } from './src/links/hand_off';
 import { _forgetHandledMessages } from './src/services/notification_taps';
 import { openPage } from './src/services/open_page';
@@ -22,6 +23,7 @@ jest.mock('./src/platform/downloads', () => require('./src/testing/fake_download
 jest.mock('./src/platform/web_cookies', () => require('./src/testing/fake_web_cookies'));
 jest.mock('./src/platform/share_sheet', () => require('./src/testing/fake_share_sheet'));
 jest.mock('./src/platform/font_scale', () => require('./src/testing/fake_font_scale'));
+jest.mock('./src/platform/tracking', () => require('./src/testing/fake_tracking'));
 
 // app.config.ts registers tsx to load the settings in Node; Jest transforms them itself, and tsx's
 // hooks would stay in the worker and reach into later tests' modules.
@@ -39,4 +41,5 @@ beforeEach(() => {
   _forgetUserActivation();
   _forgetPushToken();
   _forgetShares();
+  _forgetTrackingPermission();
 });

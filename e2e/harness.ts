@@ -56,7 +56,11 @@ export function freePort(): Promise<number> {
  * Every opt-in setting off, whatever this shell or a .env file has: a test build turns on only
  * what it asks for (`startHarnessWith`).
  */
-const OPT_INS_OFF: Readonly<Record<string, string>> = { LOCATION: '0', PUSH_TOKEN_TO_SITE: '0' };
+const OPT_INS_OFF: Readonly<Record<string, string>> = {
+  LOCATION: '0',
+  PUSH_TOKEN_TO_SITE: '0',
+  TRACKING_PROMPT: '0',
+};
 
 export async function buildForTests(): Promise<BuildInfo> {
   const port = await freePort();

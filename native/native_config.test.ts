@@ -10,12 +10,13 @@ import { IOS_QUERY_LIMIT, querySchemesFor } from '../src/settings/opener_schemes
 
 type Variant = 'development' | 'preview' | 'production';
 interface Project {
-  /** The variant, and "+links" or "+location" for the project generated with that setting. */
+  /** The variant, and "+links", "+location" or "+tracking" for the project with that setting. */
   name: string;
   variant: Variant;
   root: string;
   appLinks: boolean;
   location: boolean;
+  tracking: boolean;
 }
 
 /** "name=folder,…" as scripts/check_native.sh passes them. */
@@ -33,6 +34,7 @@ function readProjects(): Project[] {
       root,
       appLinks: extra === 'links' || process.env.APP_LINKS === '1',
       location: extra === 'location' || process.env.LOCATION === '1',
+      tracking: extra === 'tracking' || process.env.TRACKING_PROMPT === '1',
     };
   });
 }
@@ -130,7 +132,7 @@ function readmePermissions(location: boolean): string[] {
 
 const LOCATION_PERMISSIONS = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
 
-describe.each(projects)('$name build', ({ variant, root, appLinks, location }) => {
+describe.each(projects)('$name build', ({ variant, root, appLinks, location, tracking }) => {
   const read = (...parts: string[]) => fs.readFileSync(path.join(root, ...parts), 'utf8');
   const readBytes = (file: string) => fs.readFileSync(path.resolve(root, file));
   const development = variant === 'development';
@@ -418,6 +420,24 @@ describe.each(projects)('$name build', ({ variant, root, appLinks, location }) =
       }
       expect(infoPlist).not.toHaveProperty('NSLocationAlwaysAndWhenInUseUsageDescription');
       expect(infoPlist).not.toHaveProperty('NSLocationAlwaysUsageDescription');
+    });
+
+    it(`${tracking ? 'explains' : 'has no text for'} the tracking question, and ${tracking ? 'links' : 'leaves out'} its module`, () => {
+      if (tracking) {
+        expect(infoPlist.NSUserTrackingUsageDescription).toEqual(
+          expect.stringMatching(/^The Korvani .{20,}\.$/),
+        );
+      } else {
+        expect(infoPlist).not.toHaveProperty('NSUserTrackingUsageDescription');
+      }
+      const linking = read('ios', 'Podfile')
+        .match(/^\s*use_expo_modules!.*$/m)?.[0]
+        ?.trim();
+      expect(linking).toBe(
+        tracking
+          ? 'use_expo_modules!'
+          : 'use_expo_modules!(exclude: ["expo-tracking-transparency"])',
+      );
     });
 
     describe('development doors', () => {

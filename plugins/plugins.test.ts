@@ -13,6 +13,7 @@ import { addBackupExclusion } from './with_ios_no_backup';
 import { copyIconDrawables, DENSITIES, setNotificationMetaData } from './with_notification_icon';
 import { addQueriesSchemes, addViewQueries } from './with_opener_queries';
 import { setMaxSdkVersions } from './with_permission_limits';
+import { excludeModules } from './with_unlinked_modules';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -383,5 +384,28 @@ describe('with_font_scale_changes', () => {
     ['no list', undefined, 'fontScale'],
   ])('adds fontScale to the main activity once, over %s', (_case, given, expected) => {
     expect(changes(addFontScaleChange(addFontScaleChange(withChanges(given))))).toBe(expected);
+  });
+});
+
+describe('with_unlinked_modules', () => {
+  const podfile = (line: string) =>
+    `target 'TheKorvani' do\n${line}\n\n  config = use_native_modules!\nend\n`;
+
+  it.each([
+    ['the template line', '  use_expo_modules!'],
+    ['a line of an earlier prebuild', '  use_expo_modules!(exclude: ["expo-other"])'],
+  ])('leaves the modules out of %s, keeping its indent', (_case, line) => {
+    expect(excludeModules(podfile(line), ['expo-tracking-transparency'])).toBe(
+      podfile('  use_expo_modules!(exclude: ["expo-tracking-transparency"])'),
+    );
+  });
+
+  it.each([
+    ['no such line', 'use_frameworks!'],
+    ['options it would drop', '  use_expo_modules!(searchPaths: ["../x"])'],
+  ])('refuses a Podfile with %s', (_case, line) => {
+    expect(() => excludeModules(podfile(line), ['expo-tracking-transparency'])).toThrow(
+      /with_unlinked_modules/,
+    );
   });
 });

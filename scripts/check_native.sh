@@ -9,7 +9,8 @@
 # Usage: npm run check:native   (the environment's HOME_URL, identifiers and Firebase files apply;
 #                                APP_VARIANT is set per generated project, and one more production
 #                                project claims links to the site with APP_LINKS=1, and one
-#                                more asks for the phone's location with LOCATION=1)
+#                                more asks for the phone's location with LOCATION=1, and one
+#                                more asks iOS's tracking question with TRACKING_PROMPT=1)
 set -euo pipefail
 
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
@@ -30,6 +31,10 @@ fi
 if [ "${LOCATION:-}" != "1" ]; then
   names+=("production+location")
 fi
+# And iOS's tracking question: one more production project with TRACKING_PROMPT=1.
+if [ "${TRACKING_PROMPT:-}" != "1" ]; then
+  names+=("production+tracking")
+fi
 
 scratch="$(mktemp -d)"
 trap 'rm -rf "$scratch"' EXIT
@@ -46,6 +51,8 @@ for name in "${names[@]}"; do
   [[ "$name" == *+links ]] && links=1
   location="${LOCATION:-}"
   [[ "$name" == *+location ]] && location=1
+  tracking="${TRACKING_PROMPT:-}"
+  [[ "$name" == *+tracking ]] && tracking=1
   work="$scratch/$name"
   mkdir "$work"
   # Everything but what is installed or generated; node_modules is linked, not copied (~700 MB).
@@ -55,7 +62,7 @@ for name in "${names[@]}"; do
     -f - . | tar -x -C "$work"
   ln -s "$root/node_modules" "$work/node_modules"
   echo "check:native: expo prebuild ($name, Android and iOS)"
-  (cd "$work" && APP_VARIANT="$variant" APP_LINKS="$links" LOCATION="$location" npx expo prebuild --no-install --clean) \
+  (cd "$work" && APP_VARIANT="$variant" APP_LINKS="$links" LOCATION="$location" TRACKING_PROMPT="$tracking" npx expo prebuild --no-install --clean) \
     >"$scratch/prebuild-$name.log" 2>&1 &
   pids+=($!)
   projects+=("$name=$work")

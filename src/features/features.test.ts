@@ -40,6 +40,16 @@ describe('the features a build has', () => {
     },
   );
 
+  it.each([
+    ['ios', ['tracking permission']],
+    ['android', ['page files', 'share', 'tracking permission', 'text zoom']],
+    ['web', ['tracking permission']],
+  ] as const)('on %s with TRACKING_PROMPT: %j', (os, names) => {
+    fakePlatform.runAs(os);
+    fakeBuildSettings.trackingPrompt = true;
+    expect(pageFeatures().map((feature) => feature.name)).toEqual(names);
+  });
+
   it('on Android puts the location guard before the page-file script, and asks for frames, which only iOS honours', () => {
     fakePlatform.runAs('android');
     fakeBuildSettings.location = true;

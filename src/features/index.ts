@@ -7,6 +7,7 @@ import { feature as pageFiles } from './page_files';
 import { feature as share } from './share';
 import { feature as sitePushToken } from './site_push_token';
 import { feature as textZoom } from './text_zoom';
+import { feature as trackingPermission } from './tracking_permission';
 
 // In this order: the location guard must run before any other script of the page.
 const features: readonly ((() => PageFeature | undefined) | undefined)[] = [
@@ -14,6 +15,7 @@ const features: readonly ((() => PageFeature | undefined) | undefined)[] = [
   pageFiles,
   share,
   sitePushToken,
+  trackingPermission,
   textZoom,
 ];
 

@@ -5,4 +5,6 @@ export interface BuildSettings {
   location?: unknown;
   /** true when PUSH_TOKEN_TO_SITE=1; absent otherwise. */
   pushTokenToSite?: unknown;
+  /** true with TRACKING_PROMPT=1; absent otherwise. */
+  trackingPrompt?: unknown;
 }

@@ -7,6 +7,7 @@ export const extraBuildSettings: BuildSettings & { reset(): void } = {
   reset() {
     delete extraBuildSettings.pushTokenToSite;
     delete extraBuildSettings.location;
+    delete extraBuildSettings.trackingPrompt;
   },
 };
 

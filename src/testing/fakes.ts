@@ -14,6 +14,7 @@ import { messaging } from './fake_messaging';
 import { notifications } from './fake_notifications';
 import { platform } from './fake_platform';
 import { shareSheet } from './fake_share_sheet';
+import { tracking } from './fake_tracking';
 import { urlOpener } from './fake_url_opener';
 import { webCookies } from './fake_web_cookies';
 
@@ -31,6 +32,7 @@ export {
   messaging as fakeMessaging,
   notifications as fakeNotifications,
   platform as fakePlatform,
+  tracking as fakeTracking,
   shareSheet as fakeShareSheet,
   urlOpener as fakeUrlOpener,
   webCookies as fakeWebCookies,
@@ -51,6 +53,7 @@ const allFakes: { reset(): void }[] = [
   notifications,
   platform,
   shareSheet,
+  tracking,
   urlOpener,
   webCookies,
 ];
