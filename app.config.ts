@@ -233,6 +233,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     ios: {
       bundleIdentifier: iosBundleId,
+      // Full size on iPad, in every orientation, beside other apps too (Split View): Expo then
+      // lists the four iPad orientations that multitasking needs and leaves UIRequiresFullScreen
+      // off, which iOS 27 no longer honours anyway. The layouts follow any window size.
+      supportsTablet: true,
       googleServicesFile: googleServiceInfoPlist.file,
       // The app itself only uses HTTPS, which is exempt; saves the question on every upload.
       config: { usesNonExemptEncryption: false },

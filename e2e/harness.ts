@@ -187,6 +187,8 @@ export interface PhoneOptions {
    * runs the clock on.
    */
   pausedClock?: boolean;
+  /** The screen's size in CSS pixels; a phone's unless given (an iPad: 820 × 1180). */
+  viewport?: { width: number; height: number };
 }
 
 /**
@@ -212,7 +214,7 @@ async function route(request: Route, server: PreviewServer, offlineStart: boolea
 
 export async function openPhone(harness: Harness, options: PhoneOptions = {}): Promise<Phone> {
   const { server, browser } = harness;
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const context = await browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT });
   context.setDefaultTimeout(15_000);
   await context.route('**/*', (request) => route(request, server, options.offline ?? false));
   await context.addInitScript(recordOpenedAddresses);

@@ -532,6 +532,22 @@ describe.each(projects)('$name build', ({ variant, root, appLinks, location, tra
       expect(infoPlist.UIBackgroundModes).toContain('remote-notification');
     });
 
+    it('runs on iPhone and at full size on iPad, in every orientation, beside other apps', () => {
+      const project = fs.readFileSync(IOSConfig.Paths.getPBXProjectPath(root), 'utf8');
+      const families = [...project.matchAll(/TARGETED_DEVICE_FAMILY = "?([^";]+)"?;/g)].map(
+        (match) => match[1],
+      );
+      expect(families.length).toBeGreaterThan(0);
+      expect(new Set(families)).toEqual(new Set(['1,2']));
+      expect([...(infoPlist['UISupportedInterfaceOrientations~ipad'] as string[])].sort()).toEqual([
+        'UIInterfaceOrientationLandscapeLeft',
+        'UIInterfaceOrientationLandscapeRight',
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationPortraitUpsideDown',
+      ]);
+      expect(infoPlist.UIRequiresFullScreen).toBe(false);
+    });
+
     it('stays light', () => {
       expect(infoPlist.UIUserInterfaceStyle).toBe('Light');
     });
