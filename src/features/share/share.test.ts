@@ -218,6 +218,10 @@ describe('the page script', () => {
     ['a script address', { url: 'javascript:alert(1)' }],
     ['a file address', { url: 'file:///sdcard/a.pdf' }],
     ['texts too long for an intent', { text: 'x'.repeat(MAX_SHARED_TEXT_CHARS + 1) }],
+    [
+      'a file name too long to send',
+      { files: [pdf(3, `${'x'.repeat(MAX_SHARED_TEXT_CHARS)}.pdf`)] },
+    ],
   ];
   const valid: [string, unknown][] = [
     ['a title alone', { title: 'Odds' }],

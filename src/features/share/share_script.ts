@@ -10,8 +10,9 @@ export const SHARE_MESSAGE = 'share';
 export const MAX_SHARED_FILE_BYTES = 10 * 1024 * 1024;
 
 /**
- * Title, text and address together: Android hands them to the chosen app inside one intent, and
- * an intent near 1 MB fails to start (a binder transaction's limit).
+ * Title, text and address together (and a file's name and type): Android hands them to the
+ * chosen app inside one intent, and an intent near 1 MB fails to start (a binder transaction's
+ * limit).
  */
 export const MAX_SHARED_TEXT_CHARS = 100_000;
 
@@ -154,12 +155,15 @@ export function shareScript(siteOrigin: string): string {
     var textual = data.title !== undefined || data.text !== undefined || data.url !== undefined;
     if (!textual && data.files === undefined) return false;
     var length = (data.title || '').length + (data.text || '').length + (data.url || '').length;
-    if (length > maxTextChars) return false;
     if (data.files !== undefined) {
       if (!textual && data.files.length === 0) return false;
       if (data.files.length > 1) return false;
-      if (data.files.length === 1 && data.files[0].size > maxBytes) return false;
+      var file = data.files[0];
+      if (file && file.size > maxBytes) return false;
+      // The name and type travel in the same message, which the app reads only up to a size.
+      if (file) length += file.name.length + file.type.length;
     }
+    if (length > maxTextChars) return false;
     if (data.url !== undefined) {
       var url;
       try {
