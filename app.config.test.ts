@@ -24,6 +24,7 @@ const VARIABLES = [
   'SIGN_IN_HOSTS',
   'SIGN_IN_RETURN_PATHS',
   'USER_AGENT_SUFFIX',
+  'TRACKING_PROMPT',
 ];
 
 let saved: Record<string, string | undefined>;
@@ -142,6 +143,10 @@ describe('settings that stop the build', () => {
     [
       { APP_LINKS: '1', HOME_URL: 'http://localhost:8099/' },
       /^Error: App links need an https HOME_URL; http:\/\/localhost:8099\/ is not\.$/,
+    ],
+    [
+      { TRACKING_PROMPT: 'true' },
+      /^Error: TRACKING_PROMPT="true" is not valid: it must be 1 \(on\) or 0 \(off\)\.$/,
     ],
     [
       { PUSH_TOKEN_TO_SITE: 'yes' },
@@ -434,5 +439,36 @@ describe('the user agent suffix', () => {
       homeUrl: 'https://example.com/',
       userAgentSuffix: 'TheKorvani/1.0 (app)',
     });
+  });
+});
+
+describe("iOS's tracking question", () => {
+  const unlinked = (config: ExpoConfig) =>
+    (config.plugins ?? []).find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === './plugins/with_unlinked_modules',
+    )?.[1];
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['unset', {}, false],
+    ['TRACKING_PROMPT=0', { TRACKING_PROMPT: '0' }, false],
+    ['TRACKING_PROMPT=1', { TRACKING_PROMPT: '1' }, true],
+  ])('%s: the usage text, the linked module and the app flag only when on', (_case, env, on) => {
+    const config = build(env);
+    const usage = config.ios?.infoPlist?.NSUserTrackingUsageDescription;
+    if (on) expect(usage).toEqual(expect.stringMatching(/^The Korvani .{20,}\.$/));
+    else expect(usage).toBeUndefined();
+    expect(unlinked(config)).toEqual({ modules: on ? [] : ['expo-tracking-transparency'] });
+    expect(config.extra).toEqual(
+      on
+        ? { homeUrl: 'https://example.com/', trackingPrompt: true }
+        : { homeUrl: 'https://example.com/' },
+    );
+    // Android never asks, and declares nothing for it (no advertising id).
+    expect(config.android?.permissions).not.toContain('com.google.android.gms.permission.AD_ID');
+  });
+
+  it('is never linked into the Android build, which does not ask', () => {
+    const packageJson = JSON.parse(fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8'));
+    expect(packageJson.expo.autolinking.android.exclude).toEqual(['expo-tracking-transparency']);
   });
 });

@@ -24,6 +24,7 @@ import {
 import { onOffSetting } from './build_time/flags';
 import { LOCATION_PERMISSIONS, LOCATION_USAGE_TEXT } from './build_time/location';
 import { readSignIn } from './build_time/sign_in';
+import { TRACKING_MODULE, TRACKING_USAGE_TEXT } from './build_time/tracking';
 import { validateUserAgentSuffix } from './build_time/user_agent';
 import { outsideLinkPatterns } from './src/links/link_rules';
 import { tabOutboundPatterns } from './src/links/tab_link_rules';
@@ -153,6 +154,9 @@ function readSettings(projectRoot: string) {
       pushTokenToSite: onOffSetting('PUSH_TOKEN_TO_SITE', process.env.PUSH_TOKEN_TO_SITE),
       camera,
       mediaOrigins: readMediaOrigins('MEDIA_ORIGINS', process.env.MEDIA_ORIGINS, camera),
+      // Opt-in: iOS asks the user whether the site may track them; a site that does not track
+      // has no reason to ask, and the store wants the question only where it is needed.
+      trackingPrompt: onOffSetting('TRACKING_PROMPT', process.env.TRACKING_PROMPT),
       androidPackage: validateAndroidPackage(
         'ANDROID_PACKAGE',
         setting('ANDROID_PACKAGE', DEFAULT_APP_ID),
@@ -212,6 +216,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     pushTokenToSite,
     camera,
     mediaOrigins,
+    trackingPrompt,
     variant,
     androidPackage,
     iosBundleId,
@@ -262,6 +267,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     ios: {
       bundleIdentifier: iosBundleId,
+      // Full size on iPad, in every orientation, beside other apps too (Split View): Expo then
+      // lists the four iPad orientations that multitasking needs and leaves UIRequiresFullScreen
+      // off, which iOS 27 no longer honours anyway. The layouts follow any window size.
+      supportsTablet: true,
       googleServicesFile: googleServiceInfoPlist.file,
       // The app itself only uses HTTPS, which is exempt; saves the question on every upload.
       config: { usesNonExemptEncryption: false },
@@ -284,6 +293,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           : 'The Korvani uses the microphone only when a page you are on asks you to record a ' +
             'video with sound to upload.',
         ...(location ? { NSLocationWhenInUseUsageDescription: LOCATION_USAGE_TEXT } : {}),
+        ...(trackingPrompt ? { NSUserTrackingUsageDescription: TRACKING_USAGE_TEXT } : {}),
       },
     },
     web: {
@@ -298,12 +308,16 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // development doors are closed after the dev client has opened them.
       ['./plugins/with_development_only', { development: variant === 'development' }],
       './plugins/with_no_backup',
+      // The site's place survives a change of the system's text size (see the plugin).
+      './plugins/with_font_scale_changes',
       './plugins/with_ios_no_backup',
       [
         './plugins/with_permission_limits',
         { maxSdkVersions: { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 } },
       ],
       './plugins/with_capture_cleanup',
+      // Without TRACKING_PROMPT the iOS build links no tracking module (nor its frameworks).
+      ['./plugins/with_unlinked_modules', { modules: trackingPrompt ? [] : [TRACKING_MODULE] }],
       [
         './plugins/with_notification_icon',
         {
@@ -379,6 +393,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ...(camera && { camera: true, mediaOrigins }),
       ...(signIn && { signIn }),
       ...(userAgentSuffix !== undefined && { userAgentSuffix }),
+      ...(trackingPrompt && { trackingPrompt: true }),
     },
   };
 };

@@ -16,6 +16,7 @@ const nativeLibraries = [
   'expo-file-system',
   'expo-sharing',
   '@react-native-cookies/cookies',
+  'expo-tracking-transparency',
   // The app's own native modules.
   '**/modules/*',
 ];
@@ -118,7 +119,7 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native',
-              importNames: ['Linking', 'BackHandler', 'Platform'],
+              importNames: ['Linking', 'BackHandler', 'Platform', 'Share'],
               message: 'Use the matching module in src/platform/.',
             },
           ],

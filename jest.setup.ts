@@ -1,6 +1,8 @@
 // The seam: screens and services reach the platform only through src/platform/, so every test
 // gets hand-written fakes there. An adapter's own test calls jest.unmock for its module.
+import { _forgetShares } from './src/features/share/share';
 import { _forgetSignInSession } from './src/features/sign_in/flow';
+import { _forgetTrackingPermission } from './src/features/tracking_permission/tracking_permission';
 import { _forgetUserActivation } from './src/links/hand_off';
 import { _forgetHandledMessages } from './src/services/notification_taps';
 import { openPage } from './src/services/open_page';
@@ -29,6 +31,9 @@ jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
   __esModule: true,
   default: {},
 }));
+jest.mock('./src/platform/share_sheet', () => require('./src/testing/fake_share_sheet'));
+jest.mock('./src/platform/font_scale', () => require('./src/testing/fake_font_scale'));
+jest.mock('./src/platform/tracking', () => require('./src/testing/fake_tracking'));
 
 // app.config.ts registers tsx to load the settings in Node; Jest transforms them itself, and tsx's
 // hooks would stay in the worker and reach into later tests' modules.
@@ -46,4 +51,6 @@ beforeEach(() => {
   _forgetUserActivation();
   _forgetPushToken();
   _forgetSignInSession();
+  _forgetShares();
+  _forgetTrackingPermission();
 });

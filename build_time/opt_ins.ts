@@ -43,6 +43,10 @@ export const OPT_INS: readonly OptIn[] = [
     needsHttpsHome: true,
   },
   {
+    flag: 'TRACKING_PROMPT',
+    feature: { folder: 'tracking_permission', marker: 'trackingpermissionchange' },
+  },
+  {
     flag: 'USER_AGENT_SUFFIX',
     on: { USER_AGENT_SUFFIX: 'TheKorvani/1.0' },
     feature: { folder: 'user_agent', marker: 'user agent' },

@@ -62,6 +62,7 @@ const OPT_INS_OFF: Readonly<Record<string, string>> = {
   SIGN_IN_HOSTS: '',
   SIGN_IN_RETURN_PATHS: '',
   USER_AGENT_SUFFIX: '',
+  TRACKING_PROMPT: '0',
 };
 
 export async function buildForTests(): Promise<BuildInfo> {
@@ -193,6 +194,8 @@ export interface PhoneOptions {
   pausedClock?: boolean;
   /** window.open really opens windows, as a sign-in's popup needs. */
   opensWindows?: boolean;
+  /** The screen's size in CSS pixels; a phone's unless given (an iPad: 820 × 1180). */
+  viewport?: { width: number; height: number };
 }
 
 /**
@@ -221,7 +224,7 @@ async function route(request: Route, server: PreviewServer, offlineStart: boolea
 
 export async function openPhone(harness: Harness, options: PhoneOptions = {}): Promise<Phone> {
   const { server, browser } = harness;
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const context = await browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT });
   context.setDefaultTimeout(15_000);
   await context.route('**/*', (request) => route(request, server, options.offline ?? false));
   await context.addInitScript(recordOpenedAddresses, options.opensWindows ?? false);

@@ -8,10 +8,12 @@ import { addAppLinkFilter, addAssociatedDomain } from './with_app_links';
 import { addCaptureCleanup } from './with_capture_cleanup';
 import { removeDevelopmentDoors } from './with_development_only';
 import { setResourceConfigurations } from './with_english_only';
+import { addFontScaleChange } from './with_font_scale_changes';
 import { addBackupExclusion } from './with_ios_no_backup';
 import { copyIconDrawables, DENSITIES, setNotificationMetaData } from './with_notification_icon';
 import { addQueriesSchemes, addViewQueries } from './with_opener_queries';
 import { setMaxSdkVersions } from './with_permission_limits';
+import { excludeModules } from './with_unlinked_modules';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -355,6 +357,65 @@ describe('with_app_links', () => {
     const withAppLinks = require('./with_app_links');
     expect(() => withAppLinks({}, { host: 'https://www.site.example/' })).toThrow(
       'is not a host name',
+    );
+  });
+});
+
+describe('with_font_scale_changes', () => {
+  const TEMPLATE_CHANGES =
+    'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths';
+  const withChanges = (changes?: string) =>
+    manifestWith({
+      activity: [
+        {
+          $: {
+            'android:name': '.MainActivity',
+            ...(changes === undefined ? {} : { 'android:configChanges': changes }),
+          },
+          'intent-filter': [
+            {
+              action: [{ $: { 'android:name': 'android.intent.action.MAIN' } }],
+              category: [{ $: { 'android:name': 'android.intent.category.LAUNCHER' } }],
+            },
+          ],
+        },
+      ],
+    });
+  const changes = (manifest: Manifest) =>
+    manifest.manifest.application![0]!.activity![0]!.$['android:configChanges'];
+
+  it.each([
+    ["the template's list", TEMPLATE_CHANGES, `${TEMPLATE_CHANGES}|fontScale`],
+    [
+      'a list that has it already',
+      `${TEMPLATE_CHANGES}|fontScale`,
+      `${TEMPLATE_CHANGES}|fontScale`,
+    ],
+    ['no list', undefined, 'fontScale'],
+  ])('adds fontScale to the main activity once, over %s', (_case, given, expected) => {
+    expect(changes(addFontScaleChange(addFontScaleChange(withChanges(given))))).toBe(expected);
+  });
+});
+
+describe('with_unlinked_modules', () => {
+  const podfile = (line: string) =>
+    `target 'TheKorvani' do\n${line}\n\n  config = use_native_modules!\nend\n`;
+
+  it.each([
+    ['the template line', '  use_expo_modules!'],
+    ['a line of an earlier prebuild', '  use_expo_modules!(exclude: ["expo-other"])'],
+  ])('leaves the modules out of %s, keeping its indent', (_case, line) => {
+    expect(excludeModules(podfile(line), ['expo-tracking-transparency'])).toBe(
+      podfile('  use_expo_modules!(exclude: ["expo-tracking-transparency"])'),
+    );
+  });
+
+  it.each([
+    ['no such line', 'use_frameworks!'],
+    ['options it would drop', '  use_expo_modules!(searchPaths: ["../x"])'],
+  ])('refuses a Podfile with %s', (_case, line) => {
+    expect(() => excludeModules(podfile(line), ['expo-tracking-transparency'])).toThrow(
+      /with_unlinked_modules/,
     );
   });
 });

@@ -10,8 +10,9 @@
 #                                APP_VARIANT is set per generated project, and one more production
 #                                project claims links to the site with APP_LINKS=1, one
 #                                more asks for the phone's location with LOCATION=1, one
-#                                more for the camera and microphone with CAMERA=1, and one
-#                                more signs in through other sites with SIGN_IN_HOSTS)
+#                                more for the camera and microphone with CAMERA=1, one more
+#                                signs in through other sites with SIGN_IN_HOSTS, and one
+#                                more asks iOS's tracking question with TRACKING_PROMPT=1)
 set -euo pipefail
 
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
@@ -40,6 +41,10 @@ fi
 if [ -z "${SIGN_IN_HOSTS:-}" ] && [[ "${HOME_URL:-https://example.com/}" == https://* ]]; then
   names+=("production+signin")
 fi
+# And iOS's tracking question: one more production project with TRACKING_PROMPT=1.
+if [ "${TRACKING_PROMPT:-}" != "1" ]; then
+  names+=("production+tracking")
+fi
 
 scratch="$(mktemp -d)"
 trap 'rm -rf "$scratch"' EXIT
@@ -63,6 +68,8 @@ for name in "${names[@]}"; do
   if [[ "$name" == *+signin ]]; then
     links=1 sign_in_hosts=accounts.google.com sign_in_paths=/auth/return
   fi
+  tracking="${TRACKING_PROMPT:-}"
+  [[ "$name" == *+tracking ]] && tracking=1
   work="$scratch/$name"
   mkdir "$work"
   # Everything but what is installed or generated; node_modules is linked, not copied (~700 MB).
@@ -74,7 +81,7 @@ for name in "${names[@]}"; do
   echo "check:native: expo prebuild ($name, Android and iOS)"
   (cd "$work" && APP_VARIANT="$variant" APP_LINKS="$links" LOCATION="$location" CAMERA="$camera" \
     SIGN_IN_HOSTS="$sign_in_hosts" SIGN_IN_RETURN_PATHS="$sign_in_paths" \
-    npx expo prebuild --no-install --clean) \
+    TRACKING_PROMPT="$tracking" npx expo prebuild --no-install --clean) \
     >"$scratch/prebuild-$name.log" 2>&1 &
   pids+=($!)
   projects+=("$name=$work")

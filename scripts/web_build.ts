@@ -1,5 +1,7 @@
 // Exports the app's web build with Expo, for the browser preview and the end-to-end tests.
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { PROJECT_ROOT } from './preview_server';
 
@@ -23,6 +25,12 @@ export function exportWebBuild({
   signal,
 }: WebBuildOptions): Promise<void> {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  // Metro keeps its cache in the system's temp folder, which every checkout on the machine
+  // shares: another checkout's export could hand this one modules built with its settings (its
+  // HOME_URL, its opt-ins). Each export gets a temp folder of its own.
+  const tempDir = path.join(path.dirname(outDir), `.tmp-${path.basename(outDir)}`);
+  fs.rmSync(tempDir, { recursive: true, force: true });
+  fs.mkdirSync(tempDir, { recursive: true });
   const child = spawn(process.platform === 'win32' ? 'npx.cmd' : 'npx', args, {
     cwd: PROJECT_ROOT,
     // Expo would otherwise try the network for version checks and telemetry.
@@ -30,6 +38,7 @@ export function exportWebBuild({
       ...process.env,
       ...settings,
       HOME_URL: homeUrl,
+      TMPDIR: tempDir,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',

@@ -6,6 +6,8 @@ import { colors } from '../theme';
 // The panel shows when the network has gone, so its image must not need it then.
 const errorIcon = keepForOffline(require('../../assets/images/error_icon.jpeg'));
 const ERROR_ICON_ASPECT = 1200 / 800;
+// Wider than any phone's panel (390 pt less its padding), so phones keep the full width.
+const MAX_IMAGE_WIDTH = 360;
 
 /**
  * The opaque panel a web page lays over its web view while a load has failed. Scrolls when the
@@ -40,8 +42,15 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   title: { fontSize: 20, fontWeight: '600', color: colors.heading, textAlign: 'center' },
   // height 'auto' lets the aspect ratio decide; the browser otherwise takes the file's own height.
-  image: { width: '100%', height: 'auto', aspectRatio: ERROR_ICON_ASPECT, marginVertical: 16 },
-  message: { fontSize: 16, color: colors.bodyText, textAlign: 'center' },
+  // A phone's width fills it; a tablet's would make it fill the screen and push Retry below.
+  image: {
+    width: '100%',
+    maxWidth: MAX_IMAGE_WIDTH,
+    height: 'auto',
+    aspectRatio: ERROR_ICON_ASPECT,
+    marginVertical: 16,
+  },
+  message: { fontSize: 16, color: colors.bodyText, textAlign: 'center', maxWidth: 480 },
   button: {
     marginTop: 24,
     backgroundColor: colors.action,

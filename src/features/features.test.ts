@@ -16,12 +16,21 @@ import {
 import { messageEvent } from '../testing/web_view_events';
 
 const SITE = 'https://site.example';
-const page = () => ({ snackBars: new SnackBarContext(), view: () => undefined });
+const page = () => ({
+  snackBars: new SnackBarContext(),
+  view: () => undefined,
+  runScript: jest.fn(),
+});
 
 describe('the features a build has', () => {
   it.each([
-    { os: 'android', location: false, token: false, names: ['page files'] },
-    { os: 'android', location: true, token: true, names: ['location', 'page files', 'push token'] },
+    { os: 'android', location: false, token: false, names: ['page files', 'share', 'text zoom'] },
+    {
+      os: 'android',
+      location: true,
+      token: true,
+      names: ['location', 'page files', 'share', 'push token', 'text zoom'],
+    },
     { os: 'ios', location: false, token: false, names: [] },
     { os: 'ios', location: true, token: false, names: ['location'] },
     { os: 'ios', location: false, token: true, names: ['push token'] },
@@ -35,6 +44,16 @@ describe('the features a build has', () => {
       expect(pageFeatures().map((feature) => feature.name)).toEqual(names);
     },
   );
+
+  it.each([
+    ['ios', ['tracking permission']],
+    ['android', ['page files', 'share', 'tracking permission', 'text zoom']],
+    ['web', ['tracking permission']],
+  ] as const)('on %s with TRACKING_PROMPT: %j', (os, names) => {
+    fakePlatform.runAs(os);
+    fakeBuildSettings.trackingPrompt = true;
+    expect(pageFeatures().map((feature) => feature.name)).toEqual(names);
+  });
 
   it('on Android puts the location guard before the page-file script, and asks for frames, which only iOS honours', () => {
     fakePlatform.runAs('android');

@@ -5,8 +5,11 @@ import { feature as camera } from './camera';
 import { feature as location } from './location';
 import type { PageFeature } from './page_feature';
 import { feature as pageFiles } from './page_files';
+import { feature as share } from './share';
 import { feature as signIn } from './sign_in';
 import { feature as sitePushToken } from './site_push_token';
+import { feature as textZoom } from './text_zoom';
+import { feature as trackingPermission } from './tracking_permission';
 import { feature as userAgent } from './user_agent';
 
 // In this order: the location guard must run before any other script of the page.
@@ -14,9 +17,12 @@ const features: readonly ((() => PageFeature | undefined) | undefined)[] = [
   location,
   camera,
   pageFiles,
+  share,
   sitePushToken,
   userAgent,
   signIn,
+  trackingPermission,
+  textZoom,
 ];
 
 /** The features that are on, read from the build's settings. */

@@ -14,6 +14,12 @@ export interface PageContext {
   readonly snackBars: SnackBarContext;
   /** The page's view now (a new one replaces a dead one); undefined until it is created. */
   view(): WebViewCommands | undefined;
+  /**
+   * Answers the page: runs `source` in the top document the view shows now (nothing if there is
+   * no view). That document may be another by then, so the script checks `location.origin`
+   * itself and acts only on a request it recognises.
+   */
+  runScript(source: string): void;
 }
 
 /** A message type a feature takes from the pages, and from which origin only. */
@@ -44,9 +50,15 @@ export interface PageFeature {
    */
   readonly useSiteScript?: () => string | undefined;
   readonly message?: FeatureMessage;
+  /** Read once, when the view is made. */
   readonly viewProps?: FeatureViewProps;
   /** The origins that may have each permission; Android answers by them (see PermissionOrigins). */
   readonly permissionOrigins?: PermissionOrigins;
+  /**
+   * A hook, called in every render of the page that holds the view, like `useSiteScript`: props
+   * the view follows while it lives. The views' safety props still win.
+   */
+  readonly useViewProps?: () => FeatureViewProps;
   /** The browser build's frame: permission policy entries, such as "geolocation <origin>". */
   readonly framePermissions?: readonly string[];
   /**

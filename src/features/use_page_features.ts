@@ -6,7 +6,7 @@ import { composeFeatures, joinScripts, routeMessage, takeNavigation } from './co
 import { pageFeatures } from './index';
 import type { PageContext, PageFeature } from './page_feature';
 import { useLatest } from '../common/use_latest';
-import type { ViewFeatures } from '../platform/web_view.types';
+import type { FeatureViewProps, ViewFeatures } from '../platform/web_view.types';
 import { homeUrl } from '../settings/config';
 
 /** What the page features add to one page. */
@@ -40,6 +40,12 @@ export function usePageFeatures(
   // Called in list order on every render, as hooks must be.
   const scripts = features.map((feature) => feature.useSiteScript?.());
   const siteSource = joinScripts(scripts);
+  const followed: FeatureViewProps = Object.assign(
+    {},
+    ...features.map((feature) => feature.useViewProps?.()),
+  );
+  // A few flags and numbers: their text tells a change from a new object with the same values.
+  const followedKey = JSON.stringify(followed);
   const view = useMemo(
     () => ({
       beforeContent: composed.beforeContent,
@@ -47,9 +53,10 @@ export function usePageFeatures(
       onMessage,
       viewProps: composed.viewProps,
       permissionOrigins: composed.permissionOrigins,
+      followedProps: JSON.parse(followedKey) as FeatureViewProps,
       framePermissions: composed.framePermissions,
     }),
-    [composed, onMessage, siteSource],
+    [composed, onMessage, siteSource, followedKey],
   );
   return { view, takeNavigation: takes };
 }

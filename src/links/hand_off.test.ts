@@ -4,6 +4,8 @@ import { fakeConsole, fakePlatform } from '../testing/fakes';
 // Modern fake timers fake performance.now() as well as Date; setSystemTime moves only Date, as
 // setting the phone's clock does, while advancing time moves both.
 jest.useFakeTimers();
+// The fake clock is installed on globals the next test file in this worker may share.
+afterAll(() => jest.useRealTimers());
 
 const HOUR = 60 * 60 * 1000;
 const ADDRESS = 'market://details?id=com.example.casino';

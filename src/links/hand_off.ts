@@ -24,6 +24,28 @@ export function noteUserActivation(): void {
   lastActivationAt = performance.now();
 }
 
+/**
+ * When the user last tapped the page, if that was within USER_ACTIVATION_MS (on the monotonic
+ * clock): what a browser calls transient activation, for page requests that keep their own
+ * account of which tap they used. Undefined otherwise.
+ */
+export function recentTapAt(): number | undefined {
+  const tappedAt = lastActivationAt;
+  return tappedAt !== undefined && performance.now() - tappedAt <= USER_ACTIVATION_MS
+    ? tappedAt
+    : undefined;
+}
+
+/**
+ * Uses up the user's last tap on the page, if it was within USER_ACTIVATION_MS and not used yet:
+ * what a browser calls consuming the transient activation. One tap allows one thing.
+ */
+export function takeUserActivation(): boolean {
+  const tappedAt = lastActivationAt;
+  lastActivationAt = undefined;
+  return tappedAt !== undefined && performance.now() - tappedAt <= USER_ACTIVATION_MS;
+}
+
 /** For tests: as after a start with no touch yet. */
 export function _forgetUserActivation(): void {
   lastActivationAt = undefined;
@@ -38,10 +60,7 @@ export function _forgetUserActivation(): void {
  * here, once, and the page stays where it is.
  */
 export function mayHandOff(address: string, gated: boolean = platform.isAndroid()): boolean {
-  if (!gated) return true;
-  const tappedAt = lastActivationAt;
-  lastActivationAt = undefined;
-  if (tappedAt !== undefined && performance.now() - tappedAt <= USER_ACTIVATION_MS) return true;
+  if (!gated || takeUserActivation()) return true;
   reportError(
     new Error(`Not opened: no unused tap on the page in the last ${USER_ACTIVATION_MS / 1000} s`),
     address,

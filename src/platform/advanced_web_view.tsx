@@ -125,6 +125,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
     <NativeWebView
       // The features' props first: every prop after them is the view's own and wins.
       {...features}
+      {...props.features?.followedProps}
       ref={view}
       source={source}
       javaScriptEnabled={settings.javaScriptEnabled}

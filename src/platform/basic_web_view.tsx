@@ -77,6 +77,7 @@ export function BasicWebView(props: BasicWebViewProps) {
         allowsInlineMediaPlayback={false}
         // The features' props first: every prop after them is the view's own and wins.
         {...features}
+        {...props.features?.followedProps}
         ref={view}
         source={source}
         javaScriptEnabled

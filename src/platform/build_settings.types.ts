@@ -13,4 +13,6 @@ export interface BuildSettings {
   signIn?: unknown;
   /** USER_AGENT_SUFFIX when set; absent otherwise. */
   userAgentSuffix?: unknown;
+  /** true with TRACKING_PROMPT=1; absent otherwise. */
+  trackingPrompt?: unknown;
 }

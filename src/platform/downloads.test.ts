@@ -140,6 +140,9 @@ const mockFileSystem: NativeFileSystem = {
     }
     mockRemove(path);
   },
+  async writeAsStringAsync(uri) {
+    mockLog.push(`write ${uri}`);
+  },
 };
 
 jest.mock('./native_file_system', () => ({

@@ -45,13 +45,15 @@ export interface NativeMember {
 
 /** How the native module defines each member the app uses (checked against its sources). */
 export const FILE_SYSTEM_MEMBERS = {
-  cacheDirectory: { kind: 'Constant', platforms: ['ios'] },
+  cacheDirectory: { kind: 'Constant', platforms: ['android', 'ios'] },
   downloadResumableStartAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
   networkTaskCancelAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
   getInfoAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
-  makeDirectoryAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
+  makeDirectoryAsync: { kind: 'AsyncFunction', platforms: ['android', 'ios'] },
   moveAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
-  deleteAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
+  deleteAsync: { kind: 'AsyncFunction', platforms: ['android', 'ios'] },
+  // Android's WritingOptions decodes base64 (FileSystemRecords.kt EncodingType "base64").
+  writeAsStringAsync: { kind: 'AsyncFunction', platforms: ['android', 'ios'] },
 } as const satisfies Record<Exclude<keyof NativeFileSystem, 'addListener'>, NativeMember>;
 
 /** The event the module sends for each piece of a resumable download it writes. */

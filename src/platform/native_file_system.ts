@@ -52,6 +52,7 @@ export interface NativeFileSystem {
   makeDirectoryAsync(uri: string, options: { intermediates: boolean }): Promise<void>;
   moveAsync(options: { from: string; to: string }): Promise<void>;
   deleteAsync(uri: string, options: { idempotent: boolean }): Promise<void>;
+  writeAsStringAsync(uri: string, contents: string, options: { encoding: 'base64' }): Promise<void>;
 }
 
 let native: NativeFileSystem | undefined;

@@ -215,6 +215,9 @@ export function useWebViewCommands(firstUrl: string) {
       }
       assignFromPage(url);
     },
+    // Main frame only on both platforms (Android evaluateJavascript, iOS evaluateJavaScript);
+    // iOS warns when the last value cannot be returned, hence the `true`.
+    runScript: async (source) => view.current?.injectJavaScript(`${source};true;`),
   }));
   const [onNavigationStateChange] = useState(() => (state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;

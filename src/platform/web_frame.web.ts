@@ -195,6 +195,11 @@ export class WebFrame {
     this.runPageScript(this.ownWindow());
   }
 
+  /** Runs in the page shown now, when the app can reach it; the script checks its origin. */
+  runScript(source: string): void {
+    this.inject(this.ownWindow(), source);
+  }
+
   /**
    * Only a page of the app's own origin can be reached at all; of those, only the site's run the
    * script, which checks the origin once more from inside. A script element runs it in the
@@ -203,10 +208,14 @@ export class WebFrame {
   private runPageScript(win: Window | undefined): void {
     const script = this.pageScript;
     if (!win || !script || !isSiteAddress(win.location.href, script.home)) return;
-    const root = win.document.documentElement;
-    if (!root) return;
+    this.inject(win, script.source);
+  }
+
+  private inject(win: Window | undefined, source: string): void {
+    const root = win?.document.documentElement;
+    if (!win || !root) return;
     const element = win.document.createElement('script');
-    element.textContent = script.source;
+    element.textContent = source;
     root.append(element);
     element.remove();
   }

@@ -165,6 +165,13 @@ describe('creation', () => {
       [`window.location.assign("${HOME}ao-vivo/");true;`],
     ]);
   });
+
+  it('runs a script in the page through the main-frame injection, ending in a value iOS can return', async () => {
+    const { handle } = renderView();
+    mockCommands.injectJavaScript.mockClear();
+    await handle().runScript('answer(1)');
+    expect(mockCommands.injectJavaScript.mock.calls).toEqual([['answer(1);true;']]);
+  });
 });
 
 describe('a requested page the view already shows', () => {

@@ -52,6 +52,12 @@ export interface WebViewCommands {
   reload(): Promise<void>;
   load(url: string): Promise<void>;
   loadUrl(url: string): Promise<void>;
+  /**
+   * Runs a script in the top document the view shows now, never in its frames; nothing comes
+   * back. The document may have changed since the caller last heard of it, so the script must
+   * check `location.origin` itself.
+   */
+  runScript(source: string): Promise<void>;
 }
 
 /** The page's commands to its view. Handed to the page once, when the view has been created. */
@@ -201,7 +207,10 @@ export interface BasicWebViewProps {
  */
 export type FeatureViewProps = Pick<
   WebViewProps,
-  'allowsInlineMediaPlayback' | 'mediaCapturePermissionGrantType' | 'applicationNameForUserAgent'
+  | 'allowsInlineMediaPlayback'
+  | 'mediaCapturePermissionGrantType'
+  | 'applicationNameForUserAgent'
+  | 'textZoom'
 >;
 
 /**
@@ -237,7 +246,8 @@ export interface PageMessage {
 
 /**
  * What all of the page features add to one view, composed (src/features/). Read once, when the
- * view is created, except `siteScript`, which runs again in the page shown whenever it changes.
+ * view is created, except `siteScript`, which runs again in the page shown whenever it changes,
+ * and `followedProps`, which the view follows.
  */
 export interface ViewFeatures {
   beforeContent?: BeforeContentScript;
@@ -249,6 +259,8 @@ export interface ViewFeatures {
   onMessage?(message: PageMessage): void;
   viewProps?: FeatureViewProps;
   permissionOrigins?: PermissionOrigins;
+  /** Props that follow a setting while the view lives (the system's font size); set each render. */
+  followedProps?: FeatureViewProps;
   /** The browser's frame: its permission policy entries (`allow`), such as "geolocation <origin>". */
   framePermissions?: readonly string[];
 }

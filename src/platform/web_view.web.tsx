@@ -78,6 +78,7 @@ function useWebFrame(
     reload: async () => frame.current?.reload(),
     load: async (url) => frame.current?.open(url),
     loadUrl: async (url) => frame.current?.loadUrl(url),
+    runScript: async (source) => frame.current?.runScript(source),
   }));
   const onLoadStart = useEffectEvent((url: string) => events.onLoadStart(url));
   const onLoadStop = useEffectEvent((url: string) => events.onLoadStop(url));

@@ -80,6 +80,13 @@ describe.each(cases)('the $kind view on $os', ({ kind, os }) => {
     });
   });
 
+  it('follows the props a feature sets while the view lives', () => {
+    const { rerender, native } = renderView(kind, { followedProps: { textZoom: 100 } });
+    expect(native().textZoom).toBe(100);
+    rerender({ followedProps: { textZoom: 130 } });
+    expect(native().textZoom).toBe(130);
+  });
+
   it("keeps the view's own agent without a feature: no agent prop at all", () => {
     for (const features of [undefined, { viewProps: {} }]) {
       const view = renderView(kind, features);
@@ -186,7 +193,7 @@ describe.each(cases)('the $kind view on $os', ({ kind, os }) => {
       geolocationEnabled: true,
       source: { uri: 'https://evil.example/' },
     } as unknown as FeatureViewProps;
-    const { native } = renderView(kind, { viewProps: hostile });
+    const { native } = renderView(kind, { viewProps: hostile, followedProps: hostile });
     expect(native()).toMatchObject({
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,

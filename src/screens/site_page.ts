@@ -95,6 +95,8 @@ export function useSitePage(options: SitePageOptions) {
   const { view: features, takeNavigation } = usePageFeatures({
     snackBars,
     view: () => latest.current.view(),
+    runScript: (source) =>
+      latest.current.view()?.runScript(source).catch(report('Answering the page failed')),
   });
 
   return {

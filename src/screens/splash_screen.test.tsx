@@ -272,4 +272,18 @@ describe('splash layout', () => {
     });
     expect(screen.getByTestId('splash-spacer')).toHaveStyle({ height: 200 });
   });
+
+  it.each([
+    ['an upright phone', 390, 844, 'cover'],
+    ['an upright tablet', 820, 1180, 'cover'],
+    ['a tablet on its side', 1180, 820, 'contain'],
+    ['a phone on its side', 844, 390, 'contain'],
+  ])('on %s (%s × %s) draws the image to %s the window', async (_case, width, height, mode) => {
+    fakeConnectivity.currentOp.holds();
+    await act(async () => {
+      Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } });
+    });
+    await renderApp();
+    expect(screen.getByTestId('splash-image').props.resizeMode).toBe(mode);
+  });
 });

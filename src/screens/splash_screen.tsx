@@ -81,7 +81,11 @@ export interface SplashScreenProps {
 }
 
 export function SplashScreen({ onGateOpened }: SplashScreenProps) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // The image is drawn for an upright phone: a window wider than tall (a tablet or a phone on its
+  // side) would crop it to the middle, where the spinner then sits on the name. There it is shown
+  // whole, on its own navy.
+  const wide = width > height;
   const snackBars = useSnackBarContext();
 
   useEffect(() => {
@@ -112,7 +116,7 @@ export function SplashScreen({ onGateOpened }: SplashScreenProps) {
     <View style={styles.fill} onLayout={launchScreen.hide} testID="splash-screen">
       <Image
         source={require('../../assets/images/splash_logo.jpeg')}
-        resizeMode="cover"
+        resizeMode={wide ? 'contain' : 'cover'}
         // The browser draws the image at its own pixel size unless told to fill.
         style={styles.backdrop}
         testID="splash-image"
@@ -132,7 +136,7 @@ export function SplashScreen({ onGateOpened }: SplashScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  fill: { flex: 1, backgroundColor: colors.brand },
   backdrop: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,6 +11,7 @@ export const extraBuildSettings: BuildSettings & { reset(): void } = {
     delete extraBuildSettings.mediaOrigins;
     delete extraBuildSettings.signIn;
     delete extraBuildSettings.userAgentSuffix;
+    delete extraBuildSettings.trackingPrompt;
   },
 };
 

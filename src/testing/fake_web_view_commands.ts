@@ -15,9 +15,11 @@ export class FakeWebViewCommands implements AdvancedWebViewHandle, BasicWebViewC
   shownUrl: string | undefined = TEST_HOME_URL;
   currentUrl = () => this.shownUrl;
   isAlive = this.isAliveOp.run;
+  readonly runScriptOp = new AsyncOp<[source: string], void>(undefined);
   canGoBack = this.canGoBackOp.run;
   goBack = this.goBackOp.run;
   reload = this.reloadOp.run;
   load = this.loadOp.run;
   loadUrl = this.loadUrlOp.run;
+  runScript = this.runScriptOp.run;
 }

@@ -8,11 +8,14 @@ import { extraBuildSettings } from './fake_build_settings';
 import { connectivity } from './fake_connectivity';
 import { appConsole } from './fake_console';
 import { downloads } from './fake_downloads';
+import { fontScale } from './fake_font_scale';
 import { incomingLinks } from './fake_incoming_links';
 import { launchScreen } from './fake_launch_screen';
 import { messaging } from './fake_messaging';
 import { notifications } from './fake_notifications';
 import { platform } from './fake_platform';
+import { shareSheet } from './fake_share_sheet';
+import { tracking } from './fake_tracking';
 import { urlOpener } from './fake_url_opener';
 import { webCookies } from './fake_web_cookies';
 import { webPermissions } from './fake_web_permissions';
@@ -25,12 +28,15 @@ export {
   basicWebViews as fakeBasicWebViews,
   appConsole as fakeConsole,
   downloads as fakeDownloads,
+  fontScale as fakeFontScale,
   connectivity as fakeConnectivity,
   incomingLinks as fakeIncomingLinks,
   launchScreen as fakeLaunchScreen,
   messaging as fakeMessaging,
   notifications as fakeNotifications,
   platform as fakePlatform,
+  tracking as fakeTracking,
+  shareSheet as fakeShareSheet,
   urlOpener as fakeUrlOpener,
   webCookies as fakeWebCookies,
   webPermissions as fakeWebPermissions,
@@ -45,11 +51,14 @@ const allFakes: { reset(): void }[] = [
   appConsole,
   connectivity,
   downloads,
+  fontScale,
   incomingLinks,
   launchScreen,
   messaging,
   notifications,
   platform,
+  shareSheet,
+  tracking,
   urlOpener,
   webCookies,
   webPermissions,

@@ -22,6 +22,7 @@ function makePage(): Page {
     commands: new FakeWebViewCommands(),
     bars: [],
     view: () => page.commands,
+    runScript: () => {},
   };
   snackBars.attach((bar) => page.bars.push(bar));
   return page;

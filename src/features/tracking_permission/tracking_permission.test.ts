@@ -1,0 +1,131 @@
+import { act, renderHook } from '@testing-library/react-native';
+import vm from 'node:vm';
+
+import { feature } from './index';
+import {
+  PERMISSION_CHANGE_EVENT,
+  PERMISSION_PROPERTY,
+  trackingPermissionScript,
+  useTrackingPermissionScript,
+} from './tracking_permission';
+import { webOriginOf } from '../../common/site_origin';
+import { fakeAppState } from '../../testing/fake_app_state';
+import { TEST_HOME_URL, fakeBuildSettings, fakeConsole, fakeTracking } from '../../testing/fakes';
+
+const ORIGIN = webOriginOf(TEST_HOME_URL)!;
+
+/** A page's window, as far as the script uses it, with the events it heard. */
+function pageAt(origin: string) {
+  const window = Object.assign(new EventTarget(), { location: { origin } });
+  const heard: unknown[] = [];
+  window.addEventListener(PERMISSION_CHANGE_EVENT, (event) =>
+    heard.push((event as CustomEvent).detail),
+  );
+  const context = vm.createContext({ window, CustomEvent });
+  return {
+    window: window as unknown as Record<string, unknown>,
+    heard,
+    run: (source: string) => vm.runInContext(source, context),
+  };
+}
+
+describe('the script written into a page', () => {
+  it.each([
+    ['the site itself', ORIGIN, true],
+    ['another site', 'https://other.example', false],
+    ['the same host on another port', `${ORIGIN}:8443`, false],
+    ['an opaque origin', 'null', false],
+  ])('on %s (%s) sets the answer: %s', (_case, origin, exposed) => {
+    const page = pageAt(origin);
+    page.run(trackingPermissionScript('denied', ORIGIN));
+    expect(PERMISSION_PROPERTY in page.window).toBe(exposed);
+    expect(page.heard).toEqual(exposed ? ['denied'] : []);
+  });
+
+  it('tells each new answer once, read-only', () => {
+    const page = pageAt(ORIGIN);
+    page.run(trackingPermissionScript('not-determined', ORIGIN));
+    page.run(trackingPermissionScript('not-determined', ORIGIN));
+    page.run(trackingPermissionScript('granted', ORIGIN));
+    expect(page.heard).toEqual(['not-determined', 'granted']);
+    expect(() => page.run(`'use strict'; window.${PERMISSION_PROPERTY} = 'granted';`)).toThrow(
+      /read only/,
+    );
+  });
+});
+
+describe('the tracking question', () => {
+  const flush = () => act(async () => {});
+  const answerIn = (source: string | undefined) => {
+    if (source === undefined) return 'no script';
+    const page = pageAt(ORIGIN);
+    page.run(source);
+    return page.window[PERMISSION_PROPERTY];
+  };
+  async function renderScript() {
+    const hook = renderHook(() => useTrackingPermissionScript(ORIGIN));
+    await flush();
+    return { hook, answer: () => answerIn(hook.result.current) };
+  }
+
+  it('is no feature of a build without TRACKING_PROMPT', () => {
+    expect(feature()).toBeUndefined();
+  });
+
+  describe('with TRACKING_PROMPT on', () => {
+    beforeEach(() => {
+      fakeBuildSettings.trackingPrompt = true;
+    });
+
+    it('is a feature that writes into the site pages only', () => {
+      expect(feature()).toEqual({
+        name: 'tracking permission',
+        useSiteScript: expect.any(Function),
+      });
+    });
+
+    it('asks once, when the first page shows, and gives the pages the answer', async () => {
+      fakeTracking.askOp.holds();
+      const { hook, answer } = await renderScript();
+      expect(answer()).toBe('no script');
+      expect(fakeTracking.askOp.calls).toHaveLength(1);
+      await act(async () => fakeTracking.askOp.settle('denied'));
+      expect(answer()).toBe('denied');
+
+      hook.unmount();
+      await renderScript();
+      expect(fakeTracking.askOp.calls).toHaveLength(1);
+    });
+
+    it.each(['granted', 'denied', 'unavailable'] as const)(
+      'does not ask when the answer is already %s, and tells it',
+      async (permission) => {
+        fakeTracking.permissionOp.resolvesWith(permission);
+        const { answer } = await renderScript();
+        expect(fakeTracking.askOp.calls).toEqual([]);
+        expect(answer()).toBe(permission);
+      },
+    );
+
+    it('follows a change made in the settings while the app was in the background', async () => {
+      const appState = fakeAppState();
+      fakeTracking.permissionOp.resolvesWith('granted');
+      const { answer } = await renderScript();
+      fakeTracking.permissionOp.resolvesWith('denied');
+      await act(async () => appState.change('active'));
+      expect(answer()).toBe('denied');
+    });
+
+    it('reports a failed question and gives the pages no answer', async () => {
+      fakeTracking.askOp.rejectsWith(new Error('Missing NSUserTrackingUsageDescription'));
+      const { answer } = await renderScript();
+      expect(answer()).toBe('no script');
+      expect(fakeConsole.errors).toEqual([
+        {
+          error: new Error('Missing NSUserTrackingUsageDescription'),
+          context: 'The tracking question failed',
+        },
+      ]);
+    });
+  });
+});

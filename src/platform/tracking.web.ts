@@ -1,0 +1,7 @@
+import type { Tracking } from './tracking.types';
+
+// A browser has no such question.
+export const tracking: Tracking = {
+  permission: async () => 'unavailable',
+  ask: async () => 'unavailable',
+};
