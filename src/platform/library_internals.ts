@@ -1,10 +1,13 @@
 // Every name the app uses that is not a library's public API, in one place: library_internals.test.ts
 // checks each against the installed packages, so an upgrade that moves one fails the tests.
-// package.json pins the exact versions of both packages.
+// package.json pins the exact versions of these packages.
 
 // expo-notifications: the parts the app calls, each from its own module. The package's index
 // also loads Expo's own push-token service, its server auto-registration, the task and emitter
 // APIs and more, none of which the app uses (push comes through Firebase).
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+import type { TurboModule } from 'react-native';
+
 import type { NativeFileSystem } from './native_file_system';
 
 export { getNotificationChannelAsync } from 'expo-notifications/build/getNotificationChannelAsync';
@@ -56,3 +59,87 @@ export const FILE_SYSTEM_MEMBERS = {
 
 /** The event the module sends for each piece of a resumable download it writes. */
 export const DOWNLOAD_PROGRESS = 'expo-file-system.downloadProgress';
+
+// @react-native-firebase/app and /messaging: their native modules, called as the messaging
+// package's own JS calls them (firebase_messaging.ts).
+export const FIREBASE_APP_MODULE = 'NativeRNFBTurboApp';
+export const FIREBASE_MESSAGING_MODULE = 'NativeRNFBTurboMessaging';
+export const FIREBASE_DEFAULT_APP = '[DEFAULT]';
+/** Native code sends each event under its name with this prefix. */
+export const FIREBASE_EVENT_PREFIX = 'rnfb_';
+/** The Android headless task that runs the background message handler. */
+export const FIREBASE_HEADLESS_TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
+
+/**
+ * The events the messaging package subscribes to when it starts, in its order; iOS adds two.
+ * Native code keeps each event until one is subscribed, so all of them are, as there.
+ */
+export const FIREBASE_MESSAGING_EVENTS = [
+  'messaging_token_refresh',
+  'messaging_registered',
+  'messaging_unregistered',
+  'messaging_message_sent',
+  'messaging_message_deleted',
+  'messaging_message_received',
+  'messaging_message_send_error',
+  'messaging_notification_opened',
+] as const;
+export const FIREBASE_MESSAGING_IOS_EVENTS = [
+  'messaging_message_received_background',
+  'messaging_settings_for_notification_opened',
+] as const;
+
+export type FirebaseMessagingEvent =
+  (typeof FIREBASE_MESSAGING_EVENTS)[number] | (typeof FIREBASE_MESSAGING_IOS_EVENTS)[number];
+
+export interface FirebaseAppModule extends TurboModule {
+  getConstants(): {
+    NATIVE_FIREBASE_APPS?: {
+      appConfig: { name: string };
+      options: { messagingSenderId?: string };
+    }[];
+  };
+  eventsNotifyReady(ready: boolean): void;
+  eventsAddListener(eventName: string): void;
+  // React Native's event emitter calls these; the module does nothing in them.
+  addListener(eventType: string): void;
+  removeListeners(count: number): void;
+}
+
+export interface FirebaseMessagingModule extends TurboModule {
+  getConstants(): { isInstallationIdEnabled?: boolean };
+  getToken(appName: string, senderId: string): Promise<string>;
+  getInitialNotification(): Promise<RemoteMessage | null>;
+  signalBackgroundMessageHandlerSet(): void;
+  completeNotificationProcessing(): void;
+}
+
+type Methods<Module> = Record<Exclude<keyof Module, 'getConstants'>, true>;
+type Constants<Module extends TurboModule> = Record<
+  keyof ReturnType<NonNullable<Module['getConstants']>>,
+  true
+>;
+
+/** Every method and constant of the two modules the app calls (checked against their sources). */
+export const FIREBASE_MEMBERS = {
+  app: {
+    name: FIREBASE_APP_MODULE,
+    methods: {
+      eventsNotifyReady: true,
+      eventsAddListener: true,
+      addListener: true,
+      removeListeners: true,
+    } satisfies Methods<FirebaseAppModule>,
+    constants: { NATIVE_FIREBASE_APPS: true } satisfies Constants<FirebaseAppModule>,
+  },
+  messaging: {
+    name: FIREBASE_MESSAGING_MODULE,
+    methods: {
+      getToken: true,
+      getInitialNotification: true,
+      signalBackgroundMessageHandlerSet: true,
+      completeNotificationProcessing: true,
+    } satisfies Methods<FirebaseMessagingModule>,
+    constants: { isInstallationIdEnabled: true } satisfies Constants<FirebaseMessagingModule>,
+  },
+};
