@@ -1,7 +1,9 @@
 // The private names the app calls, read against the packages installed beside it: a name an
 // upgrade moved or dropped fails here, where every other test replaces the library by a fake.
+import type { NotificationContentInput } from 'expo-notifications';
 import fs from 'fs';
 import path from 'path';
+import { Platform } from 'react-native';
 
 import {
   DOWNLOAD_PROGRESS,
@@ -13,6 +15,7 @@ import {
   FIREBASE_MEMBERS,
   FIREBASE_MESSAGING_EVENTS,
   FIREBASE_MESSAGING_IOS_EVENTS,
+  NOTIFICATION_MODULES,
   type NativeMember,
   type NativePlatform,
 } from './library_internals';
@@ -60,7 +63,7 @@ describe("expo-notifications' build modules", () => {
 
   it('are all seen here', () => {
     expect(imports.map(({ module }) => module)).toEqual(
-      expect.arrayContaining(['NotificationsEmitter', 'scheduleNotificationAsync']),
+      expect.arrayContaining(['NotificationsEmitter', 'NotificationsHandler']),
     );
   });
 
@@ -190,5 +193,117 @@ describe("React Native Firebase's native modules", () => {
     expect(names).toEqual([...FIREBASE_MESSAGING_EVENTS, ...FIREBASE_MESSAGING_IOS_EVENTS]);
     expect(list).toContain(`...(isIOS ? ['${FIREBASE_MESSAGING_IOS_EVENTS.join("', '")}'] : [])`);
     expect(library).toContain(`registerHeadlessTask('${FIREBASE_HEADLESS_TASK}'`);
+  });
+});
+
+describe("expo-notifications' native modules, called as its own wrappers call them", () => {
+  const notifications = 'node_modules/expo-notifications';
+  const kotlin = `${notifications}/android/src/main/java/expo/modules/notifications`;
+  const swift = `${notifications}/ios/ExpoNotifications`;
+  const modules = [
+    {
+      module: NOTIFICATION_MODULES.scheduler,
+      functions: ['scheduleNotificationAsync'],
+      android: 'notifications/scheduling/NotificationScheduler.kt',
+      ios: 'Notifications/Scheduling/SchedulerModule.swift',
+    },
+    {
+      module: NOTIFICATION_MODULES.permissions,
+      functions: ['requestPermissionsAsync'],
+      android: 'permissions/NotificationPermissionsModule.kt',
+      ios: 'Permissions/PermissionsModule.swift',
+    },
+    {
+      module: NOTIFICATION_MODULES.channels,
+      functions: ['getNotificationChannelAsync', 'setNotificationChannelAsync'],
+      android: 'notifications/channels/NotificationChannelManagerModule.kt',
+    },
+  ];
+  const declared = modules.flatMap(({ module, functions, android, ios }) =>
+    [
+      { os: 'android', source: read(kotlin, android) },
+      ...(ios ? [{ os: 'ios', source: read(swift, ios) }] : []),
+    ].map(({ os, source }) => ({ os, module, functions, source })),
+  );
+  it.each(declared)('$os: $module defines $functions', ({ module, functions, source }) => {
+    expect(source).toContain(`Name(${JSON.stringify(module)})`);
+    for (const name of functions)
+      expect(source).toContain(`AsyncFunction(${JSON.stringify(name)})`);
+  });
+
+  it('takes a channel trigger on Android by its type and channel id', () => {
+    const scheduler = read(kotlin, 'notifications/scheduling/NotificationScheduler.kt');
+    expect(scheduler).toContain('"channel" -> ChannelAwareTrigger(channelId)');
+    expect(scheduler).toContain('params.getString("channelId", null)');
+  });
+
+  // The same calls through the library's wrappers and through the app's, over one stand-in of
+  // the native modules that records what it is asked.
+  type Calls = unknown[][];
+  function callsThrough(
+    wrappers: (load: (module: string) => Record<string, unknown>) => Record<string, unknown>,
+  ): Promise<{ calls: Calls; results: unknown[] }> {
+    const calls: Calls = [];
+    const standIn = (module: string) =>
+      new Proxy({} as Record<string, (...args: unknown[]) => Promise<unknown>>, {
+        get:
+          (_target, name) =>
+          async (...args: unknown[]) => {
+            calls.push([`${module}.${String(name)}`, ...args]);
+            return `answer of ${String(name)}`;
+          },
+      });
+    let run: Promise<unknown[]> = Promise.resolve([]);
+    // The library's wrappers for channels say on iOS that they do nothing; so must the app's.
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    jest.isolateModules(() => {
+      jest.doMock('expo', () => ({ ...jest.requireActual('expo'), requireNativeModule: standIn }));
+      // jest.setup.ts stands in for this one module with an empty object.
+      jest.doMock('expo-notifications/build/NotificationChannelManager', () => ({
+        __esModule: true,
+        default: standIn(NOTIFICATION_MODULES.channels),
+      }));
+      const api = wrappers((module) => jest.requireActual(module)) as {
+        scheduleNotificationAsync(request: object): Promise<unknown>;
+        requestPermissionsAsync(request: object): Promise<unknown>;
+        getNotificationChannelAsync(id: string): Promise<unknown>;
+        setNotificationChannelAsync(id: string, channel: object): Promise<unknown>;
+      };
+      const content: NotificationContentInput = { title: 'Goal', body: 'Now', data: { id: '7' } };
+      const trigger = { channelId: 'News' };
+      run = (async () => [
+        await api.scheduleNotificationAsync({ identifier: '0', content, trigger }),
+        await api.scheduleNotificationAsync({ identifier: '0', content, trigger: null }),
+        await api.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true } }),
+        await api.getNotificationChannelAsync('News'),
+        await api.setNotificationChannelAsync('News', { name: 'News', importance: 5 }),
+      ])();
+    });
+    // Only the three modules: loading library_internals.ts also starts the handler module.
+    const ofThese = ([name]: unknown[]) =>
+      Object.values(NOTIFICATION_MODULES).some((module) => String(name).startsWith(`${module}.`));
+    return run.then((results) => {
+      const said = debug.mock.calls.map(([text]) => ['console.debug', text]);
+      debug.mockRestore();
+      return { calls: [...calls.filter(ofThese), ...said], results };
+    });
+  }
+
+  it('asks the same of native code and answers the same', async () => {
+    const build = 'expo-notifications/build';
+    const library = await callsThrough((load) => ({
+      ...load(`${build}/scheduleNotificationAsync`),
+      ...load(`${build}/NotificationPermissions`),
+      ...load(`${build}/getNotificationChannelAsync`),
+      ...load(`${build}/setNotificationChannelAsync`),
+    }));
+    const ours = await callsThrough((load) => load('./library_internals'));
+    expect(ours).toEqual(library);
+    expect(ours.calls).toContainEqual([
+      'ExpoNotificationScheduler.scheduleNotificationAsync',
+      '0',
+      expect.anything(),
+      Platform.OS === 'android' ? { type: 'channel', channelId: 'News' } : null,
+    ]);
   });
 });

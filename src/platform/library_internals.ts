@@ -6,15 +6,19 @@
 // also loads Expo's own push-token service, its server auto-registration, the task and emitter
 // APIs and more, none of which the app uses (push comes through Firebase).
 import type { RemoteMessage } from '@react-native-firebase/messaging';
-import type { TurboModule } from 'react-native';
+import { requireNativeModule } from 'expo';
+import type {
+  NotificationChannel,
+  NotificationChannelInput,
+  NotificationContentInput,
+  NotificationPermissionsRequest,
+  NotificationPermissionsStatus,
+} from 'expo-notifications';
+import { Platform, type TurboModule } from 'react-native';
 
 import type { NativeFileSystem } from './native_file_system';
 
-export { getNotificationChannelAsync } from 'expo-notifications/build/getNotificationChannelAsync';
-export { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
-export { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 export { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-export { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 export {
   DEFAULT_ACTION_IDENTIFIER,
   addNotificationResponseReceivedListener,
@@ -23,6 +27,90 @@ export {
 } from 'expo-notifications/build/NotificationsEmitter';
 export { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
 export { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+
+// Four calls go straight to the native modules, as the library's own wrappers call them: their
+// modules also bring the parser of every kind of schedule, the exact-alarm permission calls and
+// their error texts along. Each looks its module up when called, as iOS has no channel manager.
+export const NOTIFICATION_MODULES = {
+  scheduler: 'ExpoNotificationScheduler',
+  permissions: 'ExpoNotificationPermissionsModule',
+  channels: 'ExpoNotificationChannelManager',
+} as const;
+
+interface NotificationNatives {
+  scheduler: {
+    scheduleNotificationAsync(
+      identifier: string,
+      content: NotificationContentInput,
+      trigger: { type: 'channel'; channelId: string } | null,
+    ): Promise<string>;
+  };
+  permissions: {
+    requestPermissionsAsync(
+      permissions: NotificationPermissionsRequest[keyof NotificationPermissionsRequest],
+    ): Promise<NotificationPermissionsStatus>;
+  };
+  channels: {
+    getNotificationChannelAsync(channelId: string): Promise<NotificationChannel | null>;
+    setNotificationChannelAsync(
+      channelId: string,
+      channel: NotificationChannelInput,
+    ): Promise<NotificationChannel | null>;
+  };
+}
+
+const native = <K extends keyof NotificationNatives>(module: K) =>
+  requireNativeModule<NotificationNatives[K]>(NOTIFICATION_MODULES[module]);
+
+/** The library's scheduleNotificationAsync for an immediate notification, on a channel or not. */
+export async function scheduleNotificationAsync(request: {
+  identifier: string;
+  content: NotificationContentInput;
+  trigger: { channelId: string } | null;
+}): Promise<string> {
+  // Its parseTrigger: a channel trigger on Android, "now" (null) elsewhere.
+  const trigger =
+    request.trigger !== null && Platform.OS === 'android'
+      ? { type: 'channel' as const, channelId: request.trigger.channelId }
+      : null;
+  return await native('scheduler').scheduleNotificationAsync(
+    request.identifier,
+    request.content,
+    trigger,
+  );
+}
+
+/** Asks for the permissions given for this platform. */
+export async function requestPermissionsAsync(
+  permissions: NotificationPermissionsRequest,
+): Promise<NotificationPermissionsStatus> {
+  const platform = Platform.OS as keyof NotificationPermissionsRequest;
+  return await native('permissions').requestPermissionsAsync(permissions[platform]);
+}
+
+const CHANNELS_ONLY_ON_ANDROID = 'Notification channels feature is only supported on Android.';
+
+export async function getNotificationChannelAsync(
+  channelId: string,
+): Promise<NotificationChannel | null> {
+  if (Platform.OS !== 'android') {
+    console.debug(CHANNELS_ONLY_ON_ANDROID);
+    return null;
+  }
+  return await native('channels').getNotificationChannelAsync(channelId);
+}
+
+/** The app never sets an UNSPECIFIED importance, which the library warns of. */
+export async function setNotificationChannelAsync(
+  channelId: string,
+  channel: NotificationChannelInput,
+): Promise<NotificationChannel | null> {
+  if (Platform.OS !== 'android') {
+    console.debug(CHANNELS_ONLY_ON_ANDROID);
+    return null;
+  }
+  return await native('channels').setNotificationChannelAsync(channelId, channel);
+}
 
 // Types cost nothing in the bundle, so they come from the public entry.
 export type {
