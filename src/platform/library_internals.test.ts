@@ -7,20 +7,56 @@ import { Platform } from 'react-native';
 
 import {
   DOWNLOAD_PROGRESS,
-  FILE_SYSTEM_MEMBERS,
   FILE_SYSTEM_MODULE,
   FIREBASE_DEFAULT_APP,
   FIREBASE_EVENT_PREFIX,
   FIREBASE_HEADLESS_TASK,
-  FIREBASE_MEMBERS,
   FIREBASE_MESSAGING_EVENTS,
   FIREBASE_MESSAGING_IOS_EVENTS,
   NOTIFICATION_MODULES,
+  FIREBASE_APP_MODULE,
+  FIREBASE_MESSAGING_MODULE,
+  type FileSystemMembers,
+  type FirebaseMembers,
   type NativeMember,
   type NativePlatform,
 } from './library_internals';
 
 const root = path.join(__dirname, '..', '..');
+
+/** How the native module defines each member the app uses. */
+const FILE_SYSTEM_MEMBERS = {
+  cacheDirectory: { kind: 'Constant', platforms: ['ios'] },
+  downloadResumableStartAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
+  networkTaskCancelAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
+  getInfoAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
+  makeDirectoryAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
+  moveAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
+  deleteAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
+} as const satisfies FileSystemMembers;
+
+const FIREBASE_MEMBERS: FirebaseMembers = {
+  app: {
+    name: FIREBASE_APP_MODULE,
+    methods: {
+      eventsNotifyReady: true,
+      eventsAddListener: true,
+      addListener: true,
+      removeListeners: true,
+    },
+    constants: { NATIVE_FIREBASE_APPS: true },
+  },
+  messaging: {
+    name: FIREBASE_MESSAGING_MODULE,
+    methods: {
+      getToken: true,
+      getInitialNotification: true,
+      signalBackgroundMessageHandlerSet: true,
+      completeNotificationProcessing: true,
+    },
+    constants: { isInstallationIdEnabled: true },
+  },
+};
 const read = (...parts: string[]) => fs.readFileSync(path.join(root, ...parts), 'utf8');
 
 const fileSystemSources: Record<NativePlatform, string> = {

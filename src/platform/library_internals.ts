@@ -134,16 +134,11 @@ export interface NativeMember {
   platforms: readonly NativePlatform[];
 }
 
-/** How the native module defines each member the app uses (checked against its sources). */
-export const FILE_SYSTEM_MEMBERS = {
-  cacheDirectory: { kind: 'Constant', platforms: ['ios'] },
-  downloadResumableStartAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
-  networkTaskCancelAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
-  getInfoAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
-  makeDirectoryAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
-  moveAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
-  deleteAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
-} as const satisfies Record<Exclude<keyof NativeFileSystem, 'addListener'>, NativeMember>;
+/** How the native module defines each member the app uses (library_internals.test.ts lists them). */
+export type FileSystemMembers = Record<
+  Exclude<keyof NativeFileSystem, 'addListener'>,
+  NativeMember
+>;
 
 /** The event the module sends for each piece of a resumable download it writes. */
 export const DOWNLOAD_PROGRESS = 'expo-file-system.downloadProgress';
@@ -202,32 +197,13 @@ export interface FirebaseMessagingModule extends TurboModule {
   completeNotificationProcessing(): void;
 }
 
-type Methods<Module> = Record<Exclude<keyof Module, 'getConstants'>, true>;
-type Constants<Module extends TurboModule> = Record<
-  keyof ReturnType<NonNullable<Module['getConstants']>>,
-  true
->;
-
-/** Every method and constant of the two modules the app calls (checked against their sources). */
-export const FIREBASE_MEMBERS = {
-  app: {
-    name: FIREBASE_APP_MODULE,
-    methods: {
-      eventsNotifyReady: true,
-      eventsAddListener: true,
-      addListener: true,
-      removeListeners: true,
-    } satisfies Methods<FirebaseAppModule>,
-    constants: { NATIVE_FIREBASE_APPS: true } satisfies Constants<FirebaseAppModule>,
-  },
-  messaging: {
-    name: FIREBASE_MESSAGING_MODULE,
-    methods: {
-      getToken: true,
-      getInitialNotification: true,
-      signalBackgroundMessageHandlerSet: true,
-      completeNotificationProcessing: true,
-    } satisfies Methods<FirebaseMessagingModule>,
-    constants: { isInstallationIdEnabled: true } satisfies Constants<FirebaseMessagingModule>,
-  },
-};
+/** Every method and constant the app calls of each module (library_internals.test.ts lists them). */
+export interface FirebaseMembers {
+  app: Members<FirebaseAppModule>;
+  messaging: Members<FirebaseMessagingModule>;
+}
+interface Members<Module extends TurboModule> {
+  name: string;
+  methods: Record<Exclude<keyof Module, 'getConstants'>, true>;
+  constants: Record<keyof ReturnType<NonNullable<Module['getConstants']>>, true>;
+}
