@@ -9,7 +9,7 @@ import {
   type NativeFileSystem,
   nativeFileSystem,
 } from './native_file_system';
-import { downloadName } from '../common/file_names';
+import { downloadName } from '../common/content_disposition';
 import { MAX_FILE_BYTES } from '../common/file_sizes';
 
 /** What a file is called until its final name is known. */
