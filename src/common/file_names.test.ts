@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { downloadName, safeFileName } from './file_names';
+import { downloadName } from './content_disposition';
+import { safeFileName } from './file_names';
 
 describe('a suggested file name', () => {
   it.each([

@@ -1,8 +1,6 @@
 // Names for files that come from the web: a page's suggestion, a server's Content-Disposition, or
 // an address. Pure, for the platform adapters that save files and the app's messages about them.
 
-import { parseContentDisposition } from './header_values';
-
 /** What a file gets called when nothing usable is left of any name for it. */
 export const FALLBACK_FILE_NAME = 'download';
 
@@ -66,7 +64,7 @@ function cut(name: string): string {
 }
 
 /** What is left of a name once made safe; '' when nothing is. */
-function usableName(suggested: string): string {
+export function usableName(suggested: string): string {
   const name = suggested
     .replace(LONE_SURROGATE, '')
     .replace(FORMAT_CHARACTER, '')
@@ -97,18 +95,4 @@ export function decodedOrRaw(text: string): string {
 export function lastPathSegment(address: string): string {
   const path = address.split(/[?#]/)[0]!;
   return decodedOrRaw(path.slice(path.lastIndexOf('/') + 1));
-}
-
-/**
- * The name the server gave the file (Content-Disposition), else the address's last path segment,
- * made safe for a folder; 'download' when neither leaves anything.
- */
-export function downloadName(url: string, headers: Readonly<Record<string, string>>): string {
-  const disposition = Object.entries(headers).find(
-    ([name]) => name.toLowerCase() === 'content-disposition',
-  )?.[1];
-  const fromHeader = disposition === undefined ? undefined : parseContentDisposition(disposition);
-  return (
-    usableName(fromHeader?.filename ?? '') || usableName(lastPathSegment(url)) || FALLBACK_FILE_NAME
-  );
 }

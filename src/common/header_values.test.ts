@@ -1,4 +1,5 @@
-import { mediaTypeOf, parseContentDisposition } from './header_values';
+import { parseContentDisposition } from './content_disposition';
+import { mediaTypeOf } from './header_values';
 
 describe('a Content-Disposition value', () => {
   it.each([

@@ -1,15 +1,13 @@
-// Reading the HTTP header values the app acts on: Content-Disposition (RFC 6266, with RFC 8187's
-// `filename*`) and a media type (RFC 7231). Pure; one small scanner over RFC 7230's tokens and
-// quoted strings, where a set of regular expressions would each accept a different language.
+// Reading the HTTP header values the app acts on: a media type (RFC 7231) here, Content-Disposition
+// in content_disposition.ts. Pure; one small scanner over RFC 7230's tokens and quoted strings,
+// where a set of regular expressions would each accept a different language.
 
 /** RFC 7230 tchar: what a token is made of. */
 const TCHAR_PUNCTUATION = "!#$%&'*+-.^_`|~";
-/** RFC 8187 attr-char punctuation: a token's, less the ones ext-value gives a meaning. */
-const ATTR_CHAR_PUNCTUATION = '!#$&+-.^_`|~';
 /** RFC 6838 restricted-name punctuation, after a first letter or digit. */
 const RESTRICTED_NAME_PUNCTUATION = '!#$&-^_.+';
 
-function isAlphaDigit(char: string): boolean {
+export function isAlphaDigit(char: string): boolean {
   const code = char.charCodeAt(0);
   return (
     (code >= 0x30 && code <= 0x39) ||
@@ -26,7 +24,7 @@ function isQuotedTextChar(char: string): boolean {
   return code === 0x09 || (code >= 0x20 && code !== 0x7f);
 }
 
-class Scanner {
+export class Scanner {
   private at = 0;
   constructor(private readonly text: string) {}
 
@@ -91,7 +89,7 @@ class Scanner {
   }
 }
 
-interface Parameters {
+export interface Parameters {
   /** By lower-case name; the first of a repeated name counts. */
   values: Map<string, string>;
   /** The names whose value was a quoted string. */
@@ -110,7 +108,7 @@ function isToken(text: string): boolean {
  * spaces unquoted (`filename=Report 2024.pdf`); as browsers do, such a value runs to the next
  * ";", and the list says it was malformed. A broken quoted string gives nothing.
  */
-function readParameters(scanner: Scanner): Parameters {
+export function readParameters(scanner: Scanner): Parameters {
   const values = new Map<string, string>();
   const quoted = new Set<string>();
   let malformed = false;
@@ -153,73 +151,6 @@ function readParameters(scanner: Scanner): Parameters {
     keep(name, raw === '' || raw.includes('"') ? undefined : raw);
   }
 }
-
-export interface ContentDisposition {
-  /** In lower case: "attachment", "inline" or another the server named. */
-  type: string;
-  /** `filename*` when it decodes, else `filename`; as sent, not yet safe for a folder. */
-  filename?: string;
-}
-
-/**
- * A Content-Disposition value (RFC 6266): the type and parameter names in any letter case,
- * `filename*` (RFC 8187: UTF-8 or ISO-8859-1, an optional language) over `filename`. Undefined
- * when it does not start with a disposition type.
- */
-export function parseContentDisposition(header: string): ContentDisposition | undefined {
-  const scanner = new Scanner(header);
-  scanner.skipOws();
-  const type = scanner.token();
-  if (type === undefined) return undefined;
-  const { values, quoted } = readParameters(scanner);
-  // An ext-value is never quoted (RFC 8187); a quoted one is ignored, as an unknown one is.
-  const extended = quoted.has('filename*') ? undefined : values.get('filename*');
-  const filename =
-    (extended === undefined ? undefined : decodeExtValue(extended)) ?? values.get('filename');
-  return filename === undefined
-    ? { type: type.toLowerCase() }
-    : { type: type.toLowerCase(), filename };
-}
-
-/** RFC 8187 ext-value: `charset "'" [ language ] "'" value-chars`, decoded; undefined if it is none. */
-function decodeExtValue(text: string): string | undefined {
-  const first = text.indexOf("'");
-  const second = first === -1 ? -1 : text.indexOf("'", first + 1);
-  if (second === -1) return undefined;
-  const charset = text.slice(0, first).toLowerCase();
-  const language = text.slice(first + 1, second);
-  if (![...language].every((char) => isAlphaDigit(char) || char === '-')) return undefined;
-  const encoded = text.slice(second + 1);
-  const pieces: (string | number)[] = [];
-  for (let at = 0; at < encoded.length; at += 1) {
-    const char = encoded[at]!;
-    if (char === '%') {
-      const hex = encoded.slice(at + 1, at + 3);
-      if (!/^[0-9A-Fa-f]{2}$/.test(hex)) return undefined;
-      pieces.push(parseInt(hex, 16));
-      at += 2;
-    } else if (isAlphaDigit(char) || ATTR_CHAR_PUNCTUATION.includes(char)) {
-      pieces.push(char);
-    } else {
-      return undefined;
-    }
-  }
-  if (charset === 'iso-8859-1') {
-    return pieces
-      .map((piece) => (typeof piece === 'number' ? String.fromCharCode(piece) : piece))
-      .join('');
-  }
-  if (charset !== 'utf-8') return undefined;
-  try {
-    // The bytes escaped again, for decodeURIComponent to check the UTF-8 of the whole.
-    return decodeURIComponent(pieces.map(asEscape).join(''));
-  } catch {
-    return undefined;
-  }
-}
-
-const asEscape = (piece: string | number) =>
-  typeof piece === 'number' ? `%${piece.toString(16).padStart(2, '0')}` : piece;
 
 const isRestrictedName = (text: string) =>
   text.length > 0 &&

@@ -10,7 +10,7 @@ import {
   nativeFileSystem,
 } from './native_file_system';
 import { webCookies } from './web_cookies';
-import { downloadName } from '../common/file_names';
+import { downloadName } from '../common/content_disposition';
 import { MAX_FILE_BYTES } from '../common/file_sizes';
 
 /** What a file is called until its final name is known. */

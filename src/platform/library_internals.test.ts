@@ -1,17 +1,64 @@
 // The private names the app calls, read against the packages installed beside it: a name an
 // upgrade moved or dropped fails here, where every other test replaces the library by a fake.
+import type { NotificationContentInput } from 'expo-notifications';
 import fs from 'fs';
 import path from 'path';
+import { Platform } from 'react-native';
 
 import {
   DOWNLOAD_PROGRESS,
-  FILE_SYSTEM_MEMBERS,
   FILE_SYSTEM_MODULE,
+  FIREBASE_DEFAULT_APP,
+  FIREBASE_EVENT_PREFIX,
+  FIREBASE_HEADLESS_TASK,
+  FIREBASE_MESSAGING_EVENTS,
+  FIREBASE_MESSAGING_IOS_EVENTS,
+  NOTIFICATION_MODULES,
+  FIREBASE_APP_MODULE,
+  FIREBASE_MESSAGING_MODULE,
+  type FileSystemMembers,
+  type FirebaseMembers,
   type NativeMember,
   type NativePlatform,
 } from './library_internals';
 
 const root = path.join(__dirname, '..', '..');
+
+/** How the native module defines each member the app uses. */
+const FILE_SYSTEM_MEMBERS = {
+  cacheDirectory: { kind: 'Constant', platforms: ['android', 'ios'] },
+  downloadResumableStartAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
+  networkTaskCancelAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
+  getInfoAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
+  makeDirectoryAsync: { kind: 'AsyncFunction', platforms: ['android', 'ios'] },
+  moveAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
+  deleteAsync: { kind: 'AsyncFunction', platforms: ['android', 'ios'] },
+  // Android's WritingOptions decodes base64 (FileSystemRecords.kt EncodingType "base64").
+  writeAsStringAsync: { kind: 'AsyncFunction', platforms: ['android', 'ios'] },
+} as const satisfies FileSystemMembers;
+
+const FIREBASE_MEMBERS: FirebaseMembers = {
+  app: {
+    name: FIREBASE_APP_MODULE,
+    methods: {
+      eventsNotifyReady: true,
+      eventsAddListener: true,
+      addListener: true,
+      removeListeners: true,
+    },
+    constants: { NATIVE_FIREBASE_APPS: true },
+  },
+  messaging: {
+    name: FIREBASE_MESSAGING_MODULE,
+    methods: {
+      getToken: true,
+      getInitialNotification: true,
+      signalBackgroundMessageHandlerSet: true,
+      completeNotificationProcessing: true,
+    },
+    constants: { isInstallationIdEnabled: true },
+  },
+};
 const read = (...parts: string[]) => fs.readFileSync(path.join(root, ...parts), 'utf8');
 
 const fileSystemSources: Record<NativePlatform, string> = {
@@ -54,12 +101,247 @@ describe("expo-notifications' build modules", () => {
 
   it('are all seen here', () => {
     expect(imports.map(({ module }) => module)).toEqual(
-      expect.arrayContaining(['NotificationsEmitter', 'scheduleNotificationAsync']),
+      expect.arrayContaining(['NotificationsEmitter', 'NotificationsHandler']),
     );
   });
 
   it.each(imports)('$module exports $names', ({ module, names }) => {
     const built = jest.requireActual<Record<string, unknown>>(`expo-notifications/build/${module}`);
     for (const name of names) expect(built[name]).toBeDefined();
+  });
+});
+
+describe("React Native Firebase's native modules", () => {
+  const app = 'node_modules/@react-native-firebase/app';
+  const messaging = 'node_modules/@react-native-firebase/messaging';
+  const androidApp = `${app}/android/src/reactnative/java/io/invertase/firebase`;
+  const androidMessaging = `${messaging}/android/src/main/java/io/invertase/firebase/messaging`;
+  const specs = 'generated/java/com/facebook/fbreact/specs';
+  const sources = {
+    android: {
+      app: [
+        read(androidApp, `app/${specs}/NativeRNFBTurboAppSpec.java`),
+        read(androidApp, 'app/NativeRNFBTurboApp.kt'),
+        read(androidApp, 'common/RCTConvertFirebase.kt'),
+      ].join('\n'),
+      messaging: [
+        read(androidMessaging, `${specs}/NativeRNFBTurboMessagingSpec.java`),
+        read(androidMessaging, 'NativeRNFBTurboMessaging.java'),
+      ].join('\n'),
+      emitter: read(androidApp, 'common/ReactNativeFirebaseEventEmitter.kt'),
+      events: read(androidMessaging, 'ReactNativeFirebaseMessagingSerializer.kt'),
+    },
+    ios: {
+      app: [
+        read(app, 'ios/RNFBApp/RNFBAppModule.mm'),
+        read(app, 'ios/RNFBApp/RNFBAppModuleImplementation.m'),
+        read(app, 'ios/RNFBApp/RNFBSharedUtils.m'),
+      ].join('\n'),
+      messaging: read(messaging, 'ios/RNFBMessaging/RNFBMessagingModule.mm'),
+      emitter: read(app, 'ios/RNFBApp/RNFBRCTEventEmitter.m'),
+      events: fs
+        .readdirSync(path.join(root, messaging, 'ios/RNFBMessaging'))
+        .filter((name) => name.endsWith('.m'))
+        .map((name) => read(messaging, 'ios/RNFBMessaging', name))
+        .join('\n'),
+    },
+  };
+
+  // How each side declares what the JavaScript calls: the module's name, a method, a constant.
+  const declares = {
+    android: {
+      module: (name: string) => `NAME = ${JSON.stringify(name)}`,
+      method: (name: string) => new RegExp(`public abstract void ${name}\\(`),
+      constant: (name: string) => new RegExp(`constants(\\["|\\.put\\(")${name}"`),
+    },
+    ios: {
+      module: (name: string) => `RCT_EXPORT_MODULE(${name})`,
+      method: (name: string) => new RegExp(`- \\(void\\)${name}\\b`),
+      constant: (name: string) => `constants[@"${name}"]`,
+    },
+  };
+
+  const checks = (['android', 'ios'] as const).flatMap((os) =>
+    (['app', 'messaging'] as const).flatMap((module) => {
+      const { name, methods, constants } = FIREBASE_MEMBERS[module];
+      return [
+        { os, module, what: `is named ${name}`, found: declares[os].module(name) },
+        ...Object.keys(methods).map((method) => ({
+          os,
+          module,
+          what: `has ${method}`,
+          found: declares[os].method(method),
+        })),
+        ...Object.keys(constants).map((constant) => ({
+          os,
+          module,
+          what: `gives ${constant}`,
+          found: declares[os].constant(constant),
+        })),
+      ];
+    }),
+  );
+  it.each(checks)('$os: the $module module $what', ({ os, module, found }) => {
+    const source = sources[os][module];
+    if (typeof found === 'string') expect(source).toContain(found);
+    else expect(source).toMatch(found);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    '%s: names the default app and prefixes each event as the app expects',
+    (os) => {
+      expect(sources[os].app).toContain(`"${FIREBASE_DEFAULT_APP}"`);
+      expect(sources[os].emitter).toMatch(
+        new RegExp(`"${FIREBASE_EVENT_PREFIX}" *(\\+|stringByAppendingString)`),
+      );
+    },
+  );
+
+  // The events the app's listeners wait for, which native code must send on each side.
+  const sent = [
+    ...(['android', 'ios'] as const).flatMap((os) =>
+      [
+        'messaging_token_refresh',
+        'messaging_message_received',
+        'messaging_notification_opened',
+      ].map((name) => ({ os, name })),
+    ),
+    { os: 'ios' as const, name: 'messaging_message_received_background' },
+  ];
+  it.each(sent)('$os: sends $name', ({ os, name }) => {
+    const subscribed = [
+      ...FIREBASE_MESSAGING_EVENTS,
+      ...(os === 'ios' ? FIREBASE_MESSAGING_IOS_EVENTS : []),
+    ] as string[];
+    expect(subscribed).toContain(name);
+    expect(sources[os].events).toContain(`"${name}"`);
+  });
+
+  it('runs background messages on Android in the headless task the app registers', () => {
+    expect(read(androidMessaging, 'ReactNativeFirebaseMessagingHeadlessService.java')).toContain(
+      `TASK_KEY = ${JSON.stringify(FIREBASE_HEADLESS_TASK)}`,
+    );
+  });
+
+  // The library's own JavaScript, which the app's narrow module follows step by step.
+  it('subscribes to the events the library subscribes to, in its order', () => {
+    const library = read(messaging, 'dist/module/index.js');
+    const [, list = ''] = /nativeEvents: \[(.*)\],\n/.exec(library) ?? [];
+    const names = [...list.matchAll(/'([a-z_]+)'/g)].map(([, name]) => name);
+    expect(names).toEqual([...FIREBASE_MESSAGING_EVENTS, ...FIREBASE_MESSAGING_IOS_EVENTS]);
+    expect(list).toContain(`...(isIOS ? ['${FIREBASE_MESSAGING_IOS_EVENTS.join("', '")}'] : [])`);
+    expect(library).toContain(`registerHeadlessTask('${FIREBASE_HEADLESS_TASK}'`);
+  });
+});
+
+describe("expo-notifications' native modules, called as its own wrappers call them", () => {
+  const notifications = 'node_modules/expo-notifications';
+  const kotlin = `${notifications}/android/src/main/java/expo/modules/notifications`;
+  const swift = `${notifications}/ios/ExpoNotifications`;
+  const modules = [
+    {
+      module: NOTIFICATION_MODULES.scheduler,
+      functions: ['scheduleNotificationAsync'],
+      android: 'notifications/scheduling/NotificationScheduler.kt',
+      ios: 'Notifications/Scheduling/SchedulerModule.swift',
+    },
+    {
+      module: NOTIFICATION_MODULES.permissions,
+      functions: ['requestPermissionsAsync'],
+      android: 'permissions/NotificationPermissionsModule.kt',
+      ios: 'Permissions/PermissionsModule.swift',
+    },
+    {
+      module: NOTIFICATION_MODULES.channels,
+      functions: ['getNotificationChannelAsync', 'setNotificationChannelAsync'],
+      android: 'notifications/channels/NotificationChannelManagerModule.kt',
+    },
+  ];
+  const declared = modules.flatMap(({ module, functions, android, ios }) =>
+    [
+      { os: 'android', source: read(kotlin, android) },
+      ...(ios ? [{ os: 'ios', source: read(swift, ios) }] : []),
+    ].map(({ os, source }) => ({ os, module, functions, source })),
+  );
+  it.each(declared)('$os: $module defines $functions', ({ module, functions, source }) => {
+    expect(source).toContain(`Name(${JSON.stringify(module)})`);
+    for (const name of functions)
+      expect(source).toContain(`AsyncFunction(${JSON.stringify(name)})`);
+  });
+
+  it('takes a channel trigger on Android by its type and channel id', () => {
+    const scheduler = read(kotlin, 'notifications/scheduling/NotificationScheduler.kt');
+    expect(scheduler).toContain('"channel" -> ChannelAwareTrigger(channelId)');
+    expect(scheduler).toContain('params.getString("channelId", null)');
+  });
+
+  // The same calls through the library's wrappers and through the app's, over one stand-in of
+  // the native modules that records what it is asked.
+  type Calls = unknown[][];
+  function callsThrough(
+    wrappers: (load: (module: string) => Record<string, unknown>) => Record<string, unknown>,
+  ): Promise<{ calls: Calls; results: unknown[] }> {
+    const calls: Calls = [];
+    const standIn = (module: string) =>
+      new Proxy({} as Record<string, (...args: unknown[]) => Promise<unknown>>, {
+        get:
+          (_target, name) =>
+          async (...args: unknown[]) => {
+            calls.push([`${module}.${String(name)}`, ...args]);
+            return `answer of ${String(name)}`;
+          },
+      });
+    let run: Promise<unknown[]> = Promise.resolve([]);
+    // The library's wrappers for channels say on iOS that they do nothing; so must the app's.
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    jest.isolateModules(() => {
+      jest.doMock('expo', () => ({ ...jest.requireActual('expo'), requireNativeModule: standIn }));
+      // jest.setup.ts stands in for this one module with an empty object.
+      jest.doMock('expo-notifications/build/NotificationChannelManager', () => ({
+        __esModule: true,
+        default: standIn(NOTIFICATION_MODULES.channels),
+      }));
+      const api = wrappers((module) => jest.requireActual(module)) as {
+        scheduleNotificationAsync(request: object): Promise<unknown>;
+        requestPermissionsAsync(request: object): Promise<unknown>;
+        getNotificationChannelAsync(id: string): Promise<unknown>;
+        setNotificationChannelAsync(id: string, channel: object): Promise<unknown>;
+      };
+      const content: NotificationContentInput = { title: 'Goal', body: 'Now', data: { id: '7' } };
+      const trigger = { channelId: 'News' };
+      run = (async () => [
+        await api.scheduleNotificationAsync({ identifier: '0', content, trigger }),
+        await api.scheduleNotificationAsync({ identifier: '0', content, trigger: null }),
+        await api.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true } }),
+        await api.getNotificationChannelAsync('News'),
+        await api.setNotificationChannelAsync('News', { name: 'News', importance: 5 }),
+      ])();
+    });
+    // Only the three modules: loading library_internals.ts also starts the handler module.
+    const ofThese = ([name]: unknown[]) =>
+      Object.values(NOTIFICATION_MODULES).some((module) => String(name).startsWith(`${module}.`));
+    return run.then((results) => {
+      const said = debug.mock.calls.map(([text]) => ['console.debug', text]);
+      debug.mockRestore();
+      return { calls: [...calls.filter(ofThese), ...said], results };
+    });
+  }
+
+  it('asks the same of native code and answers the same', async () => {
+    const build = 'expo-notifications/build';
+    const library = await callsThrough((load) => ({
+      ...load(`${build}/scheduleNotificationAsync`),
+      ...load(`${build}/NotificationPermissions`),
+      ...load(`${build}/getNotificationChannelAsync`),
+      ...load(`${build}/setNotificationChannelAsync`),
+    }));
+    const ours = await callsThrough((load) => load('./library_internals'));
+    expect(ours).toEqual(library);
+    expect(ours.calls).toContainEqual([
+      'ExpoNotificationScheduler.scheduleNotificationAsync',
+      '0',
+      expect.anything(),
+      Platform.OS === 'android' ? { type: 'channel', channelId: 'News' } : null,
+    ]);
   });
 });

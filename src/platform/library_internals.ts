@@ -1,17 +1,24 @@
 // Every name the app uses that is not a library's public API, in one place: library_internals.test.ts
 // checks each against the installed packages, so an upgrade that moves one fails the tests.
-// package.json pins the exact versions of both packages.
+// package.json pins the exact versions of these packages.
 
 // expo-notifications: the parts the app calls, each from its own module. The package's index
 // also loads Expo's own push-token service, its server auto-registration, the task and emitter
 // APIs and more, none of which the app uses (push comes through Firebase).
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+import { requireNativeModule } from 'expo';
+import type {
+  NotificationChannel,
+  NotificationChannelInput,
+  NotificationContentInput,
+  NotificationPermissionsRequest,
+  NotificationPermissionsStatus,
+} from 'expo-notifications';
+import { Platform, type TurboModule } from 'react-native';
+
 import type { NativeFileSystem } from './native_file_system';
 
-export { getNotificationChannelAsync } from 'expo-notifications/build/getNotificationChannelAsync';
-export { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
-export { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 export { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-export { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 export {
   DEFAULT_ACTION_IDENTIFIER,
   addNotificationResponseReceivedListener,
@@ -20,6 +27,90 @@ export {
 } from 'expo-notifications/build/NotificationsEmitter';
 export { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
 export { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+
+// Four calls go straight to the native modules, as the library's own wrappers call them: their
+// modules also bring the parser of every kind of schedule, the exact-alarm permission calls and
+// their error texts along. Each looks its module up when called, as iOS has no channel manager.
+export const NOTIFICATION_MODULES = {
+  scheduler: 'ExpoNotificationScheduler',
+  permissions: 'ExpoNotificationPermissionsModule',
+  channels: 'ExpoNotificationChannelManager',
+} as const;
+
+interface NotificationNatives {
+  scheduler: {
+    scheduleNotificationAsync(
+      identifier: string,
+      content: NotificationContentInput,
+      trigger: { type: 'channel'; channelId: string } | null,
+    ): Promise<string>;
+  };
+  permissions: {
+    requestPermissionsAsync(
+      permissions: NotificationPermissionsRequest[keyof NotificationPermissionsRequest],
+    ): Promise<NotificationPermissionsStatus>;
+  };
+  channels: {
+    getNotificationChannelAsync(channelId: string): Promise<NotificationChannel | null>;
+    setNotificationChannelAsync(
+      channelId: string,
+      channel: NotificationChannelInput,
+    ): Promise<NotificationChannel | null>;
+  };
+}
+
+const native = <K extends keyof NotificationNatives>(module: K) =>
+  requireNativeModule<NotificationNatives[K]>(NOTIFICATION_MODULES[module]);
+
+/** The library's scheduleNotificationAsync for an immediate notification, on a channel or not. */
+export async function scheduleNotificationAsync(request: {
+  identifier: string;
+  content: NotificationContentInput;
+  trigger: { channelId: string } | null;
+}): Promise<string> {
+  // Its parseTrigger: a channel trigger on Android, "now" (null) elsewhere.
+  const trigger =
+    request.trigger !== null && Platform.OS === 'android'
+      ? { type: 'channel' as const, channelId: request.trigger.channelId }
+      : null;
+  return await native('scheduler').scheduleNotificationAsync(
+    request.identifier,
+    request.content,
+    trigger,
+  );
+}
+
+/** Asks for the permissions given for this platform. */
+export async function requestPermissionsAsync(
+  permissions: NotificationPermissionsRequest,
+): Promise<NotificationPermissionsStatus> {
+  const platform = Platform.OS as keyof NotificationPermissionsRequest;
+  return await native('permissions').requestPermissionsAsync(permissions[platform]);
+}
+
+const CHANNELS_ONLY_ON_ANDROID = 'Notification channels feature is only supported on Android.';
+
+export async function getNotificationChannelAsync(
+  channelId: string,
+): Promise<NotificationChannel | null> {
+  if (Platform.OS !== 'android') {
+    console.debug(CHANNELS_ONLY_ON_ANDROID);
+    return null;
+  }
+  return await native('channels').getNotificationChannelAsync(channelId);
+}
+
+/** The app never sets an UNSPECIFIED importance, which the library warns of. */
+export async function setNotificationChannelAsync(
+  channelId: string,
+  channel: NotificationChannelInput,
+): Promise<NotificationChannel | null> {
+  if (Platform.OS !== 'android') {
+    console.debug(CHANNELS_ONLY_ON_ANDROID);
+    return null;
+  }
+  return await native('channels').setNotificationChannelAsync(channelId, channel);
+}
 
 // Types cost nothing in the bundle, so they come from the public entry.
 export type {
@@ -43,18 +134,76 @@ export interface NativeMember {
   platforms: readonly NativePlatform[];
 }
 
-/** How the native module defines each member the app uses (checked against its sources). */
-export const FILE_SYSTEM_MEMBERS = {
-  cacheDirectory: { kind: 'Constant', platforms: ['android', 'ios'] },
-  downloadResumableStartAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
-  networkTaskCancelAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
-  getInfoAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
-  makeDirectoryAsync: { kind: 'AsyncFunction', platforms: ['android', 'ios'] },
-  moveAsync: { kind: 'AsyncFunction', platforms: ['ios'] },
-  deleteAsync: { kind: 'AsyncFunction', platforms: ['android', 'ios'] },
-  // Android's WritingOptions decodes base64 (FileSystemRecords.kt EncodingType "base64").
-  writeAsStringAsync: { kind: 'AsyncFunction', platforms: ['android', 'ios'] },
-} as const satisfies Record<Exclude<keyof NativeFileSystem, 'addListener'>, NativeMember>;
+/** How the native module defines each member the app uses (library_internals.test.ts lists them). */
+export type FileSystemMembers = Record<
+  Exclude<keyof NativeFileSystem, 'addListener'>,
+  NativeMember
+>;
 
 /** The event the module sends for each piece of a resumable download it writes. */
 export const DOWNLOAD_PROGRESS = 'expo-file-system.downloadProgress';
+
+// @react-native-firebase/app and /messaging: their native modules, called as the messaging
+// package's own JS calls them (firebase_messaging.ts).
+export const FIREBASE_APP_MODULE = 'NativeRNFBTurboApp';
+export const FIREBASE_MESSAGING_MODULE = 'NativeRNFBTurboMessaging';
+export const FIREBASE_DEFAULT_APP = '[DEFAULT]';
+/** Native code sends each event under its name with this prefix. */
+export const FIREBASE_EVENT_PREFIX = 'rnfb_';
+/** The Android headless task that runs the background message handler. */
+export const FIREBASE_HEADLESS_TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
+
+/**
+ * The events the messaging package subscribes to when it starts, in its order; iOS adds two.
+ * Native code keeps each event until one is subscribed, so all of them are, as there.
+ */
+export const FIREBASE_MESSAGING_EVENTS = [
+  'messaging_token_refresh',
+  'messaging_registered',
+  'messaging_unregistered',
+  'messaging_message_sent',
+  'messaging_message_deleted',
+  'messaging_message_received',
+  'messaging_message_send_error',
+  'messaging_notification_opened',
+] as const;
+export const FIREBASE_MESSAGING_IOS_EVENTS = [
+  'messaging_message_received_background',
+  'messaging_settings_for_notification_opened',
+] as const;
+
+export type FirebaseMessagingEvent =
+  (typeof FIREBASE_MESSAGING_EVENTS)[number] | (typeof FIREBASE_MESSAGING_IOS_EVENTS)[number];
+
+export interface FirebaseAppModule extends TurboModule {
+  getConstants(): {
+    NATIVE_FIREBASE_APPS?: {
+      appConfig: { name: string };
+      options: { messagingSenderId?: string };
+    }[];
+  };
+  eventsNotifyReady(ready: boolean): void;
+  eventsAddListener(eventName: string): void;
+  // React Native's event emitter calls these; the module does nothing in them.
+  addListener(eventType: string): void;
+  removeListeners(count: number): void;
+}
+
+export interface FirebaseMessagingModule extends TurboModule {
+  getConstants(): { isInstallationIdEnabled?: boolean };
+  getToken(appName: string, senderId: string): Promise<string>;
+  getInitialNotification(): Promise<RemoteMessage | null>;
+  signalBackgroundMessageHandlerSet(): void;
+  completeNotificationProcessing(): void;
+}
+
+/** Every method and constant the app calls of each module (library_internals.test.ts lists them). */
+export interface FirebaseMembers {
+  app: Members<FirebaseAppModule>;
+  messaging: Members<FirebaseMessagingModule>;
+}
+interface Members<Module extends TurboModule> {
+  name: string;
+  methods: Record<Exclude<keyof Module, 'getConstants'>, true>;
+  constants: Record<keyof ReturnType<NonNullable<Module['getConstants']>>, true>;
+}

@@ -1,53 +1,73 @@
-import {
-  getMessaging,
-  onMessage,
-  onTokenRefresh,
-  setBackgroundMessageHandler,
-} from '@react-native-firebase/messaging';
-
+// The adapter over a stand-in of React Native Firebase's native modules
+// (src/testing/firebase_native.ts), through the narrow messaging module the app ships.
 import { requestPermissionsAsync } from './library_internals';
-import { messaging } from './messaging';
+import type { MessagingClient } from './messaging.types';
+import {
+  withFirebaseNative,
+  type FirebaseNativeOptions,
+  type FirebaseNativeRun,
+} from '../testing/firebase_native';
 
 jest.unmock('./messaging');
-jest.mock('@react-native-firebase/messaging', () => ({
-  getMessaging: jest.fn(() => 'messaging-instance'),
-  getToken: jest.fn(),
-  onMessage: jest.fn(),
-  onTokenRefresh: jest.fn(),
-  setBackgroundMessageHandler: jest.fn(),
+// Only what the adapter calls of the notification library, beside the names of the others.
+jest.mock('./library_internals', () => ({
+  ...jest.requireActual('./library_internals'),
+  requestPermissionsAsync: jest.fn(),
 }));
-// Only what the adapter calls of the notification library.
-jest.mock('./library_internals', () => ({ requestPermissionsAsync: jest.fn() }));
+
+/** `run` with a fresh adapter over a fresh stand-in. */
+function withMessaging<T>(
+  run: (messaging: MessagingClient, stage: FirebaseNativeRun) => Promise<T>,
+  options: FirebaseNativeOptions = {},
+): Promise<T> {
+  return withFirebaseNative(options, (stage) =>
+    run(jest.requireActual<{ messaging: MessagingClient }>('./messaging').messaging, stage),
+  );
+}
 
 describe('messaging adapter', () => {
-  it('initialises when the default app exists and fails clearly when the build lacks it', async () => {
-    await expect(messaging.initializeApp()).resolves.toBeUndefined();
-
-    jest.mocked(getMessaging).mockImplementationOnce(() => {
-      throw new Error("No Firebase App '[DEFAULT]' has been created");
-    });
-    await expect(messaging.initializeApp()).rejects.toThrow(/google-services\.json/);
+  it.each<[string, FirebaseNativeOptions, boolean]>([
+    ['the default app exists', {}, true],
+    ['the build made no app', { apps: [] }, false],
+    ['the build lacks the messaging module', { withoutMessaging: true }, false],
+  ])('initialises when %s, and fails clearly otherwise', async (_case, options, works) => {
+    await withMessaging(async (messaging) => {
+      const started = expect(messaging.initializeApp());
+      if (works) await started.resolves.toBeUndefined();
+      else await started.rejects.toThrow(/google-services\.json/);
+    }, options);
   });
 
   it('asks for alerts, badges and sounds, and ignores the answer', async () => {
     jest.mocked(requestPermissionsAsync).mockResolvedValueOnce({ granted: false } as never);
-    await expect(messaging.requestPermission()).resolves.toBeUndefined();
+    await withMessaging(async (messaging) => {
+      await expect(messaging.requestPermission()).resolves.toBeUndefined();
+    });
     expect(requestPermissionsAsync).toHaveBeenCalledWith({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
     });
   });
 
   it('hands foreground and background messages over with null texts as missing', async () => {
-    const received: unknown[] = [];
-    messaging.onMessage((message) => received.push(message));
-    messaging.setBackgroundMessageHandler(async (message) => {
-      received.push(message);
+    const received = await withMessaging(async (messaging, { native, tasks, reactNative }) => {
+      const seen: unknown[] = [];
+      messaging.onMessage((message) => seen.push(message));
+      messaging.setBackgroundMessageHandler(async (message) => {
+        seen.push(message);
+      });
+      native.send('messaging_message_received', {
+        notification: { title: 'Goal', body: null },
+        data: { id: '7' },
+      });
+      const background = { data: { only: 'data' } };
+      if (reactNative.Platform.OS === 'android') {
+        await tasks.get('ReactNativeFirebaseMessagingHeadlessTask')!()(background);
+      } else {
+        native.send('messaging_message_received_background', background);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      return seen;
     });
-    const foreground = jest.mocked(onMessage).mock.calls[0]![1];
-    const background = jest.mocked(setBackgroundMessageHandler).mock.calls[0]![1];
-
-    foreground({ notification: { title: 'Goal', body: null }, data: { id: '7' } } as never);
-    await background({ data: { only: 'data' } } as never);
 
     expect(received).toEqual([
       { notification: { title: 'Goal', body: undefined }, data: { id: '7' } },
@@ -55,18 +75,23 @@ describe('messaging adapter', () => {
     ]);
   });
 
-  it('hands each new token over as the string the library takes from its { token } event', () => {
-    const unsubscribe = jest.fn();
-    jest.mocked(onTokenRefresh).mockReturnValueOnce(unsubscribe);
-    const tokens: string[] = [];
-
-    const stop = messaging.onTokenRefresh((token) => tokens.push(token));
-    expect(onTokenRefresh).toHaveBeenCalledWith('messaging-instance', expect.any(Function));
-    const deliver = jest.mocked(onTokenRefresh).mock.calls[0]![1];
-    deliver('renewed-token');
-    stop();
+  it('hands each new token over as the string the library takes from its { token } event', async () => {
+    const tokens = await withMessaging(async (messaging, { native }) => {
+      const seen: string[] = [];
+      const stop = messaging.onTokenRefresh((token) => seen.push(token));
+      native.send('messaging_token_refresh', { token: 'renewed-token' });
+      stop();
+      native.send('messaging_token_refresh', { token: 'after-stop' });
+      return seen;
+    });
 
     expect(tokens).toEqual(['renewed-token']);
-    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the token for the default app and its sender', async () => {
+    await withMessaging(async (messaging, { native }) => {
+      await expect(messaging.getToken()).resolves.toBe('native-token');
+      expect(native.calls).toContain('messaging.getToken [DEFAULT] 123456789012');
+    });
   });
 });

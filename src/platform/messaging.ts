@@ -1,14 +1,6 @@
-import {
-  getInitialNotification,
-  getMessaging,
-  getToken,
-  onMessage,
-  onNotificationOpenedApp,
-  onTokenRefresh,
-  setBackgroundMessageHandler,
-  type RemoteMessage,
-} from '@react-native-firebase/messaging';
+import type { RemoteMessage } from '@react-native-firebase/messaging';
 
+import { getMessaging } from './firebase_messaging';
 import * as Notifications from './library_internals';
 import type { MessagingClient, PushMessage } from './messaging.types';
 
@@ -27,9 +19,8 @@ function toPushMessage(message: RemoteMessage): PushMessage {
 export const messaging: MessagingClient = {
   async initializeApp() {
     try {
-      // The messaging instance asks the app registry for the default app, which the native SDK
-      // creates from the build's Firebase files; importing the app package's own entry for
-      // getApp would bundle its whole modular API besides.
+      // The messaging service reads the default app from the native module, which the native
+      // SDK creates from the build's Firebase files.
       getMessaging();
     } catch (error) {
       throw new Error(
@@ -45,18 +36,18 @@ export const messaging: MessagingClient = {
     });
   },
   // async: getMessaging throws at once when Firebase is missing, and callers only catch rejections.
-  getToken: async () => getToken(getMessaging()),
+  getToken: async () => getMessaging().getToken(),
   // Android's onNewToken (ReactNativeFirebaseMessagingService.java) and iOS's
   // didReceiveRegistrationToken (RNFBMessaging+FIRMessagingDelegate.m, which drops a nil token)
-  // both send { token }; the library hands on the string alone.
-  onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
-  onMessage: (listener) => onMessage(getMessaging(), (message) => listener(toPushMessage(message))),
+  // both send { token }; firebase_messaging.ts hands on the string alone, as the library does.
+  onTokenRefresh: (listener) => getMessaging().onTokenRefresh(listener),
+  onMessage: (listener) => getMessaging().onMessage((message) => listener(toPushMessage(message))),
   setBackgroundMessageHandler: (handler) =>
-    setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message))),
+    getMessaging().setBackgroundMessageHandler((message) => handler(toPushMessage(message))),
   onNotificationOpenedApp: (listener) =>
-    onNotificationOpenedApp(getMessaging(), (message) => listener(toPushMessage(message))),
+    getMessaging().onNotificationOpenedApp((message) => listener(toPushMessage(message))),
   getInitialNotification: async () => {
-    const message = await getInitialNotification(getMessaging());
+    const message = await getMessaging().getInitialNotification();
     return message ? toPushMessage(message) : null;
   },
 };

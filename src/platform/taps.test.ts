@@ -1,11 +1,11 @@
 // The tap side of the two notification adapters, fed the shapes the native libraries send (see
 // src/testing/tap_fixtures.ts).
-import { getInitialNotification, onNotificationOpenedApp } from '@react-native-firebase/messaging';
 import { mapNotificationResponse } from 'expo-notifications/build/utils/mapNotificationResponse';
 
 import * as Notifications from './library_internals';
-import { messaging } from './messaging';
+import type { MessagingClient } from './messaging.types';
 import { _forgetHandledTaps, notifications } from './notifications';
+import { withFirebaseNative, type FirebaseNativeRun } from '../testing/firebase_native';
 import {
   expoAndroidLocalTapRaw,
   expoAndroidPushTap,
@@ -16,12 +16,8 @@ import {
 
 jest.unmock('./messaging');
 jest.unmock('./notifications');
-jest.mock('@react-native-firebase/messaging', () => ({
-  getMessaging: jest.fn(() => 'messaging-instance'),
-  onNotificationOpenedApp: jest.fn(() => jest.fn()),
-  getInitialNotification: jest.fn(),
-}));
 jest.mock('./library_internals', () => ({
+  ...jest.requireActual('./library_internals'),
   ...jest.requireActual('expo-notifications/build/Notifications.types'),
   ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
@@ -39,26 +35,40 @@ beforeEach(() => {
 });
 
 describe('taps on notifications the system posted for a push', () => {
+  /** The messaging adapter over a stand-in of Firebase's native modules. */
+  const withMessaging = (
+    run: (messaging: MessagingClient, stage: FirebaseNativeRun) => Promise<void>,
+  ) =>
+    withFirebaseNative({}, (stage) =>
+      run(jest.requireActual<{ messaging: MessagingClient }>('./messaging').messaging, stage),
+    );
+
   it.each([
     ['Android', firebaseAndroidOpened, { url: 'https://example.com/ao-vivo/match/42' }],
     ['iOS', firebaseIosOpened, { url: 'https://example.com/pre-jogo/', campaign: 7 }],
-  ])('hands over the message id and data of a tap on %s', (_os, fixture, data) => {
-    const tapped: unknown[] = [];
-    const stop = messaging.onNotificationOpenedApp((message) => tapped.push(message));
-    jest.mocked(onNotificationOpenedApp).mock.calls[0]![1](fixture as never);
-    expect(tapped).toEqual([expect.objectContaining({ messageId: fixture.messageId, data })]);
-    expect(stop).toBe(jest.mocked(onNotificationOpenedApp).mock.results[0]!.value);
-  });
+  ])(
+    'hands over the message id and data of a tap on %s, until unsubscribed',
+    (_os, fixture, data) =>
+      withMessaging(async (messaging, { native }) => {
+        const tapped: unknown[] = [];
+        const stop = messaging.onNotificationOpenedApp((message) => tapped.push(message));
+        native.send('messaging_notification_opened', fixture);
+        stop();
+        native.send('messaging_notification_opened', fixture);
+        expect(tapped).toEqual([expect.objectContaining({ messageId: fixture.messageId, data })]);
+      }),
+  );
 
-  it('gives the launch notification, or null when the app was started otherwise', async () => {
-    jest.mocked(getInitialNotification).mockResolvedValueOnce(firebaseAndroidOpened as never);
-    await expect(messaging.getInitialNotification()).resolves.toMatchObject({
-      messageId: firebaseAndroidOpened.messageId,
-      data: firebaseAndroidOpened.data,
-    });
-    jest.mocked(getInitialNotification).mockResolvedValueOnce(null);
-    await expect(messaging.getInitialNotification()).resolves.toBeNull();
-  });
+  it('gives the launch notification, or null when the app was started otherwise', () =>
+    withMessaging(async (messaging, { native }) => {
+      native.initialNotification = async () => firebaseAndroidOpened;
+      await expect(messaging.getInitialNotification()).resolves.toMatchObject({
+        messageId: firebaseAndroidOpened.messageId,
+        data: firebaseAndroidOpened.data,
+      });
+      native.initialNotification = async () => null;
+      await expect(messaging.getInitialNotification()).resolves.toBeNull();
+    }));
 });
 
 describe("taps on the app's own notifications", () => {
