@@ -135,7 +135,7 @@ function readSettings(projectRoot: string) {
       // Opt-in: the token lets whoever holds it send to this device.
       pushTokenToSite: onOffSetting('PUSH_TOKEN_TO_SITE', process.env.PUSH_TOKEN_TO_SITE),
       camera,
-      mediaOrigins: readMediaOrigins('MEDIA_ORIGINS', process.env.MEDIA_ORIGINS, camera),
+      mediaOrigins: readMediaOrigins('MEDIA_ORIGINS', process.env.MEDIA_ORIGINS, camera, variant),
       androidPackage: validateAndroidPackage(
         'ANDROID_PACKAGE',
         setting('ANDROID_PACKAGE', DEFAULT_APP_ID),
