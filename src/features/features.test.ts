@@ -1,3 +1,4 @@
+import { cameraGuardScript } from './camera/guard_script';
 import { isListableOrigin } from './camera/setting';
 import { composeFeatures, joinScripts, routeMessage } from './compose';
 import { pageFeatures } from './index';
@@ -100,6 +101,22 @@ describe('the features a build has', () => {
     ])('a listed entry, %s (%j): kept %s', (_case, entry, kept) => {
       expect(isListableOrigin(entry)).toBe(kept);
     });
+
+    it.each(['ios', 'android'] as const)(
+      'on %s runs the camera guard for the same origins, after the location guard, asking for frames',
+      (os) => {
+        fakePlatform.runAs(os);
+        fakeBuildSettings.camera = true;
+        fakeBuildSettings.mediaOrigins = [ID];
+        fakeBuildSettings.location = true;
+        const { beforeContent } = composeFeatures(pageFeatures());
+        const location = beforeContent!.source.indexOf(locationGuardScript(SITE));
+        const camera = beforeContent!.source.indexOf(cameraGuardScript([SITE, ID]));
+        expect(location).toBeGreaterThanOrEqual(0);
+        expect(camera).toBeGreaterThan(location);
+        expect(beforeContent!.allFrames).toBe(true);
+      },
+    );
 
     it('is off without the setting, whatever MEDIA_ORIGINS holds', () => {
       fakePlatform.runAs('ios');
