@@ -66,6 +66,8 @@ export interface PreviewServerOptions {
   slowDelayMs?: number;
   /** Starts with the demo site refusing every request, as an unreachable host would. */
   siteReachable?: boolean;
+  /** Also serves the demo site's files on this port, a second origin (0 picks a free port). */
+  framePort?: number;
 }
 
 export interface PreviewServer {
@@ -79,6 +81,8 @@ export interface PreviewServer {
    * so the browser reports a network error, not an HTTP status.
    */
   setSiteReachable(reachable: boolean): void;
+  /** The second origin with `framePort`, e.g. http://127.0.0.1:8100 */
+  readonly frameOrigin?: string;
   close(): Promise<void>;
 }
 
@@ -145,6 +149,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const host = options.host ?? LOOPBACK;
   let siteReachable = options.siteReachable ?? true;
   const pending = new Set<NodeJS.Timeout>();
+  let frame: FrameOrigin | undefined;
 
   const serveSite = (
     request: http.IncomingMessage,
@@ -154,6 +159,10 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   ) => {
     if (!siteReachable) {
       request.socket.destroy();
+      return;
+    }
+    if (sitePath === FRAME_ORIGIN_SCRIPT) {
+      sendFrameOrigin(request, response, frame?.origin);
       return;
     }
     const route = SITE_ROUTES[sitePath];
@@ -211,6 +220,12 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     });
   });
   const { port } = server.address() as AddressInfo;
+  if (options.framePort !== undefined) {
+    frame = await startFrameOrigin(siteDir, host, options.framePort).catch(async (error) => {
+      await new Promise((resolve) => server.close(resolve));
+      throw error;
+    });
+  }
 
   return {
     appUrl: `http://${host}:${port}/`,
@@ -219,11 +234,71 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     setSiteReachable(reachable) {
       siteReachable = reachable;
     },
-    close() {
+    ...(frame && { frameOrigin: frame.origin }),
+    async close() {
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
+      await frame?.close();
       server.closeAllConnections();
       return new Promise((resolve, reject) =>
+        server.close((error) => (error ? reject(error) : resolve())),
+      );
+    },
+  };
+}
+
+// The second origin: the demo site's files again, on a port of their own, so that a page of the
+// site can embed a frame of another origin (the identity check's provider). The site's page
+// learns its address from FRAME_ORIGIN_SCRIPT.
+
+/** Below `SITE_PATH`: sets `window.demoFrameOrigin` to the second origin, or to null. */
+export const FRAME_ORIGIN_SCRIPT = 'identity/frame_origin.js';
+
+function sendFrameOrigin(
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+  origin: string | undefined,
+): void {
+  const body = `window.demoFrameOrigin = ${JSON.stringify(origin ?? null)};\n`;
+  response.writeHead(200, {
+    'Content-Type': CONTENT_TYPES['.js']!,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  response.end(request.method === 'HEAD' ? undefined : body);
+}
+
+interface FrameOrigin {
+  origin: string;
+  close(): Promise<void>;
+}
+
+async function startFrameOrigin(siteDir: string, host: string, port: number): Promise<FrameOrigin> {
+  const server = http.createServer((request, response) => {
+    const url = new URL(request.url ?? '/', `http://${LOOPBACK}`);
+    const file = url.pathname.startsWith(SITE_PATH)
+      ? fileFor(siteDir, url.pathname.slice(SITE_PATH.length))
+      : undefined;
+    if (file && (request.method === 'GET' || request.method === 'HEAD')) {
+      send(request, response, 200, file);
+    } else {
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Not found\n');
+    }
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const origin = `http://${host}:${(server.address() as AddressInfo).port}`;
+  return {
+    origin,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((resolve, reject) =>
         server.close((error) => (error ? reject(error) : resolve())),
       );
     },
