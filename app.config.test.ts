@@ -166,6 +166,10 @@ describe('settings that stop the build', () => {
       'https://user@id.example',
       'id.example',
       '*',
+      // Plain http only to this machine or its network, as HOME_URL.
+      'http://8.8.8.8',
+      'http://localhost.example',
+      'http://127.0.0.1:8100/',
     ].map((entry): [Record<string, string>, RegExp] => [
       { CAMERA: '1', MEDIA_ORIGINS: `https://ok.example, ${entry}` },
       new RegExp(
@@ -193,6 +197,12 @@ describe('settings that stop the build', () => {
       { USER_AGENT_SUFFIX: 'The Korvani App/1.0;' },
       /^Error: USER_AGENT_SUFFIX="The Korvani App\/1\.0;" is not valid: /,
     ],
+    ...['preview', 'production'].map((variant): [Record<string, string>, RegExp] => [
+      { APP_VARIANT: variant, CAMERA: '1', MEDIA_ORIGINS: 'http://127.0.0.1:8100' },
+      new RegExp(
+        `^Error: MEDIA_ORIGINS entry "http://127\\.0\\.0\\.1:8100" is not valid: plain http is accepted only in development builds, and this is a ${variant} build\\.$`,
+      ),
+    ]),
   ])('%j ends with one line naming it', (env, message) => {
     expect(() => build(env)).toThrow('exit 1');
     expect(error).toHaveBeenCalledTimes(1);
@@ -347,6 +357,11 @@ describe('the camera and microphone', () => {
         MEDIA_ORIGINS: 'https://id.example, https://kyc.example:8443 https://id.example',
       },
       ['https://id.example', 'https://kyc.example:8443'],
+    ],
+    [
+      'CAMERA=1 with plain http to this machine, in a development build',
+      { CAMERA: '1', MEDIA_ORIGINS: 'http://127.0.0.1:8100 http://localhost:8100,http://10.0.2.2' },
+      ['http://127.0.0.1:8100', 'http://localhost:8100', 'http://10.0.2.2'],
     ],
   ])(
     '%s: declared, not blocked, texts for an identity check, the origins for the app',

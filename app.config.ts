@@ -153,7 +153,7 @@ function readSettings(projectRoot: string) {
       // Opt-in: the token lets whoever holds it send to this device.
       pushTokenToSite: onOffSetting('PUSH_TOKEN_TO_SITE', process.env.PUSH_TOKEN_TO_SITE),
       camera,
-      mediaOrigins: readMediaOrigins('MEDIA_ORIGINS', process.env.MEDIA_ORIGINS, camera),
+      mediaOrigins: readMediaOrigins('MEDIA_ORIGINS', process.env.MEDIA_ORIGINS, camera, variant),
       // Opt-in: iOS asks the user whether the site may track them; a site that does not track
       // has no reason to ask, and the store wants the question only where it is needed.
       trackingPrompt: onOffSetting('TRACKING_PROMPT', process.env.TRACKING_PROMPT),

@@ -2,24 +2,13 @@
 // so a bad value stops the build before anything is bundled; the link patterns they check
 // against are passed in, from the same modules the screens read.
 
+import { isDevelopmentHost } from '../src/common/local_hosts';
 import { webOriginOf } from '../src/common/site_origin';
 
+// scripts/serve.ts picks the address a phone reaches by it.
+export { isPrivateNetworkHost } from '../src/common/local_hosts';
+
 export class SettingError extends Error {}
-
-const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3})$/;
-
-/**
- * The IPv4 ranges of private networks (10/8, 172.16/12, 192.168/16), where a phone on the same
- * Wi-Fi or an emulator finds the developer's machine.
- *
- * @param host a URL's hostname, already in its normal form
- */
-export function isPrivateNetworkHost(host: string): boolean {
-  const parts = /^(\d{1,3})\.(\d{1,3})\.\d{1,3}\.\d{1,3}$/.exec(host);
-  if (!parts) return false;
-  const [a, b] = [Number(parts[1]), Number(parts[2])];
-  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
-}
 
 /**
  * @param name the setting's variable
@@ -58,7 +47,7 @@ export function validateHomeUrl(name: string, value: string, variant: string): s
     return fail();
   }
   const secure = url.protocol === 'https:';
-  const thisMachine = LOOPBACK_HOSTS.test(url.hostname) || isPrivateNetworkHost(url.hostname);
+  const thisMachine = isDevelopmentHost(url.hostname);
   if (!secure && !(url.protocol === 'http:' && thisMachine)) fail();
   if (url.username || url.password || url.search || url.hash || !url.hostname) fail();
   if (!url.href.endsWith('/')) fail();

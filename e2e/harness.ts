@@ -34,6 +34,8 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 interface BuildInfo {
   port: number;
+  /** The second origin's port, where the build's settings name it. */
+  framePort?: number;
 }
 
 /** A port nothing listens on now; the caller takes it soon after. */
@@ -63,7 +65,20 @@ const OPT_INS_OFF: Readonly<Record<string, string>> = {
   SIGN_IN_RETURN_PATHS: '',
   USER_AGENT_SUFFIX: '',
   TRACKING_PROMPT: '0',
+  CAMERA: '0',
+  MEDIA_ORIGINS: '',
 };
+
+export interface HarnessOptions {
+  /** Serves the demo site on a second origin too (PreviewServer.frameOrigin). */
+  frameOrigin?: boolean;
+  /** Further Chromium flags for this harness's browser only. */
+  chromiumArgs?: readonly string[];
+}
+
+/** Build settings, or settings made from the second origin's address, which they may name. */
+type Settings =
+  Readonly<Record<string, string>> | ((frameOrigin: string) => Record<string, string>);
 
 export async function buildForTests(): Promise<BuildInfo> {
   const port = await freePort();
@@ -93,10 +108,11 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const { port } = await currentBuild();
-  const server = await startPreviewServer({ appDir: BUILD_DIR, port });
-  const browser = await launchChromium();
+  const framePort = options.frameOrigin ? 0 : undefined;
+  const server = await startPreviewServer({ appDir: BUILD_DIR, port, framePort });
+  const browser = await launchChromium(options.chromiumArgs);
   return {
     server,
     browser,
@@ -113,7 +129,8 @@ export async function startHarness(): Promise<Harness> {
  */
 export async function startHarnessWith(
   name: string,
-  settings: Readonly<Record<string, string>>,
+  settings: Settings,
+  options: HarnessOptions = {},
 ): Promise<Harness> {
   const appDir = path.join(OUTPUT_DIR, `web-${name}`);
   const infoFile = path.join(OUTPUT_DIR, `build-${name}.json`);
@@ -122,16 +139,21 @@ export async function startHarnessWith(
     info = JSON.parse(fs.readFileSync(infoFile, 'utf8')) as BuildInfo;
   } else {
     info = { port: await freePort() };
+    // Settings that name the second origin fix its port into the build, as they do the site's.
+    if (typeof settings === 'function') info.framePort = await freePort();
+    const own =
+      typeof settings === 'function' ? settings(`http://${LOOPBACK}:${info.framePort}`) : settings;
     await exportWebBuild({
       outDir: appDir,
       homeUrl: siteUrlFor(info.port),
-      settings: { ...OPT_INS_OFF, ...settings },
+      settings: { ...OPT_INS_OFF, ...own },
       quiet: true,
     });
     fs.writeFileSync(infoFile, JSON.stringify(info));
   }
-  const server = await startPreviewServer({ appDir, port: info.port });
-  const browser = await launchChromium();
+  const framePort = info.framePort ?? (options.frameOrigin ? 0 : undefined);
+  const server = await startPreviewServer({ appDir, port: info.port, framePort });
+  const browser = await launchChromium(options.chromiumArgs);
   return {
     server,
     browser,
@@ -199,14 +221,17 @@ export interface PhoneOptions {
 }
 
 /**
- * Only this machine's loopback server is ever contacted. On a phone the app's own files are
+ * Only this machine's loopback server (and its second origin) is ever contacted. On a phone the app's own files are
  * installed, not fetched: a phone that starts offline still gets them, from the server behind
  * the browser's back, while the site stays behind the browser's (offline) network.
  */
 async function route(request: Route, server: PreviewServer, offlineStart: boolean): Promise<void> {
   const url = new URL(request.request().url());
-  // The demo site's identity provider is this machine's too.
-  if (url.origin === new URL(server.identityProviderUrl).origin) {
+  // The demo site's identity provider and its second origin are this machine's too.
+  if (
+    url.origin === new URL(server.identityProviderUrl).origin ||
+    url.origin === server.frameOrigin
+  ) {
     await request.continue();
   } else if (url.origin !== new URL(server.appUrl).origin) {
     await request.abort('blockedbyclient');

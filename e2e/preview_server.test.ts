@@ -171,3 +171,36 @@ describe("the demo site's sign-in through its identity provider", () => {
     assert.doesNotMatch(done.headers.getSetCookie().join('\n'), /demo_signed_in_as/);
   });
 });
+
+describe("the preview server's second origin, for the identity check's frame", () => {
+  const originScript = (base: string) =>
+    fetch(new URL('/site/identity/frame_origin.js', base)).then((response) => response.text());
+
+  it('is served only when asked for; the site page reads null otherwise', async () => {
+    assert.equal(server.frameOrigin, undefined);
+    assert.equal(await originScript(server.appUrl), 'window.demoFrameOrigin = null;\n');
+  });
+
+  it('serves the demo site on a port of its own, named to the site page, and closes with it', async () => {
+    const both = await startPreviewServer({ appDir, port: 0, framePort: 0 });
+    const frame = both.frameOrigin!;
+    try {
+      assert.match(frame, /^http:\/\/127\.0\.0\.1:\d+$/);
+      assert.notEqual(new URL(frame).port, String(both.port));
+      assert.equal(
+        await originScript(both.appUrl),
+        `window.demoFrameOrigin = ${JSON.stringify(frame)};\n`,
+      );
+      const page = await fetch(`${frame}/site/identity/frame.html`);
+      assert.equal(page.status, 200);
+      assert.match(await page.text(), /<title>Identity check of the provider<\/title>/);
+      // The app is not there, nor anything outside the site.
+      for (const other of ['/', '/site/identity/missing.html', '/site/../package.json']) {
+        assert.equal((await fetch(`${frame}${other}`)).status, 404, other);
+      }
+    } finally {
+      await both.close();
+    }
+    await assert.rejects(fetch(`${frame}/site/identity/frame.html`), TypeError);
+  });
+});

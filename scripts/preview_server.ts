@@ -68,6 +68,8 @@ export interface PreviewServerOptions {
   slowDelayMs?: number;
   /** Starts with the demo site refusing every request, as an unreachable host would. */
   siteReachable?: boolean;
+  /** Also serves the demo site's files on this port, a second origin (0 picks a free port). */
+  framePort?: number;
 }
 
 export interface PreviewServer {
@@ -83,6 +85,8 @@ export interface PreviewServer {
    * so the browser reports a network error, not an HTTP status.
    */
   setSiteReachable(reachable: boolean): void;
+  /** The second origin with `framePort`, e.g. http://127.0.0.1:8100 */
+  readonly frameOrigin?: string;
   close(): Promise<void>;
 }
 
@@ -151,6 +155,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const pending = new Set<NodeJS.Timeout>();
   // Its provider starts once the site's port, part of its return address, is known.
   let signInSite: SignInSite | undefined;
+  let frame: FrameOrigin | undefined;
 
   const serveSite = (
     request: http.IncomingMessage,
@@ -163,6 +168,10 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       return;
     }
     if (signInSite && serveSignIn(request, response, sitePath, search, signInSite)) return;
+    if (sitePath === FRAME_ORIGIN_SCRIPT) {
+      sendFrameOrigin(request, response, frame?.origin);
+      return;
+    }
     const route = SITE_ROUTES[sitePath];
     if (route) {
       const answer = () => send(request, response, route.status, path.join(siteDir, route.file));
@@ -221,6 +230,12 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const siteOrigin = `http://${host}:${port}`;
   const provider = await startIdentityProvider(returnUrlOf(siteOrigin, SITE_PATH));
   signInSite = { sitePath: SITE_PATH, siteOrigin, siteDir, provider };
+  if (options.framePort !== undefined) {
+    frame = await startFrameOrigin(siteDir, host, options.framePort).catch(async (error) => {
+      await new Promise((resolve) => server.close(resolve));
+      throw error;
+    });
+  }
 
   return {
     appUrl: `http://${host}:${port}/`,
@@ -230,9 +245,11 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     setSiteReachable(reachable) {
       siteReachable = reachable;
     },
+    ...(frame && { frameOrigin: frame.origin }),
     async close() {
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
+      await frame?.close();
       server.closeAllConnections();
       await Promise.all([
         new Promise<void>((resolve, reject) =>
@@ -240,6 +257,64 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
         ),
         provider.close(),
       ]);
+    },
+  };
+}
+
+// The second origin: the demo site's files again, on a port of their own, so that a page of the
+// site can embed a frame of another origin (the identity check's provider). The site's page
+// learns its address from FRAME_ORIGIN_SCRIPT.
+
+/** Below `SITE_PATH`: sets `window.demoFrameOrigin` to the second origin, or to null. */
+export const FRAME_ORIGIN_SCRIPT = 'identity/frame_origin.js';
+
+function sendFrameOrigin(
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+  origin: string | undefined,
+): void {
+  const body = `window.demoFrameOrigin = ${JSON.stringify(origin ?? null)};\n`;
+  response.writeHead(200, {
+    'Content-Type': CONTENT_TYPES['.js']!,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  response.end(request.method === 'HEAD' ? undefined : body);
+}
+
+interface FrameOrigin {
+  origin: string;
+  close(): Promise<void>;
+}
+
+async function startFrameOrigin(siteDir: string, host: string, port: number): Promise<FrameOrigin> {
+  const server = http.createServer((request, response) => {
+    const url = new URL(request.url ?? '/', `http://${LOOPBACK}`);
+    const file = url.pathname.startsWith(SITE_PATH)
+      ? fileFor(siteDir, url.pathname.slice(SITE_PATH.length))
+      : undefined;
+    if (file && (request.method === 'GET' || request.method === 'HEAD')) {
+      send(request, response, 200, file);
+    } else {
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Not found\n');
+    }
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const origin = `http://${host}:${(server.address() as AddressInfo).port}`;
+  return {
+    origin,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((resolve, reject) =>
+        server.close((error) => (error ? reject(error) : resolve())),
+      );
     },
   };
 }

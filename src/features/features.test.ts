@@ -1,3 +1,5 @@
+import { cameraGuardScript } from './camera/guard_script';
+import { isListableOrigin } from './camera/setting';
 import { composeFeatures, joinScripts, routeMessage, takeNavigation } from './compose';
 import { pageFeatures } from './index';
 import { locationGuardScript } from './location/guard_script';
@@ -100,6 +102,40 @@ describe('the features a build has', () => {
         ...media.flatMap((origin) => [`camera ${origin}`, `microphone ${origin}`]),
       ]);
     });
+
+    it.each<[string, unknown, boolean]>([
+      ['an https origin', 'https://id.example', true],
+      ['an https origin with its port', 'https://id.example:8443', true],
+      ['plain http to loopback', 'http://127.0.0.1:8100', true],
+      ['plain http to localhost', 'http://localhost:8100', true],
+      ['plain http to a private network', 'http://192.168.1.20:8100', true],
+      ['plain http to a real host', 'http://id.example', false],
+      ['plain http to a host that starts like loopback', 'http://localhost.example', false],
+      ['a path', 'https://id.example/check', false],
+      ['a trailing slash', 'https://id.example/', false],
+      ['capitals', 'https://ID.example', false],
+      ['the default port spelt out', 'https://id.example:443', false],
+      ['another scheme', 'wss://id.example', false],
+      ['no text', 7, false],
+    ])('a listed entry, %s (%j): kept %s', (_case, entry, kept) => {
+      expect(isListableOrigin(entry)).toBe(kept);
+    });
+
+    it.each(['ios', 'android'] as const)(
+      'on %s runs the camera guard for the same origins, after the location guard, asking for frames',
+      (os) => {
+        fakePlatform.runAs(os);
+        fakeBuildSettings.camera = true;
+        fakeBuildSettings.mediaOrigins = [ID];
+        fakeBuildSettings.location = true;
+        const { beforeContent } = composeFeatures(pageFeatures());
+        const location = beforeContent!.source.indexOf(locationGuardScript(SITE));
+        const camera = beforeContent!.source.indexOf(cameraGuardScript([SITE, ID]));
+        expect(location).toBeGreaterThanOrEqual(0);
+        expect(camera).toBeGreaterThan(location);
+        expect(beforeContent!.allFrames).toBe(true);
+      },
+    );
 
     it('is off without the setting, whatever MEDIA_ORIGINS holds', () => {
       fakePlatform.runAs('ios');

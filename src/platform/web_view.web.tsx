@@ -3,6 +3,7 @@
 // unchanged.
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { framePolicy } from './frame_policy';
 import { WebFrame, type FrameDecision, type WebFrameEvents } from './web_frame.web';
 import type {
   AdvancedWebViewHandle,
@@ -12,7 +13,6 @@ import type {
   PageScript,
   PullToRefreshController,
   PullToRefreshSettings,
-  ViewFeatures,
 } from './web_view.types';
 
 /**
@@ -29,20 +29,6 @@ export function createPullToRefreshController(
     beginRefreshing: () => {},
     subscribe: () => () => {},
   };
-}
-
-/**
- * The frame's permission policy: what the page features allow (the location for the site's
- * origin, say), and no location for any page otherwise, as on the phone without the setting. The
- * browser still asks the user, and a frame the site's page embeds gets a permission only where
- * that page delegates it.
- */
-export function framePolicy(features: ViewFeatures | undefined): string {
-  const entries = [...(features?.framePermissions ?? [])];
-  if (!entries.some((entry) => entry.startsWith('geolocation '))) {
-    entries.push("geolocation 'none'");
-  }
-  return entries.join('; ');
 }
 
 /** The commands of both views; the same object for the whole life of the frame. */
@@ -133,7 +119,7 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
       title="Site"
       style={frameStyle}
       sandbox={props.settings.javaScriptEnabled ? undefined : 'allow-same-origin allow-forms'}
-      allow={framePolicy(props.features)}
+      allow={framePolicy(props.features?.framePermissions ?? [])}
       data-testid="advanced-web-view"
     />
   );
@@ -159,7 +145,7 @@ export function BasicWebView(props: BasicWebViewProps) {
       ref={element}
       title="Site"
       style={frameStyle}
-      allow={framePolicy(props.features)}
+      allow={framePolicy(props.features?.framePermissions ?? [])}
       data-testid="basic-web-view"
     />
   );
