@@ -83,7 +83,7 @@ export function safeFileName(suggested: string): string {
 }
 
 /** Percent-decoded, or as written where it does not decode. */
-export function decodedOrRaw(text: string): string {
+function decodedOrRaw(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {

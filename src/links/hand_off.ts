@@ -25,18 +25,6 @@ export function noteUserActivation(): void {
 }
 
 /**
- * When the user last tapped the page, if that was within USER_ACTIVATION_MS (on the monotonic
- * clock): what a browser calls transient activation, for page requests that keep their own
- * account of which tap they used. Undefined otherwise.
- */
-export function recentTapAt(): number | undefined {
-  const tappedAt = lastActivationAt;
-  return tappedAt !== undefined && performance.now() - tappedAt <= USER_ACTIVATION_MS
-    ? tappedAt
-    : undefined;
-}
-
-/**
  * Uses up the user's last tap on the page, if it was within USER_ACTIVATION_MS and not used yet:
  * what a browser calls consuming the transient activation. One tap allows one thing.
  */

@@ -9,7 +9,7 @@ import {
   type ShareAnswer,
 } from './share_script';
 import { safeFileName } from '../../common/file_names';
-import { recentTapAt } from '../../links/hand_off';
+import { takeUserActivation } from '../../links/hand_off';
 import { reportError } from '../../platform/console';
 import type { PageFile } from '../../platform/downloads.types';
 import { shareSheet } from '../../platform/share_sheet';
@@ -87,13 +87,10 @@ export function sharedText({ title, text, url }: Extract<ShareRequest, { kind: '
   return { title, message: body === '' ? (title ?? '') : body };
 }
 
-/** The tap a share went out on: a browser lets one tap share once. */
-let tapUsed: number | undefined;
 let sharing = false;
 
 /** For tests: as after a start. */
 export function _forgetShares(): void {
-  tapUsed = undefined;
   sharing = false;
 }
 
@@ -121,13 +118,11 @@ export async function handleShare(
   if (read === undefined) return;
   const answer = (result: ShareAnswer) => page.runScript(answerScript(siteOrigin, read.id, result));
   if ('answer' in read) return answer(read.answer);
-  // As a browser: a share needs a tap on the page it has not used yet, and one share at a time.
-  const tap = recentTapAt();
-  if (tap === undefined || tap === tapUsed) {
+  // As a browser: one share at a time, and each needs a tap on the page, which it uses up.
+  if (sharing) return answer(refused('InvalidStateError', 'An earlier share has not completed.'));
+  if (!takeUserActivation()) {
     return answer(refused('NotAllowedError', 'Must be handling a user gesture to share.'));
   }
-  if (sharing) return answer(refused('InvalidStateError', 'An earlier share has not completed.'));
-  tapUsed = tap;
   sharing = true;
   try {
     answer(await shareOnSheet(read.request));

@@ -9,6 +9,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { reportError } from '../../platform/console';
 import { messaging } from '../../platform/messaging';
 import { pushToken } from '../../services/push_token';
+import { windowValueScript } from '../window_value';
 
 export const TOKEN_PROPERTY = 'pushToken';
 export const TOKEN_CHANGE_EVENT = 'pushtokenchange';
@@ -19,23 +20,7 @@ export const TOKEN_CHANGE_EVENT = 'pushtokenchange';
  * document already holds is not announced again.
  */
 export function pushTokenScript(token: string | null, origin: string): string {
-  return [
-    '(function () {',
-    `  if (window.location.origin !== ${JSON.stringify(origin)}) return;`,
-    `  var token = ${JSON.stringify(token)};`,
-    `  var own = Object.getOwnPropertyDescriptor(window, '${TOKEN_PROPERTY}');`,
-    '  if (own && own.value === token) return;',
-    // Not writable, so a stray assignment leaves it; configurable, so the next token can replace
-    // it, which also lets a script redefine or delete it. A page that made the name its own first
-    // (a global `var pushToken`) keeps its value, and the event still carries the token.
-    '  try {',
-    `    Object.defineProperty(window, '${TOKEN_PROPERTY}', {`,
-    '      value: token, writable: false, enumerable: true, configurable: true,',
-    '    });',
-    '  } catch (error) {}',
-    `  window.dispatchEvent(new CustomEvent('${TOKEN_CHANGE_EVENT}', { detail: token }));`,
-    '})()',
-  ].join('\n');
+  return windowValueScript(TOKEN_PROPERTY, TOKEN_CHANGE_EVENT, token, origin);
 }
 
 /** undefined until the first answer: then the page waits rather than hears "no token". */

@@ -9,24 +9,14 @@ import { AppState } from 'react-native';
 import { reportError } from '../../platform/console';
 import { tracking } from '../../platform/tracking';
 import type { TrackingPermission } from '../../platform/tracking.types';
+import { windowValueScript } from '../window_value';
 
 export const PERMISSION_PROPERTY = 'trackingPermission';
 export const PERMISSION_CHANGE_EVENT = 'trackingpermissionchange';
 
 /** The script that sets the answer in a page of `origin`; a value it holds is not told again. */
 export function trackingPermissionScript(permission: TrackingPermission, origin: string): string {
-  return [
-    '(function () {',
-    `  if (window.location.origin !== ${JSON.stringify(origin)}) return;`,
-    `  var permission = ${JSON.stringify(permission)};`,
-    `  var own = Object.getOwnPropertyDescriptor(window, '${PERMISSION_PROPERTY}');`,
-    '  if (own && own.value === permission) return;',
-    `  Object.defineProperty(window, '${PERMISSION_PROPERTY}', {`,
-    '    value: permission, writable: false, enumerable: true, configurable: true,',
-    '  });',
-    `  window.dispatchEvent(new CustomEvent('${PERMISSION_CHANGE_EVENT}', { detail: permission }));`,
-    '})()',
-  ].join('\n');
+  return windowValueScript(PERMISSION_PROPERTY, PERMISSION_CHANGE_EVENT, permission, origin);
 }
 
 let known: TrackingPermission | undefined;
