@@ -6,6 +6,8 @@ import path from 'path';
 import { Platform } from 'react-native';
 
 import {
+  AndroidImportance,
+  AndroidNotificationPriority,
   DOWNLOAD_PROGRESS,
   FILE_SYSTEM_MODULE,
   FIREBASE_DEFAULT_APP,
@@ -16,6 +18,7 @@ import {
   NOTIFICATION_MODULES,
   FIREBASE_APP_MODULE,
   FIREBASE_MESSAGING_MODULE,
+  SHARING_MODULE,
   type FileSystemMembers,
   type FirebaseMembers,
   type NativeMember,
@@ -108,6 +111,75 @@ describe("expo-notifications' build modules", () => {
   it.each(imports)('$module exports $names', ({ module, names }) => {
     const built = jest.requireActual<Record<string, unknown>>(`expo-notifications/build/${module}`);
     for (const name of names) expect(built[name]).toBeDefined();
+  });
+
+  it.each([
+    ['AndroidImportance', 'NotificationChannelManager.types', AndroidImportance],
+    ['AndroidNotificationPriority', 'Notifications.types', AndroidNotificationPriority],
+  ] as const)("the app's %s has the values of the library's enum", (name, module, ours) => {
+    const built = jest.requireActual<Record<string, Record<string, unknown>>>(
+      `expo-notifications/build/${module}`,
+    );
+    for (const [member, value] of Object.entries(ours))
+      expect([member, value]).toEqual([member, built[name]![member]]);
+  });
+});
+
+describe("expo-sharing's native module, called as its own wrapper calls it", () => {
+  const sources = {
+    android: read(
+      'node_modules/expo-sharing/android/src/main/java/expo/modules/sharing/SharingModule.kt',
+    ),
+    ios: read('node_modules/expo-sharing/ios/SharingModule.swift'),
+  };
+  it.each(['android', 'ios'] as const)(
+    '%s: is named as the app asks and defines shareAsync',
+    (os) => {
+      expect(sources[os]).toContain(`Name(${JSON.stringify(SHARING_MODULE)})`);
+      expect(sources[os]).toContain('AsyncFunction("shareAsync")');
+    },
+  );
+
+  // The same calls through the library's shareAsync and the app's, over one native stand-in.
+  async function callsThrough(
+    load: () => { shareAsync(url: string, options?: object): Promise<unknown> },
+  ) {
+    const calls: unknown[][] = [];
+    let share!: ReturnType<typeof load>['shareAsync'];
+    jest.isolateModules(() => {
+      jest.doMock('expo', () => ({
+        ...jest.requireActual('expo'),
+        // Every member answers, as loading library_internals.ts also starts the handler module.
+        requireNativeModule: (module: string) =>
+          new Proxy(
+            {},
+            {
+              get:
+                (_target, name) =>
+                async (...args: unknown[]) => {
+                  if (name === 'shareAsync') calls.push([`${module}.shareAsync`, ...args]);
+                  return null;
+                },
+            },
+          ),
+      }));
+      share = load().shareAsync;
+    });
+    const results = [
+      await share('file:///cache/shared/1/a.pdf', { mimeType: 'application/pdf' }),
+      await share('file:///cache/shared/2/b.png'),
+    ];
+    return { calls, results };
+  }
+
+  it('asks the same of native code and answers the same', async () => {
+    const library = await callsThrough(() => jest.requireActual('expo-sharing/build/Sharing'));
+    const ours = await callsThrough(() => jest.requireActual('./native_sharing'));
+    expect(ours).toEqual(library);
+    expect(ours.calls).toEqual([
+      ['ExpoSharing.shareAsync', 'file:///cache/shared/1/a.pdf', { mimeType: 'application/pdf' }],
+      ['ExpoSharing.shareAsync', 'file:///cache/shared/2/b.png', {}],
+    ]);
   });
 });
 

@@ -8,6 +8,8 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { requireNativeModule } from 'expo';
 import type {
+  AndroidImportance as Importance,
+  AndroidNotificationPriority as Priority,
   NotificationChannel,
   NotificationChannelInput,
   NotificationContentInput,
@@ -25,8 +27,24 @@ export {
   clearLastNotificationResponse,
   getLastNotificationResponse,
 } from 'expo-notifications/build/NotificationsEmitter';
-export { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
-export { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+
+// The values of the library's AndroidImportance and AndroidNotificationPriority enums, which its
+// native code reads: the enums' own modules bring a dozen more tables along.
+export const AndroidImportance = {
+  MIN: 3 as Importance.MIN,
+  LOW: 4 as Importance.LOW,
+  DEFAULT: 5 as Importance.DEFAULT,
+  HIGH: 6 as Importance.HIGH,
+  MAX: 7 as Importance.MAX,
+};
+export const AndroidNotificationPriority = {
+  MIN: 'min' as Priority.MIN,
+  LOW: 'low' as Priority.LOW,
+  DEFAULT: 'default' as Priority.DEFAULT,
+  HIGH: 'high' as Priority.HIGH,
+  MAX: 'max' as Priority.MAX,
+};
+export type { Importance as AndroidImportanceValue, Priority as AndroidPriorityValue };
 
 // Four calls go straight to the native modules, as the library's own wrappers call them: their
 // modules also bring the parser of every kind of schedule, the exact-alarm permission calls and
@@ -142,6 +160,10 @@ export type FileSystemMembers = Record<
 
 /** The event the module sends for each piece of a resumable download it writes. */
 export const DOWNLOAD_PROGRESS = 'expo-file-system.downloadProgress';
+
+// expo-sharing: its native module, called directly (native_sharing.ts), by the name its native
+// code defines (android SharingModule.kt, ios/SharingModule.swift).
+export const SHARING_MODULE = 'ExpoSharing';
 
 // @react-native-firebase/app and /messaging: their native modules, called as the messaging
 // package's own JS calls them (firebase_messaging.ts).

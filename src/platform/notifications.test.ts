@@ -10,7 +10,8 @@ import { fakePlatform } from '../testing/fakes';
 
 jest.unmock('./notifications');
 jest.mock('./library_internals', () => ({
-  // Only the enums: the functions' modules would reach for the native module.
+  // Only the enums, as the library has them (library_internals.test.ts checks the app's copy): the
+  // functions' modules would reach for the native module.
   ...jest.requireActual('expo-notifications/build/Notifications.types'),
   ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
   getNotificationChannelAsync: jest.fn(),
@@ -111,19 +112,23 @@ describe('show on Android', () => {
     );
   });
 
-  it.each<
-    [AndroidLevel, Notifications.AndroidImportance, Notifications.AndroidNotificationPriority]
-  >([
-    ['min', Notifications.AndroidImportance.MIN, Notifications.AndroidNotificationPriority.MIN],
-    ['low', Notifications.AndroidImportance.LOW, Notifications.AndroidNotificationPriority.LOW],
+  it.each<[AndroidLevel, Notifications.AndroidImportanceValue, Notifications.AndroidPriorityValue]>(
     [
-      'default',
-      Notifications.AndroidImportance.DEFAULT,
-      Notifications.AndroidNotificationPriority.DEFAULT,
+      ['min', Notifications.AndroidImportance.MIN, Notifications.AndroidNotificationPriority.MIN],
+      ['low', Notifications.AndroidImportance.LOW, Notifications.AndroidNotificationPriority.LOW],
+      [
+        'default',
+        Notifications.AndroidImportance.DEFAULT,
+        Notifications.AndroidNotificationPriority.DEFAULT,
+      ],
+      [
+        'high',
+        Notifications.AndroidImportance.HIGH,
+        Notifications.AndroidNotificationPriority.HIGH,
+      ],
+      ['max', Notifications.AndroidImportance.MAX, Notifications.AndroidNotificationPriority.MAX],
     ],
-    ['high', Notifications.AndroidImportance.HIGH, Notifications.AndroidNotificationPriority.HIGH],
-    ['max', Notifications.AndroidImportance.MAX, Notifications.AndroidNotificationPriority.MAX],
-  ])(
+  )(
     'passes level %s as the library importance and priority',
     async (level, importance, priority) => {
       await show({

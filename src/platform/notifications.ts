@@ -10,7 +10,7 @@ import type {
 } from './notifications.types';
 import { platform } from './platform';
 
-const importances: Record<AndroidLevel, Notifications.AndroidImportance> = {
+const importances: Record<AndroidLevel, Notifications.AndroidImportanceValue> = {
   min: Notifications.AndroidImportance.MIN,
   low: Notifications.AndroidImportance.LOW,
   default: Notifications.AndroidImportance.DEFAULT,
@@ -18,7 +18,7 @@ const importances: Record<AndroidLevel, Notifications.AndroidImportance> = {
   max: Notifications.AndroidImportance.MAX,
 };
 
-const priorities: Record<AndroidLevel, Notifications.AndroidNotificationPriority> = {
+const priorities: Record<AndroidLevel, Notifications.AndroidPriorityValue> = {
   min: Notifications.AndroidNotificationPriority.MIN,
   low: Notifications.AndroidNotificationPriority.LOW,
   default: Notifications.AndroidNotificationPriority.DEFAULT,
