@@ -20,6 +20,7 @@ jest.mock('./src/platform/build_settings', () => require('./src/testing/fake_bui
 jest.mock('./src/platform/url_opener', () => require('./src/testing/fake_url_opener'));
 jest.mock('./src/platform/back_button', () => require('./src/testing/fake_back_button'));
 jest.mock('./src/platform/web_view', () => require('./src/testing/fake_web_view'));
+jest.mock('./src/platform/tab_web_view', () => require('./src/testing/fake_web_view'));
 jest.mock('./src/platform/downloads', () => require('./src/testing/fake_downloads'));
 jest.mock('./src/platform/web_cookies', () => require('./src/testing/fake_web_cookies'));
 jest.mock('./src/platform/web_permissions', () => require('./src/testing/fake_web_permissions'));

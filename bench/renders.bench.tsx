@@ -16,6 +16,7 @@ import {
 } from './session';
 
 jest.unmock('../src/platform/web_view');
+jest.unmock('../src/platform/tab_web_view');
 
 /** The latest props and the render count of each mounted native view, by its first address. */
 const mockNative = {

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AdvancedWebView, BasicWebView, createPullToRefreshController } from './web_view';
+import { BasicWebView } from './tab_web_view';
+import { AdvancedWebView, createPullToRefreshController } from './web_view';
 import type { AdvancedWebViewProps, BasicWebViewProps, PageScript } from './web_view.types';
 import { fakePlatform } from '../testing/fakes';
 import {
@@ -12,6 +13,7 @@ import {
 } from '../testing/web_view_events';
 
 jest.unmock('./web_view');
+jest.unmock('./tab_web_view');
 
 const mockCommands = { goBack: jest.fn(), reload: jest.fn(), injectJavaScript: jest.fn() };
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fs from 'fs';
 import path from 'path';
 
-import { BasicWebView } from './web_view';
+import { BasicWebView } from './tab_web_view';
 import type { BasicWebViewController, BasicWebViewProps } from './web_view.types';
 import { fakePlatform } from '../testing/fakes';
 import {
@@ -14,6 +14,7 @@ import {
 } from '../testing/web_view_events';
 
 jest.unmock('./web_view');
+jest.unmock('./tab_web_view');
 
 const mockCommands = { goBack: jest.fn(), reload: jest.fn() };
 

@@ -2,7 +2,8 @@
 // src/testing/web_view_events.ts).
 import { render, screen } from '@testing-library/react-native';
 
-import { AdvancedWebView, BasicWebView } from './web_view';
+import { BasicWebView } from './tab_web_view';
+import { AdvancedWebView } from './web_view';
 import type { Download } from './web_view.types';
 import { fakeConsole, fakePlatform, TEST_HOME_URL } from '../testing/fakes';
 import { PhoneCookieStores, ViewCookieSync } from '../testing/library_cookie_sync';
@@ -10,6 +11,7 @@ import { advancedViewProps, basicViewProps } from '../testing/view_props';
 import { fileDownloadEvent } from '../testing/web_view_events';
 
 jest.unmock('./web_view');
+jest.unmock('./tab_web_view');
 
 jest.mock('react-native-webview', () => {
   const { forwardRef } = require('react');

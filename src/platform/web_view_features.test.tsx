@@ -2,7 +2,8 @@
 // the bridge they open only when a feature takes messages, and the safety props that win.
 import { render } from '@testing-library/react-native';
 
-import { AdvancedWebView, BasicWebView } from './web_view';
+import { BasicWebView } from './tab_web_view';
+import { AdvancedWebView } from './web_view';
 import type { FeatureViewProps, ViewFeatures, WebViewCommands } from './web_view.types';
 import { fakePlatform, fakeWebPermissions, TEST_HOME_URL } from '../testing/fakes';
 import { nativeCommands, resetNativeWebView } from '../testing/mock_native_web_view';
@@ -10,6 +11,7 @@ import { advancedViewProps, basicViewProps } from '../testing/view_props';
 import { messageEvent } from '../testing/web_view_events';
 
 jest.unmock('./web_view');
+jest.unmock('./tab_web_view');
 
 jest.mock('react-native-webview', () => require('../testing/mock_native_web_view').module);
 

@@ -10,7 +10,7 @@ import { SnackBarHost } from '../helpers/snack_helper';
 import { noteUserActivation } from '../links/hand_off';
 import { decideTabNavigation } from '../links/tab_link_policy';
 import { log, reportError } from '../platform/console';
-import { BasicWebView } from '../platform/web_view';
+import { BasicWebView } from '../platform/tab_web_view';
 import type { BasicWebViewController } from '../platform/web_view.types';
 import { openPage } from '../services/open_page';
 import { homeUrl } from '../settings/config';
