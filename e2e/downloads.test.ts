@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { openMainScreen, startHarness, type Harness, type Phone } from './harness';
+import { compactScript as shipped } from '../build_time/compact_page_scripts';
 import { DEMO_SITE_DIR } from '../scripts/preview_server';
 import { PAGE_FILE_MESSAGE, pageFileScript } from '../src/features/page_files/page_files';
 
@@ -74,7 +75,7 @@ describe("the Android view's page script, in Chromium", { timeout: 60_000 }, () 
     await context.addInitScript(
       'window.__posted = []; window.ReactNativeWebView = { postMessage: (m) => window.__posted.push(m) };',
     );
-    await context.addInitScript(pageFileScript(home));
+    await context.addInitScript(shipped(pageFileScript(home)));
     const page = await context.newPage();
     let downloads = 0;
     page.on('download', () => (downloads += 1));

@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openMainScreen, startHarness, type Harness } from './harness';
+import { compactScript as shipped } from '../build_time/compact_page_scripts';
 import { DEMO_SITE_DIR } from '../scripts/preview_server';
 import { answerScript, SHARE_MESSAGE, shareScript } from '../src/features/share/share_script';
 
@@ -52,7 +53,7 @@ describe("the Android view's share script, in Chromium", { timeout: 60_000 }, ()
     await context.addInitScript(
       'window.__posted = []; window.ReactNativeWebView = { postMessage: (m) => window.__posted.push(m) };',
     );
-    await context.addInitScript(shareScript(scriptOrigin));
+    await context.addInitScript(shipped(shareScript(scriptOrigin)));
     const page = await context.newPage();
     await page.goto(harness.server.siteUrl);
     return { context, page };
@@ -80,7 +81,7 @@ describe("the Android view's share script, in Chromium", { timeout: 60_000 }, ()
         },
       );
       await page.getByText('Sharing…').waitFor();
-      await page.evaluate(answerScript(site(), message.id as string, { ok: true }));
+      await page.evaluate(shipped(answerScript(site(), message.id as string, { ok: true })));
       await page.getByText('Shared.').waitFor();
     } finally {
       await context.close();
@@ -99,7 +100,7 @@ describe("the Android view's share script, in Chromium", { timeout: 60_000 }, ()
         fs.readFileSync(path.join(DEMO_SITE_DIR, 'receipts', 'receipt-0042.pdf')),
       );
       const dismissed = { ok: false, name: 'AbortError', message: 'Share canceled' } as const;
-      await page.evaluate(answerScript(site(), message.id as string, dismissed));
+      await page.evaluate(shipped(answerScript(site(), message.id as string, dismissed)));
       await page.getByText('Not shared.', { exact: true }).waitFor();
     } finally {
       await context.close();
@@ -112,7 +113,7 @@ describe("the Android view's share script, in Chromium", { timeout: 60_000 }, ()
       await context.addInitScript(
         'window.__posted = []; window.ReactNativeWebView = { postMessage: (m) => window.__posted.push(m) };',
       );
-      await context.addInitScript(shareScript(site()));
+      await context.addInitScript(shipped(shareScript(site())));
       // As the page's own script, with no gesture (an evaluate from the test would carry one).
       await context.addInitScript(
         "addEventListener('load', () => navigator.share({ text: 'x' }).then(() => { window.__unprompted = 'shared'; }, (e) => { window.__unprompted = e.name; }));",

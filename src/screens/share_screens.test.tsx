@@ -24,17 +24,27 @@ async function postShare(tapped: boolean) {
   return view.handle.runScriptOp.calls.map(([source]) => source);
 }
 
+/** What an answer script settles in a page of `origin`: its calls to the page's function. */
+function settles(script: string, origin = SITE): unknown[][] {
+  const calls: unknown[][] = [];
+  const window = { __siteShareAnswer: (...args: unknown[]) => calls.push(args) };
+  new Function('window', 'location', script)(window, { origin });
+  return calls;
+}
+
 describe('a share request from the full-screen page', () => {
   it('after a tap on the page goes to the share sheet, and the answer to the view', async () => {
     const answers = await postShare(true);
     expect(fakeShareSheet.shareTextOp.calls).toEqual([[{ title: undefined, message: 'Look' }]]);
-    expect(answers).toEqual([expect.stringContaining(`("${ID}", {"ok":true})`)]);
-    expect(answers[0]).toContain(`location.origin !== "${SITE}"`);
+    expect(answers.map((answer) => settles(answer))).toEqual([[[ID, { ok: true }]]]);
+    expect(settles(answers[0]!, 'https://other.example')).toEqual([]);
   });
 
   it('without a tap is answered with a refusal and shares nothing', async () => {
     const answers = await postShare(false);
     expect(fakeShareSheet.shareTextOp.calls).toEqual([]);
-    expect(answers).toEqual([expect.stringContaining('"name":"NotAllowedError"')]);
+    expect(answers.map((answer) => settles(answer))).toEqual([
+      [[ID, expect.objectContaining({ ok: false, name: 'NotAllowedError' })]],
+    ]);
   });
 });

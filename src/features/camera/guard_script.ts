@@ -4,6 +4,8 @@
 // page of any origin other than the site's or a listed one finds getUserMedia refusing, as if
 // the user had said no, and never reaches the question.
 
+import { pageScript } from '../../common/page_script';
+
 /** The refusal's message; its name is NotAllowedError, as a browser's own refusal. */
 export const CAMERA_REFUSED_MESSAGE =
   'The camera and microphone are only for the site and the pages it names';
@@ -16,7 +18,7 @@ export const CAMERA_REFUSED_MESSAGE =
  * assignment or delete brings them back.
  */
 export function cameraGuardScript(allowedOrigins: readonly string[]): string {
-  return `(function () {
+  return pageScript`(function () {
   var origin = typeof self.origin === 'string' ? self.origin : location.origin;
   var allowed = ${JSON.stringify(allowedOrigins)};
   for (var i = 0; i < allowed.length; i++) if (origin === allowed[i]) return;

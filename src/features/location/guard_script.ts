@@ -5,6 +5,8 @@
 // WebKit's defaults. So a page of any other origin finds navigator.geolocation refusing, as if the
 // user had said no, and never reaches the phone's own question.
 
+import { pageScript } from '../../common/page_script';
+
 /** What a refused page's error callback gets with code 1, PERMISSION_DENIED, as a browser's own. */
 export const REFUSED_MESSAGE = "The location is only for the site's own pages";
 
@@ -14,7 +16,7 @@ export const REFUSED_MESSAGE = "The location is only for the site's own pages";
  * for good, so that neither a call through the prototype nor an assignment brings them back.
  */
 export function locationGuardScript(siteOrigin: string): string {
-  return `(function () {
+  return pageScript`(function () {
   var origin = typeof self.origin === 'string' ? self.origin : location.origin;
   if (origin === ${JSON.stringify(siteOrigin)}) return;
   var geolocation = navigator.geolocation;

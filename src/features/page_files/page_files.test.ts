@@ -80,8 +80,34 @@ describe('a page-file message', () => {
 });
 
 describe('the page script', () => {
-  it('acts only in pages of the site origin', () => {
-    expect(pageFileScript(HOME)).toContain(`})("${ORIGIN}", ${MAX_PAGE_FILE_BYTES}, "page-file");`);
-    expect(pageFileScript(HOME)).toMatch(/if \(location\.origin !== siteOrigin/);
+  // Runs the script as the view does, with the few globals it reads at once; it marks a page it
+  // took over.
+  function runIn(origin: string) {
+    const window: Record<string, unknown> = {};
+    const URL = { createObjectURL: () => 'blob:x', revokeObjectURL: () => {} };
+    const HTMLAnchorElement = function () {};
+    window.addEventListener = jest.fn();
+    new Function('window', 'location', 'URL', 'HTMLAnchorElement', pageFileScript(HOME))(
+      window,
+      { origin },
+      URL,
+      HTMLAnchorElement,
+    );
+    return { tookOver: window.__sitePageFiles === true, listened: window.addEventListener };
+  }
+
+  it.each([
+    ['the site', ORIGIN, true],
+    ['another port', 'https://site.example:8443', false],
+    ['plain http', 'http://site.example', false],
+    ['a sub-domain', 'https://www.site.example', false],
+  ])('on %s takes over: %s', (_where, origin, expected) => {
+    const page = runIn(origin);
+    expect(page.tookOver).toBe(expected);
+    expect(page.listened).toHaveBeenCalledTimes(expected ? 1 : 0);
+  });
+
+  it('has nothing to run without a site origin', () => {
+    expect(pageFileScript('not an address')).toBe('');
   });
 });

@@ -5,6 +5,7 @@
 import { safeFileName } from '../../common/file_names';
 import { MAX_FILE_BYTES } from '../../common/file_sizes';
 import { mediaTypeOf } from '../../common/header_values';
+import { pageScript } from '../../common/page_script';
 import { webOriginOf } from '../../common/site_origin';
 import type { PageFile } from '../../platform/downloads.types';
 
@@ -58,7 +59,7 @@ export function readPageFileMessage(
 export function pageFileScript(home: string): string {
   const siteOrigin = webOriginOf(home);
   if (siteOrigin === undefined) return '';
-  return `(function (siteOrigin, maxBytes, messageType) {
+  return pageScript`(function (siteOrigin, maxBytes, messageType) {
   if (location.origin !== siteOrigin || window.__sitePageFiles) return;
   window.__sitePageFiles = true;
   var blobs = new Map();

@@ -2,7 +2,9 @@
 // has neither (react-native-webview 14.0.1 adds no share of its own). The page script checks the
 // data as a browser does, then asks the app in one message carrying a random id; the app answers
 // by running a script in the page that settles the promise of that id. Nothing here imports the
-// app, so a browser test can run the same script.
+// app (the page-script tag is a plain helper), so a browser test can run the same script.
+
+import { pageScript } from '../../common/page_script';
 
 export const SHARE_MESSAGE = 'share';
 
@@ -97,7 +99,7 @@ export type ShareErrorName =
  * the site's origin that still waits for that id, so no other page ever learns anything.
  */
 export function answerScript(siteOrigin: string, id: string, answer: ShareAnswer): string {
-  return `(function () {
+  return pageScript`(function () {
   if (location.origin !== ${JSON.stringify(siteOrigin)}) return;
   var answer = window.${ANSWER_FUNCTION};
   if (typeof answer === 'function') answer(${JSON.stringify(id)}, ${JSON.stringify(answer)});
@@ -110,7 +112,7 @@ export function answerScript(siteOrigin: string, id: string, answer: ShareAnswer
  * never over a share the web view may one day have of its own.
  */
 export function shareScript(siteOrigin: string): string {
-  return `(function (siteOrigin, messageType, maxBytes, maxTextChars, types, answerName) {
+  return pageScript`(function (siteOrigin, messageType, maxBytes, maxTextChars, types, answerName) {
   if (location.origin !== siteOrigin || !window.isSecureContext) return;
   if (typeof navigator.share === 'function' || window[answerName]) return;
   var waiting = {};
