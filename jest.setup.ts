@@ -26,12 +26,6 @@ jest.mock('./src/platform/web_cookies', () => require('./src/testing/fake_web_co
 jest.mock('./src/platform/web_permissions', () => require('./src/testing/fake_web_permissions'));
 jest.mock('./src/platform/auth_session', () => require('./src/testing/fake_auth_session'));
 
-// jest-expo stands in for expo-notifications' native modules but the Android channel manager; an
-// adapter that only loads the library (to read a constant) must not fail for it.
-jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
-  __esModule: true,
-  default: {},
-}));
 jest.mock('./src/platform/share_sheet', () => require('./src/testing/fake_share_sheet'));
 jest.mock('./src/platform/font_scale', () => require('./src/testing/fake_font_scale'));
 jest.mock('./src/platform/tracking', () => require('./src/testing/fake_tracking'));

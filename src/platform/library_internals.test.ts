@@ -24,6 +24,11 @@ import {
   type NativeMember,
   type NativePlatform,
 } from './library_internals';
+import {
+  expoAndroidLocalTapRaw,
+  expoAndroidPushTap,
+  expoIosLocalTap,
+} from '../testing/tap_fixtures';
 
 const root = path.join(__dirname, '..', '..');
 
@@ -89,30 +94,7 @@ describe("expo-file-system's native module", () => {
   });
 });
 
-describe("expo-notifications' build modules", () => {
-  // Every `export { … } from 'expo-notifications/build/…'` of the file, as written there.
-  const source = read('src/platform/library_internals.ts');
-  const imports = [
-    ...source.matchAll(/export \{([^}]*)\} from 'expo-notifications\/build\/([^']+)';/g),
-  ].map(([, names, module]) => ({
-    module: module!,
-    names: names!
-      .split(',')
-      .map((name) => name.trim())
-      .filter(Boolean),
-  }));
-
-  it('are all seen here', () => {
-    expect(imports.map(({ module }) => module)).toEqual(
-      expect.arrayContaining(['NotificationsEmitter', 'NotificationsHandler']),
-    );
-  });
-
-  it.each(imports)('$module exports $names', ({ module, names }) => {
-    const built = jest.requireActual<Record<string, unknown>>(`expo-notifications/build/${module}`);
-    for (const name of names) expect(built[name]).toBeDefined();
-  });
-
+describe("expo-notifications' enums", () => {
   it.each([
     ['AndroidImportance', 'NotificationChannelManager.types', AndroidImportance],
     ['AndroidNotificationPriority', 'Notifications.types', AndroidNotificationPriority],
@@ -415,5 +397,164 @@ describe("expo-notifications' native modules, called as its own wrappers call th
       expect.anything(),
       Platform.OS === 'android' ? { type: 'channel', channelId: 'News' } : null,
     ]);
+  });
+});
+
+describe("expo-notifications' handler and emitter, called as its own JS calls them", () => {
+  const notifications = 'node_modules/expo-notifications';
+  const sources = {
+    android: [
+      'notifications/handling/NotificationsHandler.kt',
+      'notifications/emitting/NotificationsEmitter.kt',
+    ].map((file) =>
+      read(`${notifications}/android/src/main/java/expo/modules/notifications`, file),
+    ),
+    ios: ['Handler/HandlerModule.swift', 'Emitter/EmitterModule.swift'].map((file) =>
+      read(`${notifications}/ios/ExpoNotifications/Notifications`, file),
+    ),
+  };
+  // What each side defines: the module's name, the events the app listens for, the calls.
+  const defines = {
+    android: [
+      [
+        'Name("ExpoNotificationsHandlerModule")',
+        '"onHandleNotification"',
+        'AsyncFunction("handleNotificationAsync"',
+      ],
+      [
+        'Name("ExpoNotificationsEmitter")',
+        '"onDidReceiveNotificationResponse"',
+        '"getLastNotificationResponse")',
+        'Function("clearLastNotificationResponse")',
+      ],
+    ],
+    ios: [
+      [
+        'Name("ExpoNotificationsHandlerModule")',
+        'onHandleNotification = "onHandleNotification"',
+        'AsyncFunction("handleNotificationAsync")',
+      ],
+      [
+        'Name("ExpoNotificationsEmitter")',
+        'onDidReceiveNotificationResponse = "onDidReceiveNotificationResponse"',
+        'Function("getLastNotificationResponse")',
+        'Function("clearLastNotificationResponse")',
+      ],
+    ],
+  };
+  it.each(['android', 'ios'] as const)('%s: the modules define what the app calls', (os) => {
+    expect([NOTIFICATION_MODULES.handler, NOTIFICATION_MODULES.emitter]).toEqual([
+      'ExpoNotificationsHandlerModule',
+      'ExpoNotificationsEmitter',
+    ]);
+    defines[os].forEach((texts, index) => {
+      for (const text of texts) expect(sources[os][index]).toContain(text);
+    });
+  });
+
+  interface Api {
+    setNotificationHandler(
+      handler: { handleNotification(n: unknown): Promise<unknown> } | null,
+    ): void;
+    addNotificationResponseReceivedListener(listener: (response: unknown) => void): {
+      remove(): void;
+    };
+    getLastNotificationResponse(): unknown;
+    clearLastNotificationResponse(): void;
+  }
+  const BEHAVIOR = {
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: false,
+    shouldSetBadge: false,
+  };
+
+  /**
+   * A session over one stand-in of both native modules: the listeners they hold, the calls they
+   * get (but adding and removing listeners, which the library also does for its default handler
+   * and its timeout event) and what the app's side is handed.
+   */
+  async function session(load: () => Api) {
+    const calls: unknown[][] = [];
+    const listeners = new Map<string, Set<(event: unknown) => void>>();
+    const fire = async (event: string, payload: unknown) => {
+      for (const listener of listeners.get(event) ?? []) listener(payload);
+      await new Promise((resolve) => setImmediate(resolve));
+    };
+    const standIn = (module: string) => ({
+      addListener(event: string, listener: (payload: unknown) => void) {
+        const key = `${module}.${event}`;
+        if (!listeners.has(key)) listeners.set(key, new Set());
+        listeners.get(key)!.add(listener);
+        return { remove: () => listeners.get(key)!.delete(listener) };
+      },
+      emit: (...args: unknown[]) => calls.push([`${module}.emit`, ...args]),
+      handleNotificationAsync: async (...args: unknown[]) => {
+        calls.push([`${module}.handleNotificationAsync`, ...args]);
+      },
+      getLastNotificationResponse: () => expoAndroidLocalTapRaw,
+      clearLastNotificationResponse: () => calls.push([`${module}.clearLastNotificationResponse`]),
+    });
+    let api!: Api;
+    jest.isolateModules(() => {
+      jest.doMock('expo', () => ({ ...jest.requireActual('expo'), requireNativeModule: standIn }));
+      api = load();
+    });
+    const handled: unknown[] = [];
+    const handle = 'ExpoNotificationsHandlerModule.onHandleNotification';
+    api.setNotificationHandler({
+      handleNotification: async (notification) => {
+        handled.push(notification);
+        return BEHAVIOR;
+      },
+    });
+    await fire(handle, { id: 'a', notification: expoAndroidLocalTapRaw.notification });
+    await fire(handle, { id: 'b', notification: expoIosLocalTap.notification });
+    const tapped: unknown[] = [];
+    const taps = api.addNotificationResponseReceivedListener((response) => tapped.push(response));
+    await fire('ExpoNotificationsEmitter.onDidReceiveNotificationResponse', expoAndroidPushTap);
+    const last = api.getLastNotificationResponse();
+    api.clearLastNotificationResponse();
+    taps.remove();
+    api.setNotificationHandler(null);
+    // Nothing listens any more: this one is neither handled nor answered.
+    await fire(handle, { id: 'c', notification: expoIosLocalTap.notification });
+    const listening = [...listeners].filter(([, set]) => set.size > 0).map(([key]) => key);
+    return { calls, handled, tapped, last, listening };
+  }
+
+  it('asks the same of native code and hands the app the same', async () => {
+    const build = 'expo-notifications/build';
+    const library = await session(() => ({
+      ...jest.requireActual(`${build}/NotificationsHandler`),
+      ...jest.requireActual(`${build}/NotificationsEmitter`),
+    }));
+    const ours = await session(() => jest.requireActual('./library_internals'));
+    // Reading the library's copy of the text warns that it is deprecated.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(ours).toEqual(library);
+    jest.mocked(console.warn).mockRestore();
+    // The data Android sent as text reaches the app parsed.
+    expect(ours.last).toMatchObject({
+      notification: {
+        request: { content: { data: { url: 'https://example.com/ao-vivo/match/42' } } },
+      },
+    });
+    expect(ours.calls).toEqual([
+      ['ExpoNotificationsHandlerModule.handleNotificationAsync', 'a', BEHAVIOR],
+      ['ExpoNotificationsHandlerModule.handleNotificationAsync', 'b', BEHAVIOR],
+      ['ExpoNotificationsEmitter.clearLastNotificationResponse'],
+      ['ExpoNotificationsEmitter.emit', 'onDidClearNotificationResponse'],
+    ]);
+    expect(ours.listening).toEqual([]);
+  });
+
+  it('the app’s own default action is the library’s', () => {
+    const emitter = jest.requireActual<{ DEFAULT_ACTION_IDENTIFIER: string }>(
+      'expo-notifications/build/NotificationsEmitter',
+    );
+    expect(jest.requireActual('./library_internals')).toMatchObject({
+      DEFAULT_ACTION_IDENTIFIER: emitter.DEFAULT_ACTION_IDENTIFIER,
+    });
   });
 });

@@ -2,31 +2,28 @@
 // checks each against the installed packages, so an upgrade that moves one fails the tests.
 // package.json pins the exact versions of these packages.
 
-// expo-notifications: the parts the app calls, each from its own module. The package's index
-// also loads Expo's own push-token service, its server auto-registration, the task and emitter
-// APIs and more, none of which the app uses (push comes through Firebase).
+// expo-notifications: the parts the app calls, straight to the native modules as the library's own
+// wrappers call them. The package's index also loads Expo's own push-token service, its server
+// auto-registration, the task APIs and more, none of which the app uses (push comes through
+// Firebase); even the wrappers' own modules bring the parser of every kind of schedule, the
+// exact-alarm permission calls, a dozen enum tables and their error texts along.
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { requireNativeModule } from 'expo';
 import type {
   AndroidImportance as Importance,
   AndroidNotificationPriority as Priority,
+  Notification,
+  NotificationBehavior,
   NotificationChannel,
   NotificationChannelInput,
   NotificationContentInput,
   NotificationPermissionsRequest,
   NotificationPermissionsStatus,
+  NotificationResponse,
 } from 'expo-notifications';
 import { Platform, type TurboModule } from 'react-native';
 
 import type { NativeFileSystem } from './native_file_system';
-
-export { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-export {
-  DEFAULT_ACTION_IDENTIFIER,
-  addNotificationResponseReceivedListener,
-  clearLastNotificationResponse,
-  getLastNotificationResponse,
-} from 'expo-notifications/build/NotificationsEmitter';
 
 // The values of the library's AndroidImportance and AndroidNotificationPriority enums, which its
 // native code reads: the enums' own modules bring a dozen more tables along.
@@ -46,14 +43,18 @@ export const AndroidNotificationPriority = {
 };
 export type { Importance as AndroidImportanceValue, Priority as AndroidPriorityValue };
 
-// Four calls go straight to the native modules, as the library's own wrappers call them: their
-// modules also bring the parser of every kind of schedule, the exact-alarm permission calls and
-// their error texts along. Each looks its module up when called, as iOS has no channel manager.
+// Each call looks its module up when made, as iOS has no channel manager.
 export const NOTIFICATION_MODULES = {
   scheduler: 'ExpoNotificationScheduler',
   permissions: 'ExpoNotificationPermissionsModule',
   channels: 'ExpoNotificationChannelManager',
+  handler: 'ExpoNotificationsHandlerModule',
+  emitter: 'ExpoNotificationsEmitter',
 } as const;
+
+interface Subscription {
+  remove(): void;
+}
 
 interface NotificationNatives {
   scheduler: {
@@ -75,10 +76,95 @@ interface NotificationNatives {
       channel: NotificationChannelInput,
     ): Promise<NotificationChannel | null>;
   };
+  handler: {
+    addListener(
+      event: 'onHandleNotification',
+      listener: (event: { id: string; notification: Notification }) => void,
+    ): Subscription;
+    handleNotificationAsync(id: string, behavior: NotificationBehavior): Promise<void>;
+  };
+  emitter: {
+    addListener(
+      event: 'onDidReceiveNotificationResponse',
+      listener: (response: NotificationResponse) => void,
+    ): Subscription;
+    getLastNotificationResponse(): NotificationResponse | null;
+    clearLastNotificationResponse(): void;
+    emit(event: 'onDidClearNotificationResponse'): void;
+  };
 }
 
 const native = <K extends keyof NotificationNatives>(module: K) =>
   requireNativeModule<NotificationNatives[K]>(NOTIFICATION_MODULES[module]);
+
+/** The library's mapNotification: the data Android sends as JSON text (`dataString`), parsed. */
+function mapNotification(notification: Notification): Notification {
+  const content: Notification['request']['content'] & { dataString?: unknown } =
+    notification.request.content;
+  if (typeof content.dataString !== 'string') return notification;
+  try {
+    const data = JSON.parse(content.dataString) as Notification['request']['content']['data'];
+    const request = { ...notification.request, content: { ...content, data } };
+    return { ...notification, request };
+  } catch (error) {
+    console.error(`Error parsing notification: ${String(error)}`);
+    return notification;
+  }
+}
+
+const mapResponse = (response: NotificationResponse): NotificationResponse => ({
+  ...response,
+  notification: mapNotification(response.notification),
+});
+
+export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+
+export interface NotificationHandler {
+  handleNotification(notification: Notification): Promise<NotificationBehavior>;
+}
+
+let handling: Subscription | undefined;
+
+/**
+ * The library's setNotificationHandler, for a handler with no success or error callbacks: native
+ * code asks for each notification that arrives while the app is in the foreground and waits for
+ * the answer (the library's own timeout then applies). The app sets its handler as it starts, so
+ * the default one the library's module installs when loaded is left out.
+ */
+export function setNotificationHandler(handler: NotificationHandler | null): void {
+  handling?.remove();
+  handling = undefined;
+  if (!handler) return;
+  const module = native('handler');
+  handling = module.addListener('onHandleNotification', ({ id, notification }) => {
+    // As the library's without an error callback: a handler that fails answers nothing.
+    handler
+      .handleNotification(mapNotification(notification))
+      .then((behavior) => module.handleNotificationAsync(id, behavior))
+      .catch(() => {});
+  });
+}
+
+export function addNotificationResponseReceivedListener(
+  listener: (response: NotificationResponse) => void,
+): Subscription {
+  return native('emitter').addListener('onDidReceiveNotificationResponse', (response) =>
+    listener(mapResponse(response)),
+  );
+}
+
+/** The last tap's response, which native code keeps for the whole run until it is cleared. */
+export function getLastNotificationResponse(): NotificationResponse | null {
+  const response = native('emitter').getLastNotificationResponse();
+  return response ? mapResponse(response) : response;
+}
+
+export function clearLastNotificationResponse(): void {
+  const module = native('emitter');
+  module.clearLastNotificationResponse();
+  // The library tells its response hooks so.
+  module.emit('onDidClearNotificationResponse');
+}
 
 /** The library's scheduleNotificationAsync for an immediate notification, on a channel or not. */
 export async function scheduleNotificationAsync(request: {

@@ -10,10 +10,7 @@ import { fakePlatform } from '../testing/fakes';
 
 jest.unmock('./notifications');
 jest.mock('./library_internals', () => ({
-  // Only the enums, as the library has them (library_internals.test.ts checks the app's copy): the
-  // functions' modules would reach for the native module.
-  ...jest.requireActual('expo-notifications/build/Notifications.types'),
-  ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
+  ...jest.requireActual('./library_internals'),
   getNotificationChannelAsync: jest.fn(),
   setNotificationChannelAsync: jest.fn(),
   scheduleNotificationAsync: jest.fn(),

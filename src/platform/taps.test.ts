@@ -18,9 +18,6 @@ jest.unmock('./messaging');
 jest.unmock('./notifications');
 jest.mock('./library_internals', () => ({
   ...jest.requireActual('./library_internals'),
-  ...jest.requireActual('expo-notifications/build/Notifications.types'),
-  ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
-  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   addNotificationResponseReceivedListener: jest.fn(),
   getLastNotificationResponse: jest.fn(),
   clearLastNotificationResponse: jest.fn(),
