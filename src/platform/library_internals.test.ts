@@ -350,7 +350,7 @@ describe("expo-notifications' native modules, called as its own wrappers call th
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
     jest.isolateModules(() => {
       jest.doMock('expo', () => ({ ...jest.requireActual('expo'), requireNativeModule: standIn }));
-      // jest.setup.ts stands in for this one module with an empty object.
+      // jest-expo stands in for this one module with nothing.
       jest.doMock('expo-notifications/build/NotificationChannelManager', () => ({
         __esModule: true,
         default: standIn(NOTIFICATION_MODULES.channels),
@@ -371,7 +371,7 @@ describe("expo-notifications' native modules, called as its own wrappers call th
         await api.setNotificationChannelAsync('News', { name: 'News', importance: 5 }),
       ])();
     });
-    // Only the three modules: loading library_internals.ts also starts the handler module.
+    // Only the three modules: loading the library's wrappers also starts its handler module.
     const ofThese = ([name]: unknown[]) =>
       Object.values(NOTIFICATION_MODULES).some((module) => String(name).startsWith(`${module}.`));
     return run.then((results) => {
