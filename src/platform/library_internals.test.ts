@@ -19,6 +19,7 @@ import {
   FIREBASE_APP_MODULE,
   FIREBASE_MESSAGING_MODULE,
   SHARING_MODULE,
+  SPLASH_MODULE,
   type FileSystemMembers,
   type FirebaseMembers,
   type NativeMember,
@@ -163,6 +164,82 @@ describe("expo-sharing's native module, called as its own wrapper calls it", () 
       ['ExpoSharing.shareAsync', 'file:///cache/shared/2/b.png', {}],
     ]);
   });
+});
+
+describe("expo-splash-screen's native module, called as its own JS calls it", () => {
+  const sources = {
+    android: read(
+      'node_modules/expo-splash-screen/android/src/main/java/expo/modules/splashscreen/SplashScreenModule.kt',
+    ),
+    ios: read('node_modules/expo-splash-screen/ios/SplashScreenModule.swift'),
+  };
+  it.each(['android', 'ios'] as const)('%s: is named as the app asks and has its calls', (os) => {
+    expect(sources[os]).toContain(`Name(${JSON.stringify(SPLASH_MODULE)})`);
+    expect(sources[os]).toMatch(/AsyncFunction(<Boolean>)?\("preventAutoHideAsync"\)/);
+    expect(sources[os]).toContain('Function("hide")');
+  });
+
+  // Keeps the screen, then hides it, through the library's calls or the app's adapter, over a
+  // stand-in (or none, as in a build without the module); what native code was asked.
+  async function session(
+    native: 'present' | 'absent' | 'failing',
+    run: (load: () => void) => Promise<void>,
+  ) {
+    const calls: unknown[][] = [];
+    jest.isolateModules(() => {
+      jest.doMock('expo', () => ({
+        ...jest.requireActual('expo'),
+        requireOptionalNativeModule: (module: string) =>
+          native === 'absent'
+            ? null
+            : {
+                preventAutoHideAsync: async () => {
+                  calls.push([`${module}.preventAutoHideAsync`]);
+                  if (native === 'failing') throw new Error('too late');
+                  return true;
+                },
+                hide: () => {
+                  calls.push([`${module}.hide`]);
+                  if (native === 'failing') throw new Error('no splash');
+                },
+              },
+      }));
+    });
+    let failed = false;
+    await run(() => {}).catch(() => (failed = true));
+    return { calls, failed };
+  }
+  const library = (native: 'present' | 'absent' | 'failing') => {
+    let api!: { preventAutoHideAsync(): Promise<unknown>; hideAsync(): Promise<void> };
+    return session(native, async () => {
+      jest.isolateModules(() => (api = jest.requireActual('expo-splash-screen')));
+      await api.preventAutoHideAsync().catch(() => {});
+      await api.hideAsync().catch(() => {});
+    });
+  };
+  const ours = (native: 'present' | 'absent' | 'failing') => {
+    let api!: { launchScreen: { keepVisible(): void; hide(): void } };
+    return session(native, async () => {
+      jest.isolateModules(() => (api = jest.requireActual('./launch_screen')));
+      api.launchScreen.keepVisible();
+      await new Promise((resolve) => setImmediate(resolve));
+      api.launchScreen.hide();
+    });
+  };
+
+  it.each(['present', 'absent', 'failing'] as const)(
+    'asks the same of native code, and fails as quietly, with the module %s',
+    async (native) => {
+      const expected = await library(native);
+      expect(await ours(native)).toEqual(expected);
+      expect(expected.failed).toBe(false);
+      expect(expected.calls).toEqual(
+        native === 'absent'
+          ? []
+          : [['ExpoSplashScreen.preventAutoHideAsync'], ['ExpoSplashScreen.hide']],
+      );
+    },
+  );
 });
 
 describe("React Native Firebase's native modules", () => {
