@@ -1,5 +1,4 @@
 import { parseContentDisposition } from './content_disposition';
-import { mediaTypeOf } from './header_values';
 
 describe('a Content-Disposition value', () => {
   it.each([
@@ -42,38 +41,5 @@ describe('a Content-Disposition value', () => {
     ['; filename=a.pdf', undefined],
   ])('%j reads as %j', (header, parsed) => {
     expect(parseContentDisposition(header)).toEqual(parsed);
-  });
-});
-
-describe('a media type', () => {
-  it.each([
-    ['text/csv', 'text/csv'],
-    ['text/csv;charset=utf-8', 'text/csv'],
-    ['Text/CSV; Charset="UTF-8"', 'text/csv'],
-    ['text/plain ; charset=utf-8 ; format=flowed', 'text/plain'],
-    ['text/plain; title="a \\"b\\" c"', 'text/plain'],
-    [
-      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-    ],
-    ['image/svg+xml', 'image/svg+xml'],
-    ['text/csv;', 'text/csv'],
-    ['', undefined],
-    ['text', undefined],
-    ['text/', undefined],
-    ['/csv', undefined],
-    ['text/csv/x', undefined],
-    ['text /csv', undefined],
-    ['text/c*v', undefined],
-    ['.text/csv', undefined],
-    ['text/csv charset=utf-8', undefined],
-    ['text/csv; charset', undefined],
-    ['text/csv; charset=utf 8', undefined],
-    ['text/csv; charset="utf-8', undefined],
-    ['text/csv; charset=utf-8"\r\nX: y', undefined],
-    ['text/csv\r\nX: y', undefined],
-    [`text/${'x'.repeat(128)}`, undefined],
-  ])('%j is %j', (value, bare) => {
-    expect(mediaTypeOf(value)).toBe(bare);
   });
 });

@@ -1,11 +1,9 @@
-// Reading the HTTP header values the app acts on: a media type (RFC 7231) here, Content-Disposition
-// in content_disposition.ts. Pure; one small scanner over RFC 7230's tokens and quoted strings,
-// where a set of regular expressions would each accept a different language.
+// Reading a header value's parameters (RFC 7230 tokens and quoted strings) for Content-Disposition
+// (content_disposition.ts). Pure; one small scanner, where a set of regular expressions would
+// each accept a different language. A media type's bare type is read in media_type.ts.
 
 /** RFC 7230 tchar: what a token is made of. */
 const TCHAR_PUNCTUATION = "!#$%&'*+-.^_`|~";
-/** RFC 6838 restricted-name punctuation, after a first letter or digit. */
-const RESTRICTED_NAME_PUNCTUATION = '!#$&-^_.+';
 
 export function isAlphaDigit(char: string): boolean {
   const code = char.charCodeAt(0);
@@ -150,26 +148,4 @@ export function readParameters(scanner: Scanner): Parameters {
     if (!isToken(raw)) malformed = true;
     keep(name, raw === '' || raw.includes('"') ? undefined : raw);
   }
-}
-
-const isRestrictedName = (text: string) =>
-  text.length > 0 &&
-  text.length <= 127 &&
-  isAlphaDigit(text[0]!) &&
-  [...text].every((char) => isAlphaDigit(char) || RESTRICTED_NAME_PUNCTUATION.includes(char));
-
-/**
- * The bare `type/subtype` of a media type (RFC 7231 `type "/" subtype *( OWS ";" OWS parameter
- * )`, names as RFC 6838 restricts them), in lower case; undefined when the value breaks that
- * grammar anywhere, parameters included, since it then says nothing reliable.
- */
-export function mediaTypeOf(value: string): string | undefined {
-  const scanner = new Scanner(value);
-  scanner.skipOws();
-  const type = scanner.token();
-  if (type === undefined || !scanner.take('/')) return undefined;
-  const subtype = scanner.token();
-  const named = subtype !== undefined && isRestrictedName(type) && isRestrictedName(subtype);
-  if (!named || readParameters(scanner).malformed) return undefined;
-  return `${type}/${subtype}`.toLowerCase();
 }

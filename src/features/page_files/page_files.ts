@@ -4,7 +4,7 @@
 // site's pages reads the file instead and posts it to the app as one message.
 import { safeFileName } from '../../common/file_names';
 import { MAX_FILE_BYTES } from '../../common/file_sizes';
-import { mediaTypeOf } from '../../common/header_values';
+import { mediaTypeOf } from '../../common/media_type';
 import { pageScript } from '../../common/page_script';
 import { webOriginOf } from '../../common/site_origin';
 import type { PageFile } from '../../platform/downloads.types';
