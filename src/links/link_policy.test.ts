@@ -1,13 +1,8 @@
 import * as fc from 'fast-check';
 
 import { _forgetUserActivation, noteUserActivation, USER_ACTIVATION_MS } from './hand_off';
-import {
-  classifyAddress,
-  decideNavigation,
-  encodeAddress,
-  outsideLinkPatterns,
-  webViewSchemes,
-} from './link_policy';
+import { decideNavigation } from './link_policy';
+import { classifyAddress, encodeAddress, outsideLinkPatterns, webViewSchemes } from './link_rules';
 import { openOptionsFor } from '../platform/open_options';
 import type { NavigationAnswer } from '../platform/web_view.types';
 import { FakeWebViewCommands } from '../testing/fake_web_view_commands';

@@ -9,16 +9,6 @@ import type {
   NavigationAnswer,
 } from '../platform/web_view.types';
 
-export {
-  classifyAddress,
-  encodeAddress,
-  frameSchemes,
-  loadsInFrame,
-  outsideLinkPatterns,
-  webViewSchemes,
-} from './link_rules';
-export type { AddressKind } from './link_rules';
-
 /**
  * Decides a navigation that the full-screen page's view offers for interception, at once: an
  * address the view does not handle never loads in it, so every navigation that needs the phone

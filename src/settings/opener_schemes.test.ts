@@ -1,5 +1,5 @@
 import { IOS_QUERY_LIMIT, openerSchemes, querySchemesFor } from './opener_schemes';
-import { outsideLinkPatterns } from '../links/link_policy';
+import { outsideLinkPatterns } from '../links/link_rules';
 
 // A pattern that is a scheme and nothing else: "market://", "mailto:".
 const SCHEME_PATTERN = /^([a-z][a-z0-9+.-]*):(\/\/)?$/;
