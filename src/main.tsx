@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 
 import { reportError } from './platform/console';
 import { launchScreen } from './platform/launch_screen';
+import { SafeAreaProvider } from './platform/library_internals';
 import { messaging } from './platform/messaging';
 import { notifications } from './platform/notifications';
 import { MainScreen } from './screens/main_screen';

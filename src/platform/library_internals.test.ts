@@ -166,6 +166,28 @@ describe("expo-sharing's native module, called as its own wrapper calls it", () 
   });
 });
 
+describe("react-native-safe-area-context's own modules", () => {
+  const library = 'node_modules/react-native-safe-area-context';
+  // Every module the app requires by path, and the names it takes from each.
+  const source = read('src/platform/library_internals.ts');
+  const taken = [
+    ...source.matchAll(
+      /export const \{ ([^}]+) \} =\s*require\('react-native-safe-area-context\/([^']+)'\)/g,
+    ),
+  ].map(([, names, module]) => ({ module: module!, names: names!.split(', ') }));
+
+  it('are all seen here', () => {
+    expect(taken.map(({ module }) => module)).toEqual(['src/SafeAreaContext', 'src/SafeAreaView']);
+  });
+
+  it.each(taken)('$module defines $names, and the entry passes them on', ({ module, names }) => {
+    const code = read(library, `${module}.tsx`);
+    for (const name of names)
+      expect(code).toMatch(new RegExp(`export (function|const) ${name}\\b`));
+    expect(read(library, 'src/index.tsx')).toContain(`export * from './${path.basename(module)}';`);
+  });
+});
+
 describe("expo-splash-screen's native module, called as its own JS calls it", () => {
   const sources = {
     android: read(

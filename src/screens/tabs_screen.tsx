@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+
 
 import { useSitePage } from './site_page';
 import { OfflinePanel } from '../components/offline_panel';
@@ -10,6 +10,7 @@ import { SnackBarHost } from '../helpers/snack_helper';
 import { noteUserActivation } from '../links/hand_off';
 import { decideTabNavigation } from '../links/tab_link_policy';
 import { log, reportError } from '../platform/console';
+import { SafeAreaView } from '../platform/library_internals';
 import { BasicWebView } from '../platform/tab_web_view';
 import type { BasicWebViewController } from '../platform/web_view.types';
 import { openPage } from '../services/open_page';

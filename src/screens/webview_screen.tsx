@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+
 
 import { useSitePage } from './site_page';
 import { OfflinePanel } from '../components/offline_panel';
@@ -8,6 +8,7 @@ import { SnackBarHost } from '../helpers/snack_helper';
 import { noteUserActivation } from '../links/hand_off';
 import { decideNavigation } from '../links/link_policy';
 import { reportError } from '../platform/console';
+import { SafeAreaView } from '../platform/library_internals';
 import { platform } from '../platform/platform';
 import { AdvancedWebView, createPullToRefreshController } from '../platform/web_view';
 import type {
