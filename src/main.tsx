@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 
-
 import { reportError } from './platform/console';
 import { launchScreen } from './platform/launch_screen';
 import { SafeAreaProvider } from './platform/library_internals';

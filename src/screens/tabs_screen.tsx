@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
-
 import { useSitePage } from './site_page';
 import { OfflinePanel } from '../components/offline_panel';
 import { ProgressRing } from '../components/progress_ring';

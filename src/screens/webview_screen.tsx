@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-
 import { useSitePage } from './site_page';
 import { OfflinePanel } from '../components/offline_panel';
 import { SnackBarHost } from '../helpers/snack_helper';
