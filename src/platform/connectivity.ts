@@ -5,6 +5,7 @@ import type { NetInfoState } from '@react-native-community/netinfo';
 import RNCNetInfo from '@react-native-community/netinfo/src/internal/nativeModule';
 
 import type { Connection, Connectivity } from './connectivity.types';
+import { asPromise } from '../common/as_promise';
 
 /**
  * Cellular is mobile; any other connected transport (wifi, ethernet, vpn…) counts as wifi.
@@ -25,5 +26,5 @@ export function toConnection(state: Pick<NetInfoState, 'type' | 'isConnected'>):
 
 export const connectivity: Connectivity = {
   // The phone answers from the connectivity it tracks from start-up on, with no listener needed.
-  current: async () => toConnection(await RNCNetInfo.getCurrentState()),
+  current: () => asPromise(() => RNCNetInfo.getCurrentState()).then(toConnection),
 };

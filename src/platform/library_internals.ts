@@ -25,6 +25,7 @@ import { Platform, type TurboModule } from 'react-native';
 import type * as SafeArea from 'react-native-safe-area-context';
 
 import type { NativeFileSystem } from './native_file_system';
+import { asPromise } from '../common/as_promise';
 
 // The values of the library's AndroidImportance and AndroidNotificationPriority enums, which its
 // native code reads: the enums' own modules bring a dozen more tables along.
@@ -168,53 +169,59 @@ export function clearLastNotificationResponse(): void {
 }
 
 /** The library's scheduleNotificationAsync for an immediate notification, on a channel or not. */
-export async function scheduleNotificationAsync(request: {
+export function scheduleNotificationAsync(request: {
   identifier: string;
   content: NotificationContentInput;
   trigger: { channelId: string } | null;
 }): Promise<string> {
-  // Its parseTrigger: a channel trigger on Android, "now" (null) elsewhere.
-  const trigger =
-    request.trigger !== null && Platform.OS === 'android'
-      ? { type: 'channel' as const, channelId: request.trigger.channelId }
-      : null;
-  return await native('scheduler').scheduleNotificationAsync(
-    request.identifier,
-    request.content,
-    trigger,
-  );
+  return asPromise(() => {
+    // Its parseTrigger: a channel trigger on Android, "now" (null) elsewhere.
+    const trigger =
+      request.trigger !== null && Platform.OS === 'android'
+        ? { type: 'channel' as const, channelId: request.trigger.channelId }
+        : null;
+    return native('scheduler').scheduleNotificationAsync(
+      request.identifier,
+      request.content,
+      trigger,
+    );
+  });
 }
 
 /** Asks for the permissions given for this platform. */
-export async function requestPermissionsAsync(
+export function requestPermissionsAsync(
   permissions: NotificationPermissionsRequest,
 ): Promise<NotificationPermissionsStatus> {
   const platform = Platform.OS as keyof NotificationPermissionsRequest;
-  return await native('permissions').requestPermissionsAsync(permissions[platform]);
+  return asPromise(() => native('permissions').requestPermissionsAsync(permissions[platform]));
 }
 
 const CHANNELS_ONLY_ON_ANDROID = 'Notification channels feature is only supported on Android.';
 
-export async function getNotificationChannelAsync(
+export function getNotificationChannelAsync(
   channelId: string,
 ): Promise<NotificationChannel | null> {
-  if (Platform.OS !== 'android') {
-    console.debug(CHANNELS_ONLY_ON_ANDROID);
-    return null;
-  }
-  return await native('channels').getNotificationChannelAsync(channelId);
+  return asPromise(() => {
+    if (Platform.OS !== 'android') {
+      console.debug(CHANNELS_ONLY_ON_ANDROID);
+      return null;
+    }
+    return native('channels').getNotificationChannelAsync(channelId);
+  });
 }
 
 /** The app never sets an UNSPECIFIED importance, which the library warns of. */
-export async function setNotificationChannelAsync(
+export function setNotificationChannelAsync(
   channelId: string,
   channel: NotificationChannelInput,
 ): Promise<NotificationChannel | null> {
-  if (Platform.OS !== 'android') {
-    console.debug(CHANNELS_ONLY_ON_ANDROID);
-    return null;
-  }
-  return await native('channels').setNotificationChannelAsync(channelId, channel);
+  return asPromise(() => {
+    if (Platform.OS !== 'android') {
+      console.debug(CHANNELS_ONLY_ON_ANDROID);
+      return null;
+    }
+    return native('channels').setNotificationChannelAsync(channelId, channel);
+  });
 }
 
 // Types cost nothing in the bundle, so they come from the public entry.

@@ -4,6 +4,7 @@
 import { requireNativeModule } from 'expo';
 
 import { SHARING_MODULE } from './library_internals';
+import { asPromise } from '../common/as_promise';
 
 export interface SharingOptions {
   /** Android's intent type; without it the module guesses one from the file's name. */
@@ -21,7 +22,9 @@ interface SharingNative {
  * The library's shareAsync: the sheet for a file:// address the app may read. It settles when
  * the sheet closes, whatever was chosen, and rejects while another share is open.
  */
-export async function shareAsync(url: string, options: SharingOptions = {}): Promise<null> {
+export function shareAsync(url: string, options: SharingOptions = {}): Promise<null> {
   // Looked up when called: the test runner's stand-ins come and go per test.
-  return await requireNativeModule<SharingNative>(SHARING_MODULE).shareAsync(url, options);
+  return asPromise(() =>
+    requireNativeModule<SharingNative>(SHARING_MODULE).shareAsync(url, options),
+  );
 }

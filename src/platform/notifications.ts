@@ -9,6 +9,7 @@ import type {
   NotificationService,
 } from './notifications.types';
 import { platform } from './platform';
+import { asPromise } from '../common/as_promise';
 
 const importances: Record<AndroidLevel, Notifications.AndroidImportanceValue> = {
   min: Notifications.AndroidImportance.MIN,
@@ -141,14 +142,14 @@ export function _forgetHandledTaps(): void {
 
 export const notifications: NotificationService = {
   createLocalNotifications: () => localNotifications,
-  prepareChannel: async (channel) => {
-    if (platform.isAndroid()) await ensureChannel(channel);
-  },
+  prepareChannel: (channel) =>
+    asPromise(() => (platform.isAndroid() ? ensureChannel(channel) : undefined)),
   // On iOS as well: React Native Firebase passes willPresent on to expo-notifications' delegate,
   // so firebase.json's foreground options never apply and this handler decides.
   presentInForeground() {
     Notifications.setNotificationHandler({
-      handleNotification: async (notification) => (isPush(notification) ? silent : present),
+      handleNotification: (notification) =>
+        asPromise(() => (isPush(notification) ? silent : present)),
     });
   },
   onTap(listener) {

@@ -1,5 +1,6 @@
 import { reportError } from './console';
 import type { PullToRefreshController, PullToRefreshSettings } from './web_view.types';
+import { asPromise } from '../common/as_promise';
 
 class RefreshIndicatorState implements PullToRefreshController {
   private refreshing = false;
@@ -23,9 +24,7 @@ class RefreshIndicatorState implements PullToRefreshController {
       .catch((error: unknown) => reportError(error, 'Pull-to-refresh action failed'));
   };
 
-  endRefreshing = async () => {
-    this.setRefreshing(false);
-  };
+  endRefreshing = () => asPromise(() => this.setRefreshing(false));
 
   private setRefreshing(refreshing: boolean): void {
     if (this.refreshing === refreshing) return;

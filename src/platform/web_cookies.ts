@@ -1,13 +1,10 @@
 import type { WebCookies } from './web_cookies.types';
 import { flushCookies } from '../../modules/browsable-intent';
+import { asPromise } from '../common/as_promise';
 
 // Android writes them itself only at the end of a page load. iOS has web_cookies.ios.ts.
 export const webCookies: WebCookies = {
-  async flush() {
-    await flushCookies();
-  },
+  flush: () => asPromise(flushCookies),
   // The library hands downloads to the download manager, with the page's cookies.
-  async cookieHeader() {
-    return undefined;
-  },
+  cookieHeader: () => Promise.resolve(undefined),
 };
