@@ -47,8 +47,8 @@ export const messaging: MessagingClient = {
     getMessaging().setBackgroundMessageHandler((message) => handler(toPushMessage(message))),
   onNotificationOpenedApp: (listener) =>
     getMessaging().onNotificationOpenedApp((message) => listener(toPushMessage(message))),
-  getInitialNotification: async () => {
-    const message = await getMessaging().getInitialNotification();
-    return message ? toPushMessage(message) : null;
-  },
+  getInitialNotification: () =>
+    asPromise(() => getMessaging().getInitialNotification()).then((message) =>
+      message ? toPushMessage(message) : null,
+    ),
 };

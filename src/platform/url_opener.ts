@@ -11,8 +11,6 @@ export const urlOpener: UrlOpener = {
   canOpen: (address) => asPromise(() => Linking.canOpenURL(address)),
   // As a browser opens it: only an app that takes web links, and only the app a page names.
   // Linking.openURL would start any activity that takes the address.
-  async open(address, options) {
-    await openBrowsable(address, options.packageName);
-    return true;
-  },
+  open: (address, options) =>
+    asPromise(() => openBrowsable(address, options.packageName)).then(() => true),
 };
