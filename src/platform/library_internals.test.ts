@@ -609,6 +609,8 @@ describe("expo-notifications' handler and emitter, called as its own JS calls th
     });
     await fire(handle, { id: 'a', notification: expoAndroidLocalTapRaw.notification });
     await fire(handle, { id: 'b', notification: expoIosLocalTap.notification });
+    // One that cannot be read is left unanswered, and throws nowhere.
+    await fire(handle, { id: 'x', notification: { date: 0, request: null } });
     const tapped: unknown[] = [];
     const taps = api.addNotificationResponseReceivedListener((response) => tapped.push(response));
     await fire('ExpoNotificationsEmitter.onDidReceiveNotificationResponse', expoAndroidPushTap);

@@ -140,8 +140,7 @@ export function setNotificationHandler(handler: NotificationHandler | null): voi
   const module = native('handler');
   handling = module.addListener('onHandleNotification', ({ id, notification }) => {
     // As the library's without an error callback: a handler that fails answers nothing.
-    handler
-      .handleNotification(mapNotification(notification))
+    asPromise(() => handler.handleNotification(mapNotification(notification)))
       .then((behavior) => module.handleNotificationAsync(id, behavior))
       .catch(() => {});
   });
