@@ -2,7 +2,7 @@
 // alike. Imports nothing, so Node scripts (the link benchmark, the build) can load it too.
 
 /** The schemes of web addresses: all that a window a script opens, or a fallback, may load. */
-export const webSchemes = ['http', 'https'] as const;
+const webSchemes = ['http', 'https'] as const;
 
 /**
  * The phone's own files and content. Another app started with such an address would read them

@@ -47,7 +47,7 @@ export const webViewSchemes = [
  * What a frame inside a page may load. Embedded players and widgets stay in their frame, and a
  * frame never sends the visitor out of the app: anything else it navigates to is stopped.
  */
-export const frameSchemes = ['http', 'https', 'data', 'about', 'blob'] as const;
+const frameSchemes = ['http', 'https', 'data', 'about', 'blob'] as const;
 
 export type OutsideLinkPattern = (typeof outsideLinkPatterns)[number];
 export type WebViewScheme = (typeof webViewSchemes)[number];

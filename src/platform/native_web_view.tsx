@@ -23,7 +23,7 @@ export function frameOf(request: ShouldStartLoadRequest): boolean | undefined {
 
 // Every scheme must reach the page's decision: the library hands an address outside this list to
 // the phone before asking, and its default list holds only http(s).
-export const ANY_ORIGIN = ['*'];
+const ANY_ORIGIN = ['*'];
 
 /**
  * Set last on both views, whatever a page feature hands over. Multiple-window support stays on

@@ -38,7 +38,7 @@ const DOCUMENT_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']
 const FETCHABLE_SCHEMES = new Set(['http:', 'https:']);
 
 /** Chromium's code for a request that got no answer; the page shows only that it failed. */
-export const NETWORK_ERROR_CODE = -2;
+const NETWORK_ERROR_CODE = -2;
 
 function protocolOf(url: string): string | undefined {
   try {

@@ -32,7 +32,7 @@ export function needsNotificationPermission(info: PlatformInfo): boolean {
 }
 
 /** Wifi and mobile data count as connected. A failed query counts as no connection. */
-export async function connectionAvailable(): Promise<boolean> {
+async function connectionAvailable(): Promise<boolean> {
   try {
     const connection = await connectivity.current();
     return connection === 'wifi' || connection === 'mobile';

@@ -82,7 +82,7 @@ function readFile(value: unknown): PageFile | undefined {
 }
 
 /** What the share sheet gets for a text share: Android's takes a subject and one body. */
-export function sharedText({ title, text, url }: Extract<ShareRequest, { kind: 'text' }>) {
+function sharedText({ title, text, url }: Extract<ShareRequest, { kind: 'text' }>) {
   const body = [text, url].filter((part) => part !== undefined && part !== '').join(' ');
   return { title, message: body === '' ? (title ?? '') : body };
 }

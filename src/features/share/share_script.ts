@@ -32,7 +32,7 @@ const ANSWER_FUNCTION = '__siteShareAnswer';
  * The file types a browser on Android lets a page share (Chromium's Web Share list): anything
  * else, an installer or a script, is refused as a browser refuses it.
  */
-export const SHAREABLE_FILE_TYPES: Readonly<Record<string, string>> = {
+const SHAREABLE_FILE_TYPES: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
   flac: 'audio/flac',
   m4a: 'audio/x-m4a',
