@@ -10,8 +10,8 @@ import android.content.pm.PackageManager
 import android.media.MediaScannerConnection
 import android.os.Build
 import android.os.Environment
-import expo.modules.browsableintent.MAX_FILE_BYTES
-import expo.modules.browsableintent.PublicDownloadsModule
+import expo.modules.publicdownloads.MAX_FILE_BYTES
+import expo.modules.publicdownloads.PublicDownloadsModule
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.exception.CodedException
 import java.io.File

@@ -1,7 +1,7 @@
 // Runs the app's web-cookies module against the stubs beside it: the flush reaches Android's
 // CookieManager, off the main thread. Compiled and run by scripts/check_kotlin.sh.
 import android.webkit.CookieManager
-import expo.modules.browsableintent.WebCookiesModule
+import expo.modules.webcookies.WebCookiesModule
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.functions.Queues
 

@@ -156,7 +156,7 @@ jest.mock('./native_sharing', () => ({
     if (mockFiles.get(mockPathOf(uri))?.folder !== false) throw new Error('Not a readable file');
   },
 }));
-jest.mock('../../modules/browsable-intent', () => ({
+jest.mock('../../modules/public-downloads', () => ({
   saveToDownloads: async (name: string, mimeType: string, base64: string) => {
     mockLog.push(`save ${name} ${mimeType} ${base64}`);
     if (mockState.saveFails) throw new Error(`Could not save ${name} in Downloads`);

@@ -2,7 +2,7 @@ import { PermissionsAndroid } from 'react-native';
 
 import type { Downloads, PageFile, SavedFile } from './downloads.types';
 import { platform } from './platform';
-import { openSavedFile, saveToDownloads } from '../../modules/browsable-intent';
+import { openSavedFile, saveToDownloads } from '../../modules/public-downloads';
 
 /** Android 10: MediaStore's Downloads takes files without any storage permission. */
 const MEDIA_STORE_DOWNLOADS_API = 29;

@@ -9,7 +9,7 @@ import type { WebCookies } from './web_cookies.types';
 jest.unmock('./web_cookies');
 
 const mockFlushes: string[] = [];
-jest.mock('../../modules/browsable-intent', () => ({
+jest.mock('../../modules/web-cookies', () => ({
   flushCookies: async () => {
     mockFlushes.push('flushCookies');
   },

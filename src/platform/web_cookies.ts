@@ -1,5 +1,5 @@
 import type { WebCookies } from './web_cookies.types';
-import { flushCookies } from '../../modules/browsable-intent';
+import { flushCookies } from '../../modules/web-cookies';
 import { asPromise } from '../common/as_promise';
 
 // Android writes them itself only at the end of a page load. iOS has web_cookies.ios.ts.

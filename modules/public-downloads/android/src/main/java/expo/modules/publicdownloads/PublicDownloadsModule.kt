@@ -1,4 +1,4 @@
-package expo.modules.browsableintent
+package expo.modules.publicdownloads
 
 import android.content.ActivityNotFoundException
 import android.content.ContentResolver
@@ -31,6 +31,8 @@ internal class TooLargeException : CodedException("The file is larger than 10 MB
 
 internal class SaveFailedException(name: String, cause: Throwable?) :
   CodedException("Could not save $name in Downloads", cause)
+
+internal class NoContextException : CodedException("No context to save or open a file from", null)
 
 internal class NoAppOpensException(mimeType: String) :
   CodedException("No app opens $mimeType files", null)

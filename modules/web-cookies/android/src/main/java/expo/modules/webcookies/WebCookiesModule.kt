@@ -1,4 +1,4 @@
-package expo.modules.browsableintent
+package expo.modules.webcookies
 
 import android.webkit.CookieManager
 import expo.modules.kotlin.modules.Module
