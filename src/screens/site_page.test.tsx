@@ -1,6 +1,6 @@
 // What both layouts do when a view's content goes: the system says so, or the page stops
 // answering once the app is back from the background. A fresh view goes where the old one was.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { ALIVE_TIMEOUT_MS } from './site_page';
@@ -47,7 +47,16 @@ interface Layout {
   tap(): void;
   gone(): void;
   error(): void;
+  /** A load of the page that ran to its end. */
+  loaded(): void;
+  holdCreated(held: boolean): void;
+  /** Which of the page's covers are up: its loading indicator, its offline panel. */
+  covers(): { loading: boolean; panel: boolean };
+  /** The covers a fresh view comes up under, after a finished load and after a failed one. */
+  replacedCovers: { afterLoad: Covers; afterError: Covers };
 }
+
+type Covers = { loading: boolean; panel: boolean };
 
 const layouts: Layout[] = [
   {
@@ -61,6 +70,24 @@ const layouts: Layout[] = [
     download: (url) => fakeAdvancedWebViews.view.props.onDownload!({ kind: 'address', url }),
     tap: () => fakeAdvancedWebViews.view.props.onUserActivation(),
     error: () => fakeAdvancedWebViews.view.loadError(),
+    loaded: () => {
+      const view = fakeAdvancedWebViews.view;
+      view.loadStart();
+      view.progress(100);
+      view.loadStop();
+    },
+    holdCreated: (held) => (fakeAdvancedWebViews.holdCreated = held),
+    covers: () => ({
+      loading:
+        screen.queryByTestId('loading-spinner') !== null ||
+        screen.queryByTestId('page-loading-spinner') !== null,
+      panel: screen.queryByTestId('offline-panel') !== null,
+    }),
+    // The spinner follows the fresh view's own load; the panel stays until Retry.
+    replacedCovers: {
+      afterLoad: { loading: false, panel: false },
+      afterError: { loading: false, panel: true },
+    },
   },
   {
     name: 'the Home tab',
@@ -79,6 +106,21 @@ const layouts: Layout[] = [
     tap: () => fakeBasicWebViews.mounted.find((v) => !/ao-vivo|pre-jogo/.test(v.url))!.tap(),
     error: () =>
       fakeBasicWebViews.mounted.find((v) => !/ao-vivo|pre-jogo/.test(v.url))!.webResourceError(),
+    loaded: () =>
+      fakeBasicWebViews.mounted.find((v) => !/ao-vivo|pre-jogo/.test(v.url))!.progress(100),
+    holdCreated: (held) => (fakeBasicWebViews.holdCreated = held),
+    covers: () => {
+      const page = within(screen.getByTestId('tab-page-0'));
+      return {
+        loading: page.queryByTestId('loading-cover') !== null,
+        panel: page.queryByTestId('offline-panel') !== null,
+      };
+    },
+    // A tab's cover is up until its view's first load completes, also for a fresh view.
+    replacedCovers: {
+      afterLoad: { loading: true, panel: false },
+      afterError: { loading: true, panel: false },
+    },
   },
 ];
 
@@ -102,6 +144,46 @@ describe.each(layouts)('$name', (layout) => {
     await act(async () => {});
     expect(layout.home().url).toBe(TEST_HOME_URL);
   });
+
+  it.each(['afterLoad', 'afterError'] as const)(
+    'replaces a dead view with a fresh one at its address, %s under the covers it had before',
+    async (before) => {
+      await showOn(WAS_ON);
+      act(() => layout.loaded());
+      if (before === 'afterError') act(() => layout.error());
+      const dead = layout.home().commands;
+
+      act(() => layout.gone());
+      await act(async () => {});
+      expect(layout.home().commands).not.toBe(dead);
+      expect(layout.home().url).toBe(WAS_ON);
+      expect(layout.covers()).toEqual(layout.replacedCovers[before]);
+    },
+  );
+
+  it.each([
+    ['created', false],
+    ['still on its way', true],
+  ])(
+    'leaves alone the view that replaced one whose check was pending (fresh view %s)',
+    async (_case, held) => {
+      await showOn(WAS_ON);
+      const old = layout.home().commands;
+      old.isAliveOp.holds();
+      await appGoes('background', 'active');
+      expect(old.isAliveOp.pendingCount).toBe(1);
+
+      layout.holdCreated(held);
+      act(() => layout.gone());
+      await act(async () => {});
+      const fresh = layout.home().commands;
+      expect(fresh).not.toBe(old);
+
+      await act(async () => old.isAliveOp.settle(false));
+      expect(layout.home().commands).toBe(fresh);
+      expect(layout.home().url).toBe(WAS_ON);
+    },
+  );
 
   it('checks the page once the app is back from the background, and renews a silent one', async () => {
     await showOn(WAS_ON);

@@ -1,7 +1,7 @@
 // What the full-screen page and each tab page share around their web view: the back button,
 // pages asked for by a tapped notification or a link, Retry, the page features and the bars that
 // downloads show. Each screen keeps its own flags; every callback here is one state change there.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { useLatest } from '../common/use_latest';
@@ -25,18 +25,23 @@ export interface SitePageOptions {
   takesPageRequests: boolean;
   /** The view stepped back, or opened an asked-for page: the page's own error panel goes. */
   onNewPageShown(): void;
-  /** A page was asked for while no view exists (a fresh one is on its way). */
-  onPageWithoutView(url: string): void;
   /** Retry reloads the view; then this. */
   onRetry(): void;
+  /** Where a fresh view starts when the one it replaces never reported an address. */
+  firstUrl: string;
   /**
    * The view's content is gone (the system ended it, or it stopped answering once the app came
-   * back): a fresh view goes to `url`, the address it was on, or the page's own first address.
+   * back): the page forgets the old view's handle and mounts a fresh view under `webViewKey`,
+   * starting at `url`, the address the old one was on. Until the fresh view is created, `view()`
+   * must answer undefined.
    */
-  onViewGone(url: string | undefined): void;
+  onReplaceView(webViewKey: number, url: string): void;
   /** Whether the page shows its offline panel: an error page runs no script to answer a check. */
   showsError: boolean;
 }
+
+/** The key of a page's first view; the views that replace it get others. */
+export const FIRST_VIEW_KEY = 0;
 
 /** How long a page that came back from the background may take to answer before it is renewed. */
 export const ALIVE_TIMEOUT_MS = 2000;
@@ -57,24 +62,30 @@ export function useSitePage(options: SitePageOptions) {
     });
   }, [handlesBack, latest]);
 
+  // A page asked for while there is no view (a fresh one is on its way) waits for it.
+  const waitingPage = useRef<string | undefined>(undefined);
+  const [openIn] = useState(() => (view: WebViewCommands, url: string) => {
+    view.loadUrl(url).catch(report('Opening the requested page failed'));
+    latest.current.onNewPageShown();
+  });
+
   // A page asked for while the page is shown opens in its view, after the current one in its
   // history, so Back returns there.
   useEffect(() => {
     if (!takesPageRequests) return undefined;
     return openPage.subscribe((url) => {
       const view = latest.current.view();
-      if (!view) {
-        latest.current.onPageWithoutView(url);
-        return;
-      }
-      view.loadUrl(url).catch(report('Opening the requested page failed'));
-      latest.current.onNewPageShown();
+      if (view) openIn(view, url);
+      else waitingPage.current = url;
     });
-  }, [takesPageRequests, latest]);
+  }, [takesPageRequests, latest, openIn]);
 
-  const [viewGone] = useState(
-    () => () => latest.current.onViewGone(latest.current.view()?.currentUrl()),
-  );
+  const viewsMade = useRef(FIRST_VIEW_KEY);
+  const [viewGone] = useState(() => () => {
+    const { view, firstUrl, onReplaceView } = latest.current;
+    viewsMade.current += 1;
+    onReplaceView(viewsMade.current, view()?.currentUrl() ?? firstUrl);
+  });
 
   // When the app comes back, a view whose content went without any event is noticed and renewed.
   useEffect(() => {
@@ -112,6 +123,17 @@ export function useSitePage(options: SitePageOptions) {
     },
     /** For the view's own report that the system ended its content. */
     viewGone,
+    /**
+     * For the view's report of its creation, after the page has stored the handle. Opens a page
+     * asked for while there was no view, and answers whether it did.
+     */
+    viewCreated: (view: WebViewCommands): boolean => {
+      const url = waitingPage.current;
+      if (url === undefined) return false;
+      waitingPage.current = undefined;
+      openIn(view, url);
+      return true;
+    },
     retry: () => {
       latest.current.view()?.reload().catch(report('Reload for Retry failed'));
       latest.current.onRetry();

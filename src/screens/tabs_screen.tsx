@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
-import { useSitePage } from './site_page';
+import { FIRST_VIEW_KEY, useSitePage } from './site_page';
 import { OfflinePanel } from '../components/offline_panel';
 import { ProgressRing } from '../components/progress_ring';
 import { TabIcon } from '../components/tab_icon';
@@ -87,18 +87,14 @@ function startReload(controller: BasicWebViewController): void {
   controller.reload().catch((error: unknown) => reportError(error, 'Web view reload failed'));
 }
 
-function startLoad(controller: BasicWebViewController, url: string): void {
-  controller.loadUrl(url).catch((error: unknown) => reportError(error, 'Web view load failed'));
-}
-
 interface FragmentState {
   isLoading: boolean;
   hasError: boolean;
   progress: number;
-  /** A new value makes a new web view; it only has to differ within the fragment. */
+  /** Keeps the same web view across rebuilds; a new one only replaces a dead view. */
   webViewKey: number;
-  /** Where a fresh view starts after the last one's content went: where that one was. */
-  restartUrl: string | undefined;
+  /** What the view loads first: the fragment's `url`, or where the view it replaced was. */
+  viewUrl: string;
 }
 
 const sameFragmentState = (a: FragmentState, b: FragmentState) =>
@@ -106,10 +102,10 @@ const sameFragmentState = (a: FragmentState, b: FragmentState) =>
   a.hasError === b.hasError &&
   a.progress === b.progress &&
   a.webViewKey === b.webViewKey &&
-  a.restartUrl === b.restartUrl;
+  a.viewUrl === b.viewUrl;
 
-function initialFragmentState(): FragmentState {
-  return { isLoading: true, hasError: false, progress: 0, webViewKey: 0, restartUrl: undefined };
+function initialFragmentState(webViewKey: number, viewUrl: string): FragmentState {
+  return { isLoading: true, hasError: false, progress: 0, webViewKey, viewUrl };
 }
 
 interface WebFragmentProps {
@@ -125,7 +121,7 @@ interface WebFragmentProps {
  * web view only.
  */
 export function WebFragment({ url, index, isShown }: WebFragmentProps) {
-  const [state, setFragmentState] = useState(initialFragmentState);
+  const [state, setFragmentState] = useState(() => initialFragmentState(FIRST_VIEW_KEY, url));
   // An event that changes nothing commits nothing, so the fragment does not render for it.
   const setState = (update: (s: FragmentState) => FragmentState) =>
     setFragmentState((s) => {
@@ -133,8 +129,6 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
       return sameFragmentState(s, next) ? s : next;
     });
   const controller = useRef<BasicWebViewController | undefined>(undefined);
-  // A page asked for while no view is there (a fresh one is on its way) waits for it.
-  const waitingPage = useRef<string | undefined>(undefined);
 
   // Pages asked for later open in the Home tab, as a new entry of its history.
   const page = useSitePage({
@@ -142,28 +136,24 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
     handlesBack: isShown,
     takesPageRequests: index === 0,
     onNewPageShown: () => setState((s) => ({ ...s, hasError: false })),
-    onPageWithoutView: (url) => {
-      waitingPage.current = url;
-    },
     onRetry: () => setState((s) => ({ ...s, hasError: false, isLoading: true })),
-    // iOS may end a view's content process (more likely with three live views); a dead view
-    // stays blank, so a fresh one loads the page it was on again under its cover. Until it is
-    // created there is no view to command.
-    onViewGone: (restartUrl) => {
+    firstUrl: url,
+    // iOS may end a view's content process (more likely with three live views): the fresh view
+    // loads under its cover.
+    onReplaceView: (webViewKey, viewUrl) => {
       controller.current = undefined;
-      setState((s) => ({ ...initialFragmentState(), webViewKey: s.webViewKey + 1, restartUrl }));
+      setState(() => initialFragmentState(webViewKey, viewUrl));
     },
     showsError: state.hasError,
   });
 
   const onCreated = (created: BasicWebViewController) => {
     controller.current = created;
+    const openedAskedPage = page.viewCreated(created);
     if (index !== 0) return;
     log('index 1 Clicked');
-    const waiting = waitingPage.current;
-    waitingPage.current = undefined;
-    if (waiting === undefined) startReload(created);
-    else startLoad(created, waiting);
+    // A page asked for takes the place of the usual reload.
+    if (!openedAskedPage) startReload(created);
   };
 
   const onProgress = (percent: number) =>
@@ -175,7 +165,7 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
     <View style={styles.page}>
       <BasicWebView
         key={state.webViewKey}
-        url={state.restartUrl ?? url}
+        url={state.viewUrl}
         onCreated={onCreated}
         onNavigationRequest={(address, isTopFrame, pageUrl) =>
           decideTabNavigation(address, isTopFrame, pageUrl, page.takeNavigation)

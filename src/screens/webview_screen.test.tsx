@@ -328,7 +328,7 @@ describe('the web view across rebuilds', () => {
   it.each([
     ['as the process goes', false],
     ['before the fresh view is created', true],
-  ])('opens a page asked for %s in the fresh view', async (_case, held) => {
+  ])('opens a page asked for %s in the fresh view, once it is there', async (_case, held) => {
     await renderPage();
     const dead = view();
     fakeAdvancedWebViews.holdCreated = held;
@@ -336,10 +336,17 @@ describe('the web view across rebuilds', () => {
       dead.renderProcessGone();
       if (!held) openPage.request(SITE_PAGE);
     });
-    if (held) act(() => openPage.request(SITE_PAGE));
+    if (held) {
+      act(() => openPage.request(SITE_PAGE));
+      expect(view().handle.loadUrlOp.calls).toEqual([]);
+      act(() => view().created());
+    }
 
+    expect(fakeAdvancedWebViews.mounts).toBe(2);
     expect(dead.handle.loadUrlOp.calls).toEqual([]);
-    expect(view().url).toBe(SITE_PAGE);
+    // After the page the dead view was on, so Back returns there.
+    expect(view().url).toBe(TEST_HOME_URL);
+    expect(view().handle.loadUrlOp.calls).toEqual([[SITE_PAGE]]);
   });
 
   it('mounts a fresh view of homeUrl when the render process is gone, and commands reach it', async () => {

@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-import { useSitePage } from './site_page';
+import { FIRST_VIEW_KEY, useSitePage } from './site_page';
 import { OfflinePanel } from '../components/offline_panel';
 import { SnackBarHost } from '../helpers/snack_helper';
 import { noteUserActivation } from '../links/hand_off';
@@ -45,7 +45,7 @@ type _WebviewScreenOneState = {
   /** The view has reported the start of a page load and not yet its end. */
   isPageLoading: boolean;
   /** Keeps the same web view across rebuilds; a new one only replaces a dead view. */
-  webViewKey: string;
+  webViewKey: number;
   /** What the view loads first: `homeUrl`, or the page a tapped notification named. */
   initialRequest: { url: string };
   _pullToRefreshController: PullToRefreshController;
@@ -60,7 +60,7 @@ function _createState(): _WebviewScreenOneState {
     isLoading: true,
     hasError: false,
     isPageLoading: false,
-    webViewKey: 'advanced-web-view-0',
+    webViewKey: FIRST_VIEW_KEY,
     initialRequest: _startRequest(),
     _pullToRefreshController: createPullToRefreshController({
       enabled: true,
@@ -90,9 +90,6 @@ async function _refresh(): Promise<void> {
 /** The main screen everywhere but iOS: the site in one full-screen web view. */
 export function WebviewScreenOne() {
   const [state, setState] = useState(_createState);
-  // A new key makes a new view; keys only have to differ within this page.
-  const viewsMade = useRef(0);
-  const newViewKey = useCallback(() => `advanced-web-view-${(viewsMade.current += 1)}`, []);
   // An event that changes no flag commits nothing, so the page does not render for it.
   const change = useCallback(
     (next: StateChange) =>
@@ -105,12 +102,11 @@ export function WebviewScreenOne() {
     handlesBack: true,
     takesPageRequests: true,
     onNewPageShown: () => change({ hasError: false }),
-    onPageWithoutView: (url) => change({ webViewKey: newViewKey(), initialRequest: { url } }),
     onRetry: () => change({ hasError: false, isLoading: true }),
-    // A dead view shows nothing, so a fresh one starts over where the page was.
-    onViewGone: (url) => {
+    firstUrl: homeUrl,
+    onReplaceView: (webViewKey, url) => {
       _controller = undefined;
-      change({ webViewKey: newViewKey(), initialRequest: { url: url ?? homeUrl } });
+      change({ webViewKey, initialRequest: { url } });
     },
     showsError: state.hasError,
   });
@@ -146,6 +142,7 @@ export function WebviewScreenOne() {
             pullToRefresh={state._pullToRefreshController}
             onCreated={(handle) => {
               _controller = handle;
+              page.viewCreated(handle);
             }}
             onLoadStart={() => change({ isPageLoading: true, isLoading: true })}
             onLoadStop={() => change({ isPageLoading: false, isLoading: false })}
