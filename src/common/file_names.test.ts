@@ -27,6 +27,10 @@ describe('a suggested file name', () => {
     ['isolate\u2067d\u2069.pdf', 'isolated.pdf'],
     ['zero\u200Bwidth\u200C\u200D\uFEFF.pdf', 'zerowidth.pdf'],
     ['soft\u00ADhyphen.pdf', 'softhyphen.pdf'],
+    // Default-ignorable, not format characters: drawn as nothing all the same.
+    ['filler\u3164\u115F.pdf', 'filler.pdf'],
+    ['variation\uFE0F\u{E0100}.pdf', 'variation.pdf'],
+    ['\u3164', 'download'],
     ['\u202E.', 'download'],
     ['lone\ud800high.pdf', 'lonehigh.pdf'],
     ['lone\udc00low.pdf', 'lonelow.pdf'],
@@ -262,6 +266,10 @@ describe('any name, from a page, a header or an address', () => {
     '\u0085',
     '\u009f',
     '\u00ad',
+    '\u115f',
+    '\u3164',
+    '\ufe0f',
+    '\u{e0100}',
     '\u200b',
     '\u200d',
     '\u202e',
@@ -299,7 +307,7 @@ describe('any name, from a page, a header or an address', () => {
   );
   // Every separator and character that safeFileName refuses, control and format characters,
   // line breaks, and (in a u-flag pattern) a lone surrogate.
-  const REFUSED = /[/\\:*?"<>|\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Cs}]/u;
+  const REFUSED = /[/\\:*?"<>|\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\p{Zl}\p{Zp}\p{Cs}]/u;
 
   /** What is wrong with a name, if anything; plain checks, since this runs 200,000 times. */
   function problemWith(name: string): string | undefined {
@@ -323,6 +331,7 @@ describe('any name, from a page, a header or an address', () => {
     'a:b',
     'a\u0085b',
     'a\u202eb',
+    'a\u3164b',
     'a\u2028b',
     'a\ud800',
     '\udc00a',

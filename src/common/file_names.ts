@@ -14,8 +14,10 @@ const MAX_KEPT_EXTENSION_CHARS = 10;
 // Separators, what folder pickers refuse, line breaks and control characters (C0, DEL, C1).
 const UNSAFE_IN_NAME = /[\p{Cc}\p{Zl}\p{Zp}/\\:*?"<>|]/gu;
 // Invisible: bidi overrides (`invoice\u202Efdp.exe` shows as "invoiceexe.pdf"), zero-width
-// characters, soft hyphens. Dropped, so the saved name reads as it is.
-const FORMAT_CHARACTER = /\p{Cf}/gu;
+// characters, soft hyphens, and what the system draws as nothing though it is no format
+// character (Hangul fillers, variation selectors, U+E0100…). Dropped, so the saved name reads as
+// it is.
+const FORMAT_CHARACTER = /[\p{Cf}\p{Default_Ignorable_Code_Point}]/gu;
 
 const isSpaceOrDot = (char: string) => char === '.' || /\s/.test(char);
 
