@@ -8,6 +8,9 @@ describe('isSiteAddress', () => {
     ['HTTPS://site.example', true],
     ['http://site.example/', false],
     ['https://site.example:8443/', false],
+    // Another scheme on the site's own port: only the scheme tells them apart.
+    ['http://site.example:443/', false],
+    ['https://site.example:65535/', false],
     ['https://www.site.example/', false],
     ['https://site.example.evil.example/', false],
     ['https://evil.example/?https://site.example/', false],
@@ -24,6 +27,14 @@ describe('isSiteAddress', () => {
     expect(isSiteAddress('http://127.0.0.1:8099/site/', 'http://127.0.0.1:8099/site/')).toBe(true);
     expect(isSiteAddress('http://127.0.0.1:8098/site/', 'http://127.0.0.1:8099/site/')).toBe(false);
     expect(isSiteAddress('http://site.example:80/', 'http://site.example/')).toBe(true);
+  });
+
+  it.each([
+    // 65979 wraps to 443 where a port is kept in 16 bits.
+    ['https://site.example:65979/', 'https://site.example/'],
+    ['http://127.0.0.1:99999/site/', 'http://127.0.0.1:99999/site/'],
+  ])('refuses a port past 65535: %j', (address, home) => {
+    expect(isSiteAddress(address, home)).toBe(false);
   });
 });
 

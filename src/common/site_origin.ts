@@ -23,8 +23,10 @@ export function originOf(address: string): Origin | undefined {
   const match = ADDRESS.exec(address);
   if (!match) return undefined;
   const scheme = match[1]!.toLowerCase();
-  const port = match[3] ?? DEFAULT_PORTS[scheme]!;
-  return { scheme, host: match[2]!.toLowerCase(), port: String(Number(port)) };
+  const port = Number(match[3] ?? DEFAULT_PORTS[scheme]!);
+  // A port past 65535 is no address at all for a browser's parser.
+  if (port > 65535) return undefined;
+  return { scheme, host: match[2]!.toLowerCase(), port: String(port) };
 }
 
 /** Whether `address` is a page of the site whose home is `home`. */

@@ -254,6 +254,20 @@ describe('composing features', () => {
     expect(handle).toHaveBeenCalledWith({ type: 'ping' }, expect.any(Object));
   });
 
+  it("drops a message longer than its own feature reads, whatever another feature's limit", () => {
+    const handle = jest.fn();
+    const composed = composeFeatures([
+      withMessage('small', { handle, maxChars: 30 }),
+      withMessage('large', { type: 'file', maxChars: 10_000 }),
+    ]);
+    routeMessage(
+      composed,
+      { origin: SITE, data: JSON.stringify({ type: 'ping', pad: 'x'.repeat(30) }) },
+      page(),
+    );
+    expect(handle).not.toHaveBeenCalled();
+  });
+
   it("reports a handler's failure instead of throwing into the view", () => {
     const handle = () => {
       throw new Error('broken');

@@ -12,6 +12,7 @@ describe('isSignInAddress', () => {
     ['http://accounts.google.com/o/oauth2/v2/auth', false],
     ['https://google.com/', false],
     ['https://accounts.google.com.evil.example/', false],
+    ['https://notaccounts.google.com/o/oauth2/v2/auth', false],
     ['https://evil.example/?next=https://accounts.google.com/', false],
     ['https://user@accounts.google.com/', false],
     ['https://accounts.google.com\\@evil.example/', false],
