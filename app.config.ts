@@ -35,7 +35,7 @@ import { sectionPaths } from './src/settings/section_paths';
 import { BRAND_NAVY } from './src/theme';
 
 // Build-time settings come from the environment so an operator can build for their own site
-// without editing code. See the README's "Settings" section.
+// without editing code. See docs/operators.md, "Settings".
 const PLACEHOLDER_GOOGLE_SERVICES_JSON = './firebase/placeholder/google-services.json';
 const PLACEHOLDER_GOOGLE_SERVICE_INFO_PLIST = './firebase/placeholder/GoogleService-Info.plist';
 // Both placeholder files carry this project id, so a copy of one is recognised too.
@@ -198,7 +198,7 @@ function warnOfPlaceholders(files: FirebaseFile[]): void {
       '!!  WARNING: this PRODUCTION build uses the PLACEHOLDER Firebase configuration:',
       ...placeholders.map(({ variable, file }) => `!!     ${variable} -> ${file}`),
       '!!  The app will build and run, but it will NEVER receive a push notification.',
-      "!!  Point the variable(s) above at your Firebase project's own files (README,",
+      "!!  Point the variable(s) above at your Firebase project's own files (docs/operators.md,",
       '!!  "Building for a device"), then build again.',
       rule,
       '',
@@ -250,7 +250,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         // camera before the file chooser offers its capture choices.
         ...(camera ? CAMERA_PERMISSIONS : []),
       ],
-      // The README's "What the release build contains" lists what is left, and why.
+      // docs/operators.md, "What the release build contains", lists what is left, and why.
       blockedPermissions: [
         // Without CAMERA=1: the web view's file chooser offers the camera only while the app
         // does NOT declare this permission (declared but not granted, it drops the camera

@@ -22,6 +22,7 @@ import type { MountFigures } from './mounts.bench';
 import type { RenderFigures } from './renders.bench';
 import type { SessionFigures } from './session';
 import { everyOptInOff, everyOptInOn } from '../build_time/opt_ins';
+import { PAGE_FILE, writePerformancePage } from '../scripts/performance_page';
 import { PROJECT_ROOT, startPreviewServer } from '../scripts/preview_server';
 
 // Browser times vary by tens of milliseconds from load to load here; medians need a few rounds.
@@ -519,8 +520,11 @@ async function main(): Promise<void> {
     const figures = { ...(await measure(work)), seconds: (performance.now() - started) / 1000 };
     const text = await report(figures);
     fs.writeFileSync(RESULTS_FILE, text);
+    writePerformancePage();
     console.log(`\n${text}`);
-    step(`written to ${path.relative(process.cwd(), RESULTS_FILE)}`);
+    step(
+      `written to ${path.relative(process.cwd(), RESULTS_FILE)} and ${path.relative(process.cwd(), PAGE_FILE)}`,
+    );
   } finally {
     if (process.env.BENCH_KEEP) step(`exports kept in ${work}`);
     else fs.rmSync(work, { recursive: true, force: true });

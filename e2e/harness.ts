@@ -22,7 +22,7 @@ const OUTPUT_DIR = path.join(PROJECT_ROOT, 'dist', 'e2e');
 const BUILD_DIR = path.join(OUTPUT_DIR, 'web');
 const BUILD_INFO = path.join(OUTPUT_DIR, 'build.json');
 /**
- * The README's screenshots are rewritten only on request (`npm run screenshots`), so a test run
+ * The README's screenshots (docs/screenshots/) are rewritten only on request (`npm run screenshots`), so a test run
  * leaves the tree as it found it; otherwise they land beside the build, to look at after a run.
  */
 export const SCREENSHOT_DIR =

@@ -88,7 +88,7 @@ const PERMISSION_PREFIX = 'android.permission.';
  * The permissions a release build's merged manifest gets from what is on disk here: the app's
  * manifest plus the manifest of every library in node_modules, less what the app removes, with
  * the app's own attributes where it declares one. Google's Maven libraries (Firebase, AndroidX)
- * add theirs only when Gradle merges; the README lists those apart.
+ * add theirs only when Gradle merges; docs/operators.md lists those apart.
  */
 async function shippedPermissions(
   manifest: AndroidConfig.Manifest.AndroidManifest,
@@ -122,11 +122,11 @@ async function shippedPermissions(
 }
 
 /**
- * The Android permissions the README's "What the release build contains" lists, sorted: those
+ * The Android permissions docs/operators.md's "What the release build contains" lists, sorted: those
  * whose entry says "only with `LOCATION=1`" (or `CAMERA=1`) only when the build has it on.
  */
 function readmePermissions(location: boolean, camera: boolean): string[] {
-  const readme = fs.readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
+  const readme = fs.readFileSync(path.join(__dirname, '..', 'docs', 'operators.md'), 'utf8');
   const section = readme.split(/^## What the release build contains$/m)[1]?.split(/^## /m)[0];
   const list = section?.split(/^### Android permissions$/m)[1]?.split(/^#/m)[0] ?? '';
   return [...list.matchAll(/^- `([A-Z_]+)`(?:, only with `(LOCATION|CAMERA)=1`)?/gm)]
@@ -234,7 +234,7 @@ describe.each(projects)(
       });
 
       describe('permissions', () => {
-        it('are exactly those the README lists, WRITE_EXTERNAL_STORAGE only up to API 28', async () => {
+        it('are exactly those the docs list, WRITE_EXTERNAL_STORAGE only up to API 28', async () => {
           const shipped = await shippedPermissions(manifest);
           expect([...shipped.keys()].sort()).toEqual(readmePermissions(location, camera));
           expect(shipped.get('WRITE_EXTERNAL_STORAGE')?.['android:maxSdkVersion']).toBe('28');

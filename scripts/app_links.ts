@@ -1,8 +1,8 @@
 // `npm run app-links`: prints the two files the site must publish before links to it open the
 // app (build with APP_LINKS=1); `npm run app-links -- --out DIR` also writes them under
 // DIR/.well-known/. Reads the same settings as the build: HOME_URL, ANDROID_PACKAGE,
-// IOS_BUNDLE_ID, from the environment and the project's .env files. See the README, "Links to
-// the site open the app".
+// IOS_BUNDLE_ID, from the environment and the project's .env files. See docs/site-developers.md,
+// "Links to the site open the app".
 import type * as ExpoEnv from '@expo/env';
 import type { ConfigContext } from 'expo/config';
 import fs from 'node:fs';

@@ -132,10 +132,13 @@ describe('basic web view settings', () => {
 
 describe('web content inspection', () => {
   // The tabs' view is the only one on iOS, so whether Safari can inspect an iOS build's pages
-  // is this setting alone; the README tells developers where to look.
-  it('is what the README says of iOS', () => {
+  // is this setting alone; docs/architecture.md tells developers where to look.
+  it('is what the docs say of iOS', () => {
     const { native } = renderView();
-    const readme = fs.readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');
+    const readme = fs.readFileSync(
+      path.join(__dirname, '..', '..', 'docs', 'architecture.md'),
+      'utf8',
+    );
     const bullet = readme.split('- **The pages inside the web view**')[1]?.split(/\n- /)[0] ?? '';
     expect(bullet.replace(/\s+/g, ' ')).toContain(
       native().webviewDebuggingEnabled
