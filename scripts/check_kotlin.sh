@@ -4,7 +4,8 @@
 # *Check.kt: what the modules ask of Android in each case. No Android SDK or Gradle runs here, so this proves the Kotlin
 # compiles and behaves as the check says over the stubs; the stubs' fidelity is the limit.
 #
-# Needs kotlinc and javac (Debian: apt-get install kotlin default-jdk-headless).
+# Needs a JDK 17 (javac); the Kotlin compiler is the dev dependency kotlin-compiler, the version
+# React Native's own build uses (react-native/gradle/libs.versions.toml).
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
@@ -17,17 +18,13 @@ javac -d "$out/classes" "${java_stubs[@]}"
 mapfile -t expo_stubs < <(find native/kotlin/stubs -name '*.kt' | sort)
 mapfile -t sources < <(find modules -path '*/android/*' -name '*.kt' | sort)
 mapfile -t checks < <(find native/kotlin -maxdepth 1 -name '*.kt' | sort)
-# The compiler straight from its jars where they are where kotlinc keeps them: kotlinc's own launcher
-# passes the JVM an option that JDK 13 and later warn about on every run.
-kotlin_home="$(dirname "$(dirname "$(readlink -f "$(command -v kotlinc)")")")"
+# The compiler straight from its jars: kotlinc's own launcher passes the JVM an option that JDK 13
+# and later warn about on every run.
+kotlin_home="node_modules/kotlin-compiler"
 kotlin_compile() {
-  if [ -f "$kotlin_home/lib/kotlin-preloader.jar" ] && [ -f "$kotlin_home/lib/kotlin-compiler.jar" ]; then
-    java -Dkotlin.home="$kotlin_home" -cp "$kotlin_home/lib/kotlin-preloader.jar" \
-      org.jetbrains.kotlin.preloading.Preloader -cp "$kotlin_home/lib/kotlin-compiler.jar" \
-      org.jetbrains.kotlin.cli.jvm.K2JVMCompiler "$@"
-  else
-    kotlinc "$@"
-  fi
+  java -Dkotlin.home="$kotlin_home" -cp "$kotlin_home/lib/kotlin-preloader.jar" \
+    org.jetbrains.kotlin.preloading.Preloader -cp "$kotlin_home/lib/kotlin-compiler.jar" \
+    org.jetbrains.kotlin.cli.jvm.K2JVMCompiler "$@"
 }
 # Three compilations, as Gradle keeps them apart: expo-modules-core's stand-ins, the app's module
 # against them (so their `internal` parts stay out of its reach, as in the real library), and
@@ -37,7 +34,7 @@ kotlin_compile -nowarn -module-name expo-modules-core -cp "$out/classes" -d "$ou
 kotlin_compile -nowarn -module-name app-modules -cp "$out/classes:$out/expo.jar" \
   -d "$out/modules.jar" "${sources[@]}" 2>&1
 kotlin_compile -nowarn -module-name checks -cp "$out/classes:$out/expo.jar:$out/modules.jar" \
-  -Xfriend-paths="$out/expo.jar" -d "$out/check.jar" -include-runtime "${checks[@]}" 2>&1
+  -Xfriend-paths="$out/expo.jar" -d "$out/check.jar" -include-runtime -no-reflect "${checks[@]}" 2>&1
 classpath="$out/check.jar:$out/modules.jar:$out/expo.jar:$out/classes"
 # At Android 9 and at Android 14: the module takes another path from Android 10 on. Each run
 # gets an empty folder as shared storage.
