@@ -78,25 +78,20 @@ describe('the features a build has', () => {
       {
         listed: [],
         media: [SITE],
-        grant: 'grantIfSameHostElseDeny',
       },
       {
         // What the build checked is trusted, but never more than plain https origins.
         listed: [ID, SITE, 'http://plain.example', 'https://id.example/path', 7],
         media: [SITE, ID],
-        grant: 'prompt',
       },
-    ])('with MEDIA_ORIGINS $listed: the camera for $media', ({ listed, media, grant }) => {
+    ])('with MEDIA_ORIGINS $listed: the camera for $media', ({ listed, media }) => {
       fakePlatform.runAs('android');
       fakeBuildSettings.camera = true;
       fakeBuildSettings.mediaOrigins = listed;
       fakeBuildSettings.location = true;
       const { viewProps, permissionOrigins, framePermissions } = composeFeatures(pageFeatures());
       expect(permissionOrigins).toEqual({ geolocation: [SITE], media });
-      expect(viewProps).toEqual({
-        allowsInlineMediaPlayback: true,
-        mediaCapturePermissionGrantType: grant,
-      });
+      expect(viewProps).toEqual({ allowsInlineMediaPlayback: true });
       expect(framePermissions).toEqual([
         `geolocation ${SITE}`,
         ...media.flatMap((origin) => [`camera ${origin}`, `microphone ${origin}`]),

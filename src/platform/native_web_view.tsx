@@ -41,6 +41,9 @@ export const SAFETY_PROPS = {
   // Android: off until the app's module answers the pages by origin; it then turns it on itself
   // (modules/web-permissions). The library's own client would answer every origin alike.
   geolocationEnabled: false,
+  // iOS: the camera and microphone for no origin beyond those usePermissionProps lists. The
+  // library's default, 'prompt', lets any page or frame bring up WebKit's question.
+  mediaCapturePermissionGrantType: 'deny',
 } as const;
 
 // 100 means the load is complete, so a fraction just short of 1 must not round up to it.
@@ -122,15 +125,27 @@ export function tapEvents(onTap: () => void) {
  * Android: the view's nativeID, by which the app's module finds the native view and answers its
  * pages' permission requests by origin. Asked during the first render, before the native view
  * exists, so that the module is waiting for it: the view's first page cannot ask before.
+ * iOS: the origins granted the camera and microphone, compared whole (scheme, host and port) by
+ * the library as the install patches it (patches/react-native-webview+*.patch,
+ * requestMediaCapturePermissionForOrigin in apple/RNCWebViewImpl.m); every other origin gets the
+ * grant type of SAFETY_PROPS. The library's own 'grantIfSameHost…' compares hosts alone, with
+ * the page on top, whatever site that is.
  */
 // Counted for the whole app: React's useId repeats across roots, and the module looks through
 // every view of the activity.
 let viewsNamed = 0;
 
-export function usePermissionProps(features: ViewFeatures | undefined): { nativeID?: string } {
+export function usePermissionProps(features: ViewFeatures | undefined): {
+  nativeID?: string;
+  mediaCaptureAllowedOrigins?: readonly string[];
+} {
   const [props] = useState(() => {
     const origins = features?.permissionOrigins;
-    if (!origins || !platform.isAndroid()) return {};
+    if (!origins) return {};
+    if (!platform.isAndroid()) {
+      const media = origins.media ?? [];
+      return media.length === 0 ? {} : { mediaCaptureAllowedOrigins: [...media] };
+    }
     viewsNamed += 1;
     const nativeID = `web-view-permissions-${viewsNamed}`;
     webPermissions

@@ -207,16 +207,14 @@ export interface BasicWebViewProps {
  */
 export type FeatureViewProps = Pick<
   WebViewProps,
-  | 'allowsInlineMediaPlayback'
-  | 'mediaCapturePermissionGrantType'
-  | 'applicationNameForUserAgent'
-  | 'textZoom'
+  'allowsInlineMediaPlayback' | 'applicationNameForUserAgent' | 'textZoom'
 >;
 
 /**
  * The origins (`self.origin` form, "https://host") whose pages may have each permission. Android
  * answers by these in native code (modules/web-permissions): yes only to them, no to every other
- * origin, and the location is off until the view answers so. iOS and the browser ignore them.
+ * origin, and the location is off until the view answers so. iOS grants the camera and microphone
+ * to the media origins alone (usePermissionProps); the browser ignores them.
  */
 export interface PermissionOrigins {
   geolocation?: readonly string[];

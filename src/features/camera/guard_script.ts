@@ -1,8 +1,6 @@
-// The script the phone's web views run in their pages when the camera is on (CAMERA=1). With
-// listed origins iOS can only answer by asking the user (mediaCapturePermissionGrantType
-// 'prompt'), naming whatever origin asks: any page or frame could bring up that question. So a
-// page of any origin other than the site's or a listed one finds getUserMedia refusing, as if
-// the user had said no, and never reaches the question.
+// The script the phone's web views run in their pages when the camera is on (CAMERA=1): a page of
+// any origin other than the site's or a listed one finds getUserMedia refusing, as if the user
+// had said no. Both phones refuse such an origin natively as well; this is a layer over that.
 
 import { pageScript } from '../../common/page_script';
 
