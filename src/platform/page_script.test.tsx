@@ -2,9 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { BasicWebView } from './tab_web_view';
-import { AdvancedWebView, createPullToRefreshController } from './web_view';
-import type { AdvancedWebViewProps, BasicWebViewProps, PageScript } from './web_view.types';
+import { AdvancedWebView } from './web_view';
+import type { PageScript } from './web_view.types';
 import { fakePlatform } from '../testing/fakes';
+import { advancedViewProps, basicViewProps } from '../testing/view_props';
 import {
   eventPlatforms,
   loadEndEvent,
@@ -32,43 +33,8 @@ const HOME = 'https://site.example/';
 const SITE_PAGE = `${HOME}ao-vivo/`;
 const script = (source: string): PageScript => ({ home: HOME, source });
 
-const advancedProps: AdvancedWebViewProps = {
-  initialRequest: { url: HOME },
-  settings: {
-    clearCacheOnCreate: false,
-    javaScriptEnabled: true,
-    domStorageEnabled: true,
-    cacheEnabled: true,
-    thirdPartyCookiesEnabled: true,
-    gestureZoom: true,
-    mediaPlaybackRequiresUserGesture: true,
-    javaScriptCanOpenWindowsAutomatically: false,
-    debuggingEnabled: false,
-  },
-  pullToRefresh: createPullToRefreshController({
-    enabled: true,
-    color: '#050A30',
-    onRefresh: async () => {},
-  }),
-  onCreated: () => {},
-  onLoadStart: () => {},
-  onLoadStop: () => {},
-  onLoadError: () => {},
-  onProgress: () => {},
-  shouldOverrideUrlLoading: () => undefined,
-  onRenderProcessGone: () => {},
-  onUserActivation: () => {},
-};
-
-const basicProps: BasicWebViewProps = {
-  url: HOME,
-  onCreated: () => {},
-  onNavigationRequest: () => 'navigate',
-  onProgress: () => {},
-  onWebResourceError: () => {},
-  onContentProcessGone: () => {},
-  onUserActivation: () => {},
-};
+const advancedProps = advancedViewProps();
+const basicProps = basicViewProps();
 
 type AnyView = ComponentType<{ pageScript?: PageScript }>;
 const views: [string, AnyView][] = [

@@ -182,6 +182,14 @@ describe.each(cases)('the $kind view on $os', ({ kind, os }) => {
   });
 
   it('keeps its safety props whatever a feature hands over', () => {
+    // The basic view fixes these itself; the advanced one takes them from its settings.
+    const own =
+      kind === 'advanced'
+        ? {
+            thirdPartyCookiesEnabled: advancedViewProps().settings.thirdPartyCookiesEnabled,
+            webviewDebuggingEnabled: advancedViewProps().settings.debuggingEnabled,
+          }
+        : { thirdPartyCookiesEnabled: true, webviewDebuggingEnabled: false };
     const hostile = {
       allowFileAccess: true,
       allowFileAccessFromFileURLs: true,
@@ -189,9 +197,9 @@ describe.each(cases)('the $kind view on $os', ({ kind, os }) => {
       mixedContentMode: 'always',
       setSupportMultipleWindows: false,
       originWhitelist: ['https://*'],
-      thirdPartyCookiesEnabled: !(kind === 'advanced' ? false : true),
+      thirdPartyCookiesEnabled: !own.thirdPartyCookiesEnabled,
       javaScriptCanOpenWindowsAutomatically: true,
-      webviewDebuggingEnabled: true,
+      webviewDebuggingEnabled: !own.webviewDebuggingEnabled,
       geolocationEnabled: true,
       source: { uri: 'https://evil.example/' },
     } as unknown as FeatureViewProps;
@@ -203,9 +211,8 @@ describe.each(cases)('the $kind view on $os', ({ kind, os }) => {
       mixedContentMode: 'never',
       setSupportMultipleWindows: true,
       originWhitelist: ['*'],
-      thirdPartyCookiesEnabled: kind === 'advanced' ? false : true,
+      ...own,
       javaScriptCanOpenWindowsAutomatically: false,
-      webviewDebuggingEnabled: false,
       // Android turns it on natively once the view answers by origin.
       geolocationEnabled: false,
       source: { uri: TEST_HOME_URL },

@@ -122,7 +122,6 @@ interface WebFragmentProps {
  */
 export function WebFragment({ url, index, isShown }: WebFragmentProps) {
   const [state, setFragmentState] = useState(() => initialFragmentState(FIRST_VIEW_KEY, url));
-  // An event that changes nothing commits nothing, so the fragment does not render for it.
   const setState = (update: (s: FragmentState) => FragmentState) =>
     setFragmentState((s) => {
       const next = update(s);

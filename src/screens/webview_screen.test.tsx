@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
+import { pageViewSettings } from './page_view_settings';
 import { WebviewScreenOne } from './webview_screen';
 import { decideNavigation } from '../links/link_policy';
 import type { NavigationAction, NavigationAnswer } from '../platform/web_view.types';
@@ -88,17 +89,7 @@ describe('creation', () => {
   it('creates one view of homeUrl with the page settings and a navy pull-to-refresh', async () => {
     await renderPage();
     expect(view().props.initialRequest).toEqual({ url: TEST_HOME_URL });
-    expect(view().props.settings).toEqual({
-      clearCacheOnCreate: true,
-      javaScriptEnabled: true,
-      domStorageEnabled: true,
-      cacheEnabled: true,
-      thirdPartyCookiesEnabled: true,
-      gestureZoom: true,
-      mediaPlaybackRequiresUserGesture: true,
-      javaScriptCanOpenWindowsAutomatically: false,
-      debuggingEnabled: __DEV__,
-    });
+    expect(view().props.settings).toBe(pageViewSettings);
     expect(fakeAdvancedWebViews.controllers).toHaveLength(1);
     expect(view().props.pullToRefresh).toBe(controller());
     expect(controller().settings).toMatchObject({ enabled: true, color: '#050A30' });

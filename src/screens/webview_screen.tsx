@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
+import { pageViewSettings } from './page_view_settings';
 import { FIRST_VIEW_KEY, useSitePage } from './site_page';
 import { OfflinePanel } from '../components/offline_panel';
 import { SnackBarHost } from '../helpers/snack_helper';
@@ -10,33 +11,16 @@ import { reportError } from '../platform/console';
 import { SafeAreaView } from '../platform/library_internals';
 import { platform } from '../platform/platform';
 import { AdvancedWebView, createPullToRefreshController } from '../platform/web_view';
-import type {
-  AdvancedWebViewHandle,
-  AdvancedWebViewSettings,
-  PullToRefreshController,
-} from '../platform/web_view.types';
+import type { AdvancedWebViewHandle, PullToRefreshController } from '../platform/web_view.types';
 import { openPage } from '../services/open_page';
 import { homeUrl } from '../settings/config';
 import { colors } from '../theme';
 
 const _homeRequest = { url: homeUrl };
 
-const _creationSettings: AdvancedWebViewSettings = {
-  clearCacheOnCreate: true,
-  javaScriptEnabled: true,
-  domStorageEnabled: true,
-  cacheEnabled: true,
-  thirdPartyCookiesEnabled: true,
-  gestureZoom: true,
-  mediaPlaybackRequiresUserGesture: true,
-  javaScriptCanOpenWindowsAutomatically: false,
-  debuggingEnabled: __DEV__,
-};
-
 /** The page's web view; unset until the view has reported its creation. */
 let _controller: AdvancedWebViewHandle | undefined;
 
-/** The page's state object, made once when the page is created. */
 type _WebviewScreenOneState = {
   /** The lower spinner layer is shown. */
   isLoading: boolean;
@@ -54,7 +38,6 @@ type _WebviewScreenOneState = {
 type StateChange = Partial<Omit<_WebviewScreenOneState, '_pullToRefreshController'>>;
 
 function _createState(): _WebviewScreenOneState {
-  // A new page starts with no view of its own.
   _controller = undefined;
   return {
     isLoading: true,
@@ -90,7 +73,6 @@ async function _refresh(): Promise<void> {
 /** The main screen everywhere but iOS: the site in one full-screen web view. */
 export function WebviewScreenOne() {
   const [state, setState] = useState(_createState);
-  // An event that changes no flag commits nothing, so the page does not render for it.
   const change = useCallback(
     (next: StateChange) =>
       setState((current) => (_changes(current, next) ? { ...current, ...next } : current)),
@@ -120,14 +102,7 @@ export function WebviewScreenOne() {
   const { isLoading, hasError, isPageLoading } = state;
   return (
     <SafeAreaView style={styles.page} testID="webview-screen">
-      {/*
-        Android draws the app edge to edge, where the window no longer shrinks for the keyboard:
-        the page's area is cut to the space above it instead, so the site can scroll the focused
-        field into view. React Native reports the keyboard from the window's IME insets, which
-        edge to edge leaves intact, and this view subtracts only the part that overlaps it (none
-        where a window does still shrink). Its frame is read relative to the safe-area view,
-        which starts at the top of the window. iOS web views move their own content.
-      */}
+      {/* Edge to edge, Android no longer shrinks the window for the keyboard. */}
       <KeyboardAvoidingView
         behavior="padding"
         enabled={platform.isAndroid()}
@@ -138,7 +113,7 @@ export function WebviewScreenOne() {
           <AdvancedWebView
             key={state.webViewKey}
             initialRequest={state.initialRequest}
-            settings={_creationSettings}
+            settings={pageViewSettings}
             pullToRefresh={state._pullToRefreshController}
             onCreated={(handle) => {
               _controller = handle;

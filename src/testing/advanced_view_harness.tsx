@@ -10,20 +10,12 @@ import type {
   AdvancedWebViewSettings,
   NavigationAnswer,
 } from '../platform/web_view.types';
+import { pageViewSettings } from '../screens/page_view_settings';
 
 export const HOME = 'https://site.example/';
 
-export const SETTINGS: AdvancedWebViewSettings = {
-  clearCacheOnCreate: true,
-  javaScriptEnabled: true,
-  domStorageEnabled: true,
-  cacheEnabled: true,
-  thirdPartyCookiesEnabled: true,
-  gestureZoom: true,
-  mediaPlaybackRequiresUserGesture: true,
-  javaScriptCanOpenWindowsAutomatically: false,
-  debuggingEnabled: false,
-};
+/** The page's own settings, so the adapter is tested as the page creates it. */
+export const SETTINGS: AdvancedWebViewSettings = pageViewSettings;
 
 export const PAGE = { url: HOME };
 

@@ -2,6 +2,7 @@
 import { TEST_HOME_URL } from './fake_build_settings';
 import { createPullToRefreshController } from '../platform/web_view';
 import type { AdvancedWebViewProps, BasicWebViewProps } from '../platform/web_view.types';
+import { pageViewSettings } from '../screens/page_view_settings';
 
 const noop = () => {};
 
@@ -23,17 +24,7 @@ export function advancedViewProps(
 ): AdvancedWebViewProps {
   return {
     initialRequest: { url: TEST_HOME_URL },
-    settings: {
-      clearCacheOnCreate: false,
-      javaScriptEnabled: true,
-      domStorageEnabled: true,
-      cacheEnabled: true,
-      thirdPartyCookiesEnabled: false,
-      gestureZoom: true,
-      mediaPlaybackRequiresUserGesture: true,
-      javaScriptCanOpenWindowsAutomatically: false,
-      debuggingEnabled: false,
-    },
+    settings: pageViewSettings,
     pullToRefresh: createPullToRefreshController({
       enabled: false,
       color: '#000000',
