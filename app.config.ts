@@ -310,12 +310,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/with_no_backup',
       // The site's place survives a change of the system's text size (see the plugin).
       './plugins/with_font_scale_changes',
-      './plugins/with_ios_no_backup',
       [
         './plugins/with_permission_limits',
         { maxSdkVersions: { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 } },
       ],
-      './plugins/with_capture_cleanup',
       // Without TRACKING_PROMPT the iOS build links no tracking module (nor its frameworks).
       ['./plugins/with_unlinked_modules', { modules: trackingPrompt ? [] : [TRACKING_MODULE] }],
       [

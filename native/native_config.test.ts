@@ -2,6 +2,7 @@
 // each native setting the app relies on. Gradle and Xcode cannot run here, so this is the proof
 // that a device build starts from the right configuration.
 import plist from '@expo/plist';
+import { spawnSync } from 'child_process';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 import fs from 'fs';
 import path from 'path';
@@ -317,13 +318,42 @@ describe.each(projects)(
       });
 
       describe('camera captures', () => {
-        it('deletes those of earlier runs when the process starts', () => {
+        it("hands the process start to Expo's application listeners, and writes no code of its own there", () => {
           const [source] = fs
             .readdirSync(path.join(mainDir, 'java'), { recursive: true, encoding: 'utf8' })
             .filter((file) => file.endsWith('MainApplication.kt'));
           const kotlin = read('android/app/src/main/java', source ?? 'MainApplication.kt');
-          expect(kotlin).toMatch(/super\.onCreate\(\)\n\s*deleteUploadCaptures\(\)\n/);
-          expect(kotlin).toMatch(/getExternalFilesDir\(null\)\?\.listFiles\(\)/);
+          const onCreate = kotlin.split('override fun onCreate() {')[1]?.split(/\n  \}\n/)[0] ?? '';
+          expect(onCreate).toMatch(/^\s*super\.onCreate\(\)$/m);
+          expect(onCreate).toMatch(
+            /^\s*ApplicationLifecycleDispatcher\.onApplicationCreate\(this\)$/m,
+          );
+          expect(kotlin).not.toMatch(/getExternalFilesDir|listFiles|\.delete\(\)/);
+        });
+
+        it('links the package that deletes the captures of earlier runs', () => {
+          // As the Gradle settings plugin asks, from the app's root (SettingsManager.kt).
+          const resolved = spawnSync(
+            process.execPath,
+            [
+              '--no-warnings',
+              '--eval',
+              "require('expo/bin/autolinking')",
+              'expo-modules-autolinking',
+              'resolve',
+              '--platform',
+              'android',
+              '--json',
+            ],
+            { cwd: root, encoding: 'utf8' },
+          );
+          expect(resolved.stderr).toBe('');
+          const packages = (
+            JSON.parse(resolved.stdout) as { modules: { projects?: { packages?: string[] }[] }[] }
+          ).modules.flatMap((module) =>
+            (module.projects ?? []).flatMap((project) => project.packages ?? []),
+          );
+          expect(packages).toContain('expo.modules.uploadcaptures.UploadCapturesPackage');
         });
       });
 
@@ -500,26 +530,108 @@ describe.each(projects)(
       });
 
       describe('backup', () => {
-        let appDelegate: string;
+        // What CocoaPods' use_expo_modules! and the build phase it adds run
+        // (expo-modules-autolinking/scripts/ios/autolinking_manager.rb, project_integrator.rb):
+        // resolve with the Podfile's exclusions, then generate the modules provider that
+        // ExpoAppDelegate registers its subscribers from, for the packages that have pods.
+        let provider: string;
         beforeAll(() => {
-          appDelegate = fs.readFileSync(IOSConfig.Paths.getAppDelegateFilePath(root), 'utf8');
+          const iosDir = path.join(root, 'ios');
+          const exclusion = read('ios', 'Podfile').match(
+            /^\s*use_expo_modules!\(exclude: (\[.*\])\)/m,
+          );
+          const exclude = JSON.parse(exclusion?.[1] ?? '[]') as string[];
+          const autolinking = (command: string, ...args: string[]) =>
+            spawnSync(
+              process.execPath,
+              [
+                '--no-warnings',
+                '--eval',
+                "require('expo/bin/autolinking')",
+                'expo-modules-autolinking',
+                command,
+                '--platform',
+                'apple',
+                ...(exclude.length > 0 ? ['--exclude', ...exclude] : []),
+                ...args,
+              ],
+              { cwd: iosDir, encoding: 'utf8' },
+            );
+          const resolved = autolinking('resolve', '--json');
+          expect(resolved.stderr).toBe('');
+          const packages = (
+            JSON.parse(resolved.stdout) as { modules: { packageName: string; pods: unknown[] }[] }
+          ).modules
+            .filter((module) => module.pods.length > 0)
+            .map((module) => module.packageName);
+          const target = path.join(root, 'ExpoModulesProvider.swift');
+          const generated = autolinking(
+            'generate-modules-provider',
+            '--target',
+            target,
+            '--target-name',
+            'TheKorvani',
+            '--podfile-properties-file-path',
+            path.join(iosDir, 'Podfile.properties.json'),
+            '--target-platform',
+            'ios',
+            '--app-root',
+            root,
+            '--packages',
+            ...packages,
+          );
+          // Finding the packages' Swift module classes needs Swift tooling this machine lacks;
+          // the subscribers come from expo-module.config.json and are listed all the same.
+          const errors = generated.stderr
+            .split('\n')
+            .filter(
+              (line) =>
+                line && !line.startsWith("error: Scanning for @ExpoModule classes didn't complete"),
+            );
+          expect(errors).toEqual([]);
+          provider = fs.readFileSync(target, 'utf8');
         });
 
-        it('marks the folders first thing at launch, before React Native or Firebase start', () => {
-          const launch = appDelegate.split(
-            /didFinishLaunchingWithOptions launchOptions:[^)]*\)/,
-          )[1];
-          expect(launch).toMatch(/^\s*->\s*Bool\s*\{\n\s*excludeWebDataFromBackup\(\)\n/);
-          expect(appDelegate.match(/excludeWebDataFromBackup\(\)/g)).toHaveLength(2);
+        it("registers the app's subscriber that marks the web view's folders, in every build", () => {
+          expect(provider).toMatch(/^internal import WebDataBackup$/m);
+          const subscribers = provider
+            .split('getAppDelegateSubscribers() -> [ExpoAppDelegateSubscriber.Type] {')[1]
+            ?.split(/\n  \}\n/)[0];
+          const lists = [...(subscribers ?? '').matchAll(/return \[([^\]]*)\]/g)].map((list) =>
+            (list[1] ?? '').split(',').map((name) => name.trim()),
+          );
+          expect(lists.length).toBeGreaterThan(0);
+          for (const list of lists)
+            expect(list).toContain('WebDataBackupAppDelegateSubscriber.self');
         });
 
-        it('creates and excludes each folder of the web view, going on when one fails', () => {
-          const body = appDelegate.split('private func excludeWebDataFromBackup() {')[1] ?? '';
-          expect(body).toContain('fileManager.urls(for: .libraryDirectory, in: .userDomainMask)');
-          const names = body.match(/for name in \[([^\]]*)\]/)?.[1] ?? '';
-          expect(JSON.parse(`[${names}]`)).toEqual(IOS_WEB_DATA_FOLDERS);
-          expect(body).toMatch(
+        it("marks the web view's folders, each created first, and goes on when one fails", () => {
+          const subscriber = fs.readFileSync(
+            path.join(
+              root,
+              'modules',
+              'web-data-backup',
+              'ios',
+              'WebDataBackupAppDelegateSubscriber.swift',
+            ),
+            'utf8',
+          );
+          const folders = subscriber.match(/let webDataFolders = \[([^\]]*)\]/)?.[1] ?? '';
+          expect(JSON.parse(`[${folders.replace(/\/\/.*$/gm, '').replace(/,\s*$/, '')}]`)).toEqual(
+            IOS_WEB_DATA_FOLDERS,
+          );
+          expect(subscriber).toMatch(
+            /willFinishLaunchingWithOptions launchOptions: [^)]*\)\s*-> Bool \{\s*excludeWebDataFromBackup\(\)\s*(\/\/.*\s*)*return true\s*\}/,
+          );
+          expect(subscriber).toMatch(
             /do \{\s*try fileManager\.createDirectory\(at: folder, withIntermediateDirectories: true\)\s*var values = URLResourceValues\(\)\s*values\.isExcludedFromBackup = true\s*try folder\.setResourceValues\(values\)\s*\} catch \{\s*NSLog\(/,
+          );
+        });
+
+        it('leaves the app delegate as the template and its plugins write it', () => {
+          const appDelegate = fs.readFileSync(IOSConfig.Paths.getAppDelegateFilePath(root), 'utf8');
+          expect(appDelegate).not.toMatch(
+            /excludeWebDataFromBackup|isExcludedFromBackup|FileManager/,
           );
         });
       });

@@ -1,15 +1,12 @@
-import { execFileSync } from 'child_process';
 import type { AndroidConfig } from 'expo/config-plugins';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
 import { addAppLinkFilter, addAssociatedDomain } from './with_app_links';
-import { addCaptureCleanup } from './with_capture_cleanup';
 import { removeDevelopmentDoors } from './with_development_only';
 import { setResourceConfigurations } from './with_english_only';
 import { addFontScaleChange } from './with_font_scale_changes';
-import { addBackupExclusion } from './with_ios_no_backup';
 import { copyIconDrawables, DENSITIES, setNotificationMetaData } from './with_notification_icon';
 import { addQueriesSchemes, addViewQueries } from './with_opener_queries';
 import { setMaxSdkVersions } from './with_permission_limits';
@@ -219,79 +216,6 @@ describe('with_permission_limits', () => {
         'tools:replace': 'android:maxSdkVersion',
       },
     ]);
-  });
-});
-
-describe('with_capture_cleanup', () => {
-  const mainApplication = [
-    'class MainApplication : Application(), ReactApplication {',
-    '  override fun onCreate() {',
-    '    super.onCreate()',
-    '    loadReactNative(this)',
-    '  }',
-    '}',
-    '',
-  ].join('\n');
-
-  it('deletes the captures right after super.onCreate(), and adds the code once', () => {
-    const once = addCaptureCleanup(mainApplication);
-    expect(once).toContain('    super.onCreate()\n    deleteUploadCaptures()\n    loadReactNative');
-    expect(once).toMatch(/private fun deleteUploadCaptures\(\) \{[\s\S]*\}\n\}\n$/);
-    expect(addCaptureCleanup(once)).toBe(once);
-  });
-
-  it('refuses a MainApplication it cannot place the call in', () => {
-    expect(() => addCaptureCleanup('class MainApplication : Application() {}\n')).toThrow(
-      'with_capture_cleanup: no onCreate() calling super.onCreate() found.',
-    );
-  });
-});
-
-describe('with_ios_no_backup', () => {
-  // The AppDelegate that `expo prebuild` starts from, as the installed Expo ships it.
-  const templateAppDelegate = execFileSync(
-    'tar',
-    ['-xzOf', require.resolve('expo/template.tgz'), 'package/ios/HelloWorld/AppDelegate.swift'],
-    { encoding: 'utf8' },
-  );
-  const compactAppDelegate = [
-    'class AppDelegate: ExpoAppDelegate {',
-    '\toverride func application(_ application: UIApplication, didFinishLaunchingWithOptions ' +
-      'launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {',
-    '\t\treturn super.application(application, didFinishLaunchingWithOptions: launchOptions)',
-    '\t}',
-    '}',
-  ].join('\n');
-
-  it.each([
-    ['the template of the installed Expo', templateAppDelegate],
-    ['a one-line signature indented with tabs', compactAppDelegate],
-  ])('marks the folders first thing at launch, once however often it runs, in %s', (_c, source) => {
-    const once = addBackupExclusion(source);
-    const body = once.split(
-      /didFinishLaunchingWithOptions launchOptions:[^)]*\)\s*->\s*Bool\s*\{\n/,
-    )[1];
-    expect(body).toMatch(/^[ \t]+excludeWebDataFromBackup\(\)\n/);
-    expect(once.match(/excludeWebDataFromBackup\(\)/g)).toHaveLength(2);
-    expect(once).toMatch(/\nprivate func excludeWebDataFromBackup\(\) \{[\s\S]*\}\n$/);
-    expect(once).toContain('for name in ["WebKit", "Cookies", "HTTPStorages"] {');
-    expect(once).toContain('values.isExcludedFromBackup = true');
-    expect(addBackupExclusion(once)).toBe(once);
-  });
-
-  it("keeps the template's own code as it was", () => {
-    const once = addBackupExclusion(templateAppDelegate);
-    const restored = once
-      .replace(/\n[ \t]*excludeWebDataFromBackup\(\)\n\n/, '\n')
-      .replace(/\n\n\/\/ The web view keeps[\s\S]*$/, '\n');
-    expect(restored).toBe(templateAppDelegate.trimEnd() + '\n');
-  });
-
-  it('refuses an AppDelegate it cannot place the call in', () => {
-    expect(() => addBackupExclusion('class AppDelegate: ExpoAppDelegate {}\n')).toThrow(
-      'with_ios_no_backup: no application(_:didFinishLaunchingWithOptions:) found in ' +
-        'AppDelegate.swift.',
-    );
   });
 });
 

@@ -13,7 +13,14 @@ out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
 
 mapfile -t java_stubs < <(find native/kotlin/stubs -name '*.java' | sort)
-javac -d "$out/classes" "${java_stubs[@]}"
+# expo-modules-core's own Java interfaces for a package's lifecycle hooks, compiled as they ship;
+# the stubs give only the types they name.
+core_interfaces=node_modules/expo-modules-core/android/src/main/java/expo/modules/core/interfaces
+library_java=()
+for name in Package ApplicationLifecycleListener ReactActivityLifecycleListener SingletonModule; do
+  library_java+=("$core_interfaces/$name.java")
+done
+javac -d "$out/classes" "${java_stubs[@]}" "${library_java[@]}"
 
 mapfile -t expo_stubs < <(find native/kotlin/stubs -name '*.kt' | sort)
 mapfile -t sources < <(find modules -path '*/android/*' -name '*.kt' | sort)
@@ -49,12 +56,15 @@ for sdk in 28 34; do
 done
 
 # Gradle links the modules in through Expo's autolinking, which must find each Module class of
-# modules/ (expo-module.config.json lists them).
-declared="$(grep -rhoE '^class [A-Za-z]+ : Module\(\)' modules/*/android | awk '{print $2}' | sort)"
+# modules/ (expo-module.config.json lists them) and each Package (a *Package.kt it finds itself).
+declared="$(grep -rhoE '^class [A-Za-z]+ : (Module\(\)|Package\b)' modules/*/android | awk '{print $2}' | sort)"
 if ! npx expo-modules-autolinking resolve --platform android --json |
   DECLARED="$declared" node -e 'const d = JSON.parse(require("fs").readFileSync(0, "utf8"));
-    const linked = d.modules.flatMap((m) => m.projects ?? []).flatMap((p) => p.modules ?? [])
-      .map((m) => String(m.classifier ?? m).split(".").pop());
+    const projects = d.modules.flatMap((m) => m.projects ?? []);
+    const linked = [
+      ...projects.flatMap((p) => p.modules ?? []).map((m) => String(m.classifier ?? m)),
+      ...projects.flatMap((p) => p.packages ?? []),
+    ].map((name) => name.split(".").pop());
     const missing = process.env.DECLARED.split("\n").filter((name) => !linked.includes(name));
     if (missing.length) console.error(`check:kotlin: not autolinked: ${missing.join(", ")}`);
     process.exit(missing.length ? 1 : 0)'; then

@@ -43,6 +43,7 @@ class RecordingActivity(val recorder: Recorder, private val packages: PackageMan
   override fun getPackageManager() = packages
   override fun getPackageName() = APP_PACKAGE
   override fun getContentResolver() = throw UnsupportedOperationException("not used here")
+  override fun getExternalFilesDir(type: String?) = throw UnsupportedOperationException("not used here")
 }
 
 class RecordingContext(val recorder: Recorder, private val packages: PackageManager) : Context() {
@@ -50,6 +51,7 @@ class RecordingContext(val recorder: Recorder, private val packages: PackageMana
   override fun getPackageManager() = packages
   override fun getPackageName() = APP_PACKAGE
   override fun getContentResolver() = throw UnsupportedOperationException("not used here")
+  override fun getExternalFilesDir(type: String?) = throw UnsupportedOperationException("not used here")
 }
 
 fun activity(recorder: Recorder, target: String? = "org.example.other") =

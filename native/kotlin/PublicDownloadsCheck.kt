@@ -28,6 +28,7 @@ class DownloadsContext(val takes: Boolean = true) : Activity() {
   override fun getPackageManager(): PackageManager = throw UnsupportedOperationException("not used here")
   override fun getPackageName() = "com.thekorvani.app"
   override fun getContentResolver() = resolver
+  override fun getExternalFilesDir(type: String?) = throw UnsupportedOperationException("not used here")
 }
 
 val BYTES = "date,amount\n2024-05-01,12.50\n".toByteArray()

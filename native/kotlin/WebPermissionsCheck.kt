@@ -54,6 +54,7 @@ class AskingActivity : Activity(), PermissionAwareActivity {
   override fun getPackageManager() = throw UnsupportedOperationException()
   override fun getPackageName() = "com.thekorvani.app"
   override fun getContentResolver() = throw UnsupportedOperationException()
+  override fun getExternalFilesDir(type: String?) = throw UnsupportedOperationException("not used here")
 }
 
 class ViewContext(activity: Activity) : ThemedReactContext() {
@@ -65,6 +66,7 @@ class ViewContext(activity: Activity) : ThemedReactContext() {
   override fun getPackageManager() = throw UnsupportedOperationException()
   override fun getPackageName() = "com.thekorvani.app"
   override fun getContentResolver() = throw UnsupportedOperationException()
+  override fun getExternalFilesDir(type: String?) = throw UnsupportedOperationException("not used here")
 }
 
 /** A geolocation prompt's callback: every answer it gets. */

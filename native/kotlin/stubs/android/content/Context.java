@@ -1,6 +1,8 @@
 package android.content;
 
 import android.content.pm.PackageManager;
+import androidx.annotation.Nullable;
+import java.io.File;
 
 // Stands for android.content.Context: what the module calls, abstract as in Android, so each
 // check's context records or answers them.
@@ -12,4 +14,7 @@ public abstract class Context {
   public abstract String getPackageName();
 
   public abstract ContentResolver getContentResolver();
+
+  // Null while shared storage is not mounted.
+  public abstract @Nullable File getExternalFilesDir(@Nullable String type);
 }

@@ -1,0 +1,5 @@
+package expo.modules.core.interfaces;
+
+// Stands for expo-modules-core's InternalModule, which the library's own Package.java (compiled
+// as it ships) only names in a signature.
+public interface InternalModule {}
