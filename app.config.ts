@@ -23,6 +23,7 @@ import {
 } from './build_time/camera';
 import { onOffSetting } from './build_time/flags';
 import { LOCATION_PERMISSIONS, LOCATION_USAGE_TEXT } from './build_time/location';
+import { privacyManifest } from './build_time/privacy';
 import { readSignIn } from './build_time/sign_in';
 import { TRACKING_MODULE, TRACKING_USAGE_TEXT } from './build_time/tracking';
 import { validateUserAgentSuffix } from './build_time/user_agent';
@@ -274,6 +275,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       googleServicesFile: googleServiceInfoPlist.file,
       // The app itself only uses HTTPS, which is exempt; saves the question on every upload.
       config: { usesNonExemptEncryption: false },
+      // Expo merges the libraries' own manifests into this one; react-native-webview and
+      // @react-native-cookies/cookies ship none. build_time/privacy.ts says what each uses.
+      privacyManifests: privacyManifest({ tracking: trackingPrompt }),
       infoPlist: {
         // English (United States) is the only localisation: Apple writes it as plain "en",
         // a region is added only for other dialects ("en-GB").
@@ -348,9 +352,12 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       [
         'expo-build-properties',
         {
+          // The dev client's network inspector hooks every request of the app; the plugin turns
+          // it on unless told otherwise, so only development builds keep it.
+          android: { networkInspector: variant === 'development' },
           // Firebase's iOS SDK comes only as Swift packages, whose products each Firebase pod
           // would copy into itself if linked statically (duplicate symbols): dynamic frameworks.
-          ios: { useFrameworks: 'dynamic' },
+          ios: { useFrameworks: 'dynamic', networkInspector: variant === 'development' },
         },
       ],
       '@react-native-firebase/app',

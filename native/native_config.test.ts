@@ -141,6 +141,38 @@ function readmePermissions(location: boolean, camera: boolean): string[] {
     .sort();
 }
 
+/** The iOS sources of the libraries that ship no PrivacyInfo.xcprivacy of their own. */
+const LIBRARIES_WITHOUT_MANIFEST = [
+  'node_modules/react-native-webview/apple',
+  'node_modules/@react-native-cookies/cookies/ios',
+];
+
+/** Apple's reason-required API categories, by the names that reach them in source. */
+const REASON_REQUIRED_APIS: [string, RegExp][] = [
+  [
+    'NSPrivacyAccessedAPICategoryFileTimestamp',
+    /\b(creationDate|modificationDate|fileModificationDate|NSFileCreationDate|NSFileModificationDate|NSURLContentModificationDateKey|NSURLCreationDateKey|contentModificationDateKey|creationDateKey|getattrlist\w*|fgetattrlist)\b|\b(f|l)?stat(at)?\s*\(/,
+  ],
+  ['NSPrivacyAccessedAPICategorySystemBootTime', /\b(systemUptime|mach_absolute_time)\b/],
+  [
+    'NSPrivacyAccessedAPICategoryDiskSpace',
+    /\b(NSURLVolumeAvailableCapacity\w*|volumeAvailableCapacity\w*|NSFileSystemFreeSize|NSFileSystemSize|f?statv?fs)\b/,
+  ],
+  ['NSPrivacyAccessedAPICategoryActiveKeyboards', /\bactiveInputModes\b/],
+  ['NSPrivacyAccessedAPICategoryUserDefaults', /\b(NSUserDefaults|UserDefaults)\b/],
+];
+
+/** The categories the Objective-C and Swift files under `folder` reach. */
+function reasonRequiredApisIn(folder: string): string[] {
+  const sources = fs
+    .readdirSync(path.join(__dirname, '..', folder), { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(m|mm|h|swift)$/.test(file))
+    .map((file) => fs.readFileSync(path.join(__dirname, '..', folder, file), 'utf8'));
+  return REASON_REQUIRED_APIS.filter(([, names]) => sources.some((text) => names.test(text))).map(
+    ([category]) => category,
+  );
+}
+
 const LOCATION_PERMISSIONS = ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'];
 const MEDIA_PERMISSIONS = ['CAMERA', 'RECORD_AUDIO'];
 
@@ -314,6 +346,13 @@ describe.each(projects)(
 
         it('allows plain http only in the debug build, never in the main manifest', () => {
           expect(attributesOf(application)['android:usesCleartextTraffic']).not.toBe('true');
+        });
+
+        it(`${development ? 'keeps' : 'leaves out'} the dev client's network inspector`, () => {
+          // expo-dev-launcher's Gradle plugin instruments the app's requests unless this is false.
+          expect(read('android', 'gradle.properties')).toMatch(
+            new RegExp(`^EX_DEV_CLIENT_NETWORK_INSPECTOR=${development}$`, 'm'),
+          );
         });
       });
 
@@ -496,6 +535,37 @@ describe.each(projects)(
         );
       });
 
+      describe('privacy manifest', () => {
+        let manifest: Record<string, unknown>;
+        beforeAll(() => {
+          const file = path.join(IOSConfig.Paths.getSourceRoot(root), 'PrivacyInfo.xcprivacy');
+          manifest = plist.parse(fs.readFileSync(file, 'utf8'));
+        });
+
+        it('declares each reason-required API the libraries without a manifest of their own call', () => {
+          const declared = new Map(
+            (manifest.NSPrivacyAccessedAPITypes as Record<string, unknown>[]).map((entry) => [
+              entry.NSPrivacyAccessedAPIType,
+              entry.NSPrivacyAccessedAPITypeReasons,
+            ]),
+          );
+          const used = new Set(LIBRARIES_WITHOUT_MANIFEST.flatMap(reasonRequiredApisIn));
+          // The cookie library's clearAll reaches the app's user defaults; the web view nothing.
+          expect([...used]).toEqual(['NSPrivacyAccessedAPICategoryUserDefaults']);
+          for (const category of used) expect(declared.get(category)).toEqual(['CA92.1']);
+        });
+
+        it(`${tracking ? 'says' : 'denies'} that the app tracks the user`, () => {
+          expect(manifest.NSPrivacyTracking).toBe(tracking);
+          expect(manifest.NSPrivacyCollectedDataTypes).toEqual([]);
+        });
+
+        it("is merged with the libraries' own manifests", () => {
+          const properties = JSON.parse(read('ios', 'Podfile.properties.json'));
+          expect(properties['apple.privacyManifestAggregationEnabled']).toBe('true');
+        });
+      });
+
       describe('development doors', () => {
         const urlSchemes = () =>
           ((infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[]).flatMap(
@@ -516,6 +586,16 @@ describe.each(projects)(
               ? ['NSAllowsArbitraryLoads', 'NSAllowsLocalNetworking']
               : ['NSAllowsArbitraryLoads'],
           );
+        });
+
+        it(`${development ? 'keeps' : 'leaves out'} the dev client's network inspector`, () => {
+          // The Podfile puts it in the environment; expo-dev-launcher.podspec compiles the
+          // inspector in unless it is "false".
+          expect(read('ios', 'Podfile')).toContain(
+            "ENV['EX_DEV_CLIENT_NETWORK_INSPECTOR'] ||= podfile_properties['EX_DEV_CLIENT_NETWORK_INSPECTOR']",
+          );
+          const properties = JSON.parse(read('ios', 'Podfile.properties.json'));
+          expect(properties.EX_DEV_CLIENT_NETWORK_INSPECTOR).toBe(String(development));
         });
 
         it('looks for a development server on the local network only in development', () => {
