@@ -3,30 +3,31 @@ import CookieManager from '@react-native-cookies/cookies';
 import type { WebCookies } from './web_cookies.types';
 import { cookieHeaderFor, type StoredCookie } from '../common/cookies';
 
-/** A cookie as RNCookieManagerIOS.m createCookieData describes it (`expires` ISO 8601, UTC). */
+/**
+ * A cookie as RNCookieManagerIOS.m createCookieData describes it. Its `expires` is not read: the
+ * library writes it with an NSDateFormatter in the user's locale, calendar and time zone (Arabic
+ * digits, a Japanese era's year, a 12-hour hour), and the view's store (WKHTTPCookieStore
+ * getAllCookies) never hands back a cookie that has expired, so every cookie it gives is live.
+ */
 interface CookieData {
   name?: unknown;
   value?: unknown;
   domain?: unknown;
   path?: unknown;
   secure?: unknown;
-  expires?: unknown;
 }
 
 function stored(data: CookieData): StoredCookie | undefined {
-  const { name, value, domain, path, secure, expires } = data;
+  const { name, value, domain, path, secure } = data;
   if (typeof name !== 'string' || typeof value !== 'string' || typeof domain !== 'string') {
     return undefined;
   }
-  const expiresAt = typeof expires === 'string' ? new Date(expires) : undefined;
   return {
     name,
     value,
     domain,
     path: typeof path === 'string' ? path : '/',
     secure: secure === true,
-    // A date the store wrote and JS cannot read counts as gone, so nothing stale is sent.
-    expires: expiresAt && Number.isNaN(expiresAt.getTime()) ? new Date(0) : expiresAt,
   };
 }
 

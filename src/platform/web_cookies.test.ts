@@ -3,8 +3,10 @@
 // (check:kotlin checks that the call reaches CookieManager.flush), and RNCookieManagerIOS.m,
 // whose `get` with useWebKit keeps every cookie of the view's store whose domain the host merely
 // contains, and `getAll` every cookie, each keyed by name (a later one of the same name wins),
-// with `expires` written as an ISO 8601 date.
+// with `expires` written in the phone's locale (testing/library_cookie_dates.ts). Neither answer
+// holds a cookie that has expired: WebKit's store drops them itself.
 import type { WebCookies } from './web_cookies.types';
+import { libraryExpires, type PhoneLocale } from '../testing/library_cookie_dates';
 
 jest.unmock('./web_cookies');
 
@@ -21,23 +23,32 @@ interface MockCookie {
   domain: string;
   path: string;
   secure: boolean;
-  expires?: string;
+  expiresAt?: Date;
 }
 const mockStore: MockCookie[] = [];
 const mockGets: unknown[][] = [];
+const mockPhone: { locale: PhoneLocale } = { locale: { locale: 'en-US', timeZone: 'UTC' } };
+/** What the view's store still holds, described as createCookieData does. */
+const mockLive = () =>
+  mockStore
+    .filter(({ expiresAt }) => expiresAt === undefined || expiresAt.getTime() > Date.now())
+    .map(({ expiresAt, ...cookie }) => ({
+      ...cookie,
+      ...(expiresAt && { expires: libraryExpires(expiresAt, mockPhone.locale) }),
+    }));
 jest.mock('@react-native-cookies/cookies', () => ({
   get: async (url: string, useWebKit: boolean) => {
     mockGets.push([url, useWebKit]);
     const host = new URL(url).host;
-    const byName: Record<string, MockCookie> = {};
-    for (const cookie of mockStore) {
+    const byName: Record<string, object> = {};
+    for (const cookie of mockLive()) {
       if (host.includes(cookie.domain) || cookie.domain === host) byName[cookie.name] = cookie;
     }
     return byName;
   },
   getAll: async (useWebKit: boolean) => {
     mockGets.push(['all', useWebKit]);
-    return Object.fromEntries(mockStore.map((cookie) => [cookie.name, cookie]));
+    return Object.fromEntries(mockLive().map((cookie) => [cookie.name, cookie]));
   },
 }));
 
@@ -47,6 +58,7 @@ beforeEach(() => {
   mockFlushes.length = 0;
   mockStore.length = 0;
   mockGets.length = 0;
+  mockPhone.locale = { locale: 'en-US', timeZone: 'UTC' };
 });
 
 describe('flushing the web view cookies', () => {
@@ -74,7 +86,7 @@ describe("the Cookie header of an iOS download, from the view's own store", () =
         domain: 'site.example',
         path: '/',
         secure: true,
-        expires: '2001-01-01T00:00:00Z',
+        expiresAt: new Date('2001-01-01T00:00:00Z'),
       },
     );
     await expect(ios().cookieHeader('https://site.example/account/1.pdf')).resolves.toBe(
@@ -92,6 +104,43 @@ describe("the Cookie header of an iOS download, from the view's own store", () =
       { name: 'session', value: 'theirs', domain: 'ads.example', path: '/', secure: true },
     );
     await expect(ios().cookieHeader('https://site.example/1.pdf')).resolves.toBe('session=mine');
+  });
+
+  describe('in every locale the phone may have', () => {
+    const inAnHour = () => new Date(Date.now() + 3_600_000);
+    // [phone, how the old reading of the date failed]
+    const phones: [PhoneLocale, 'unreadable' | 'read as past' | 'read'][] = [
+      [{ locale: 'en-US', timeZone: 'UTC' }, 'read'],
+      [{ locale: 'en-US', timeZone: 'America/New_York', twelveHour: true }, 'unreadable'],
+      [{ locale: 'ar-EG', timeZone: 'Africa/Cairo' }, 'unreadable'],
+      [{ locale: 'ja-JP-u-ca-japanese', timeZone: 'Asia/Tokyo' }, 'read as past'],
+      [{ locale: 'ar-SA-u-ca-islamic', timeZone: 'Asia/Riyadh' }, 'unreadable'],
+      [{ locale: 'fa-IR', timeZone: 'Asia/Tehran' }, 'unreadable'],
+      [{ locale: 'th-TH', timeZone: 'Asia/Bangkok' }, 'read'],
+      [{ locale: 'hi-IN-u-nu-deva', timeZone: 'Asia/Kolkata', twelveHour: true }, 'unreadable'],
+    ];
+
+    it.each(phones)('sends a live session from a phone in %j', async (phone, oldReading) => {
+      mockPhone.locale = phone;
+      mockStore.push({
+        name: 'session',
+        value: 's1',
+        domain: 'site.example',
+        path: '/',
+        secure: true,
+        expiresAt: inAnHour(),
+      });
+      // The fixture is what a plain date parse made of the library's text.
+      const text = libraryExpires(inAnHour(), phone);
+      const parsed = new Date(text).getTime();
+      const reading = Number.isNaN(parsed)
+        ? 'unreadable'
+        : parsed < Date.now()
+          ? 'read as past'
+          : 'read';
+      expect([text, reading]).toEqual([text, oldReading]);
+      await expect(ios().cookieHeader('https://site.example/1.pdf')).resolves.toBe('session=s1');
+    });
   });
 
   it('sends nothing where the store has nothing for the address', async () => {
