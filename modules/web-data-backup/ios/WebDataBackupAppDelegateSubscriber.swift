@@ -1,4 +1,6 @@
 import ExpoModulesCore
+import Foundation
+import UIKit
 
 // iCloud and computer backups take everything in the app's Library but Caches, and WKWebView's
 // default data store keeps the user's session at the site there. iOS has no setting for it, so
