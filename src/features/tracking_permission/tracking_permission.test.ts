@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import vm from 'node:vm';
+import { AppState } from 'react-native';
 
 import { feature } from './index';
 import {
@@ -9,6 +10,7 @@ import {
   useTrackingPermissionScript,
 } from './tracking_permission';
 import { webOriginOf } from '../../common/site_origin';
+import type { TrackingPermission } from '../../platform/tracking.types';
 import { fakeAppState } from '../../testing/fake_app_state';
 import { TEST_HOME_URL, fakeBuildSettings, fakeConsole, fakeTracking } from '../../testing/fakes';
 
@@ -73,9 +75,32 @@ describe('the tracking question', () => {
   });
 
   describe('with TRACKING_PROMPT on', () => {
+    let appState: ReturnType<typeof fakeAppState>;
     beforeEach(() => {
       fakeBuildSettings.trackingPrompt = true;
+      appState = fakeAppState('active');
     });
+    afterEach(() => jest.restoreAllMocks());
+
+    /**
+     * The phone's question as expo-tracking-transparency reaches it: requestPermissions
+     * (TrackingTransparencyPermissionRequester.swift) resolves with the status after
+     * ATTrackingManager's callback, which iOS calls at once with "not determined", showing
+     * nothing, unless the app is active; an answered question is never shown again.
+     */
+    function phoneQuestion(answer: TrackingPermission) {
+      let status: TrackingPermission = 'not-determined';
+      const shown: string[] = [];
+      jest.spyOn(fakeTracking, 'permission').mockImplementation(async () => status);
+      jest.spyOn(fakeTracking, 'ask').mockImplementation(async () => {
+        if (status === 'not-determined' && AppState.currentState === 'active') {
+          shown.push('question');
+          status = answer;
+        }
+        return status;
+      });
+      return { shown };
+    }
 
     it('is a feature that writes into the site pages only', () => {
       expect(feature()).toEqual({
@@ -92,6 +117,8 @@ describe('the tracking question', () => {
       await act(async () => fakeTracking.askOp.settle('denied'));
       expect(answer()).toBe('denied');
 
+      // As the phone reports it from then on.
+      fakeTracking.permissionOp.resolvesWith('denied');
       hook.unmount();
       await renderScript();
       expect(fakeTracking.askOp.calls).toHaveLength(1);
@@ -107,8 +134,46 @@ describe('the tracking question', () => {
       },
     );
 
+    it.each([
+      ['behind the notification question', 'inactive'],
+      ['in the background', 'background'],
+    ] as const)('waits while the app is %s, and asks once it is active', async (_case, state) => {
+      appState.change(state);
+      const phone = phoneQuestion('granted');
+      const { answer } = await renderScript();
+      expect(phone.shown).toEqual([]);
+      expect(answer()).toBe('not-determined');
+      await act(async () => appState.change('active'));
+      expect(phone.shown).toEqual(['question']);
+      expect(answer()).toBe('granted');
+    });
+
+    it('asks again at the next activation while the answer is still not determined', async () => {
+      const phone = phoneQuestion('denied');
+      // Asked while active, but the app went inactive before iOS could show it.
+      jest.spyOn(fakeTracking, 'ask').mockImplementationOnce(async () => 'not-determined');
+      const { answer } = await renderScript();
+      expect(answer()).toBe('not-determined');
+      await act(async () => appState.change('inactive'));
+      expect(phone.shown).toEqual([]);
+      await act(async () => appState.change('active'));
+      expect(phone.shown).toEqual(['question']);
+      expect(answer()).toBe('denied');
+      // Answered: later activations only read it.
+      await act(async () => appState.change('background'));
+      await act(async () => appState.change('active'));
+      expect(phone.shown).toEqual(['question']);
+      expect(fakeTracking.ask).toHaveBeenCalledTimes(2);
+    });
+
+    it('asks once while its question is up, though the app comes back active meanwhile', async () => {
+      fakeTracking.askOp.holds();
+      await renderScript();
+      await act(async () => appState.change('active'));
+      expect(fakeTracking.askOp.calls).toHaveLength(1);
+    });
+
     it('follows a change made in the settings while the app was in the background', async () => {
-      const appState = fakeAppState();
       fakeTracking.permissionOp.resolvesWith('granted');
       const { answer } = await renderScript();
       fakeTracking.permissionOp.resolvesWith('denied');

@@ -1,6 +1,6 @@
-// The user's answer to iOS's App Tracking Transparency question, asked once a run when the main
-// screen first shows its pages (after the splash, and so after the notification question), and
-// handed to the site's own pages as the push token is: a read-only `window.trackingPermission`
+// The user's answer to iOS's App Tracking Transparency question, asked when the main screen
+// first shows its pages while the app is active, else at its next activation, and again at each
+// activation while it is still not determined; handed to the site's own pages as the push token is: a read-only `window.trackingPermission`
 // and a `trackingpermissionchange` event each time a document gets a new value. The site decides
 // from it whether it may track; nothing in the page calls the app.
 import { useMemo, useSyncExternalStore } from 'react';
@@ -20,7 +20,7 @@ export function trackingPermissionScript(permission: TrackingPermission, origin:
 }
 
 let known: TrackingPermission | undefined;
-let asked = false;
+let asking = false;
 const listeners = new Set<() => void>();
 let stopForeground: (() => void) | undefined;
 
@@ -33,21 +33,29 @@ function settle(permission: TrackingPermission): void {
 // A failure leaves the pages with what they had: the site must not take it for an answer.
 const failed = (context: string) => (error: unknown) => reportError(error, context);
 
+// iOS shows the question only to an active app: asked while another question (notifications) is
+// up or the app is in the background, ATTrackingManager answers "not determined" at once and
+// shows nothing (the library resolves with that, TrackingTransparencyPermissionRequester.swift
+// requestPermissions). So it is asked only while active, and again at the next activation.
 async function readOrAsk(): Promise<void> {
   const now = await tracking.permission();
-  if (now !== 'not-determined' || asked) {
+  if (now !== 'not-determined' || asking || AppState.currentState !== 'active') {
     settle(now);
     return;
   }
-  asked = true;
-  settle(await tracking.ask());
+  asking = true;
+  try {
+    settle(await tracking.ask());
+  } finally {
+    asking = false;
+  }
 }
 
 function start(): void {
   readOrAsk().catch(failed('The tracking question failed'));
-  // The user may change it in the system's settings while the app waits in the background.
+  // The user may also change it in the system's settings while the app waits in the background.
   const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'active') tracking.permission().then(settle, failed('Tracking permission'));
+    if (state === 'active') readOrAsk().catch(failed('The tracking question failed'));
   });
   stopForeground = () => subscription.remove();
 }
@@ -69,7 +77,7 @@ const current = () => known;
 /** For tests: as at the start of a run. */
 export function _forgetTrackingPermission(): void {
   known = undefined;
-  asked = false;
+  asking = false;
   stopForeground?.();
   stopForeground = undefined;
   listeners.clear();
