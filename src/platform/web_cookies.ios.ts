@@ -1,5 +1,6 @@
-import CookieManager from '@react-native-cookies/cookies';
+import type { CookieManagerStatic } from '@react-native-cookies/cookies';
 
+import { reportError } from './console';
 import type { WebCookies } from './web_cookies.types';
 import { cookieHeaderFor, type StoredCookie } from '../common/cookies';
 
@@ -40,12 +41,37 @@ const sameCookie = (a: StoredCookie, b: StoredCookie) =>
 // it answers by name, so cookies of one name on several domains hide each other, and its `get`
 // matches hosts loosely and misses a domain cookie on the domain itself (RNCookieManagerIOS.m):
 // both answers together, then the browser's own rules, decide.
+// Loaded at the first download, not at launch: the library's entry throws (index.js invariant)
+// when React Native offers it no RNCookieManagerIOS, a legacy native module that only the
+// legacy-module layer provides. Null when it is not there, and downloads go without cookies.
+let library: Pick<CookieManagerStatic, 'get' | 'getAll'> | null | undefined;
+
+function cookieLibrary() {
+  if (library === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first used
+      library = require('@react-native-cookies/cookies') as CookieManagerStatic;
+    } catch (error) {
+      reportError(error, "Downloads go without the site's cookies");
+      library = null;
+    }
+  }
+  return library;
+}
+
+/** For tests: as at the start of a run. */
+export function _forgetCookieLibrary(): void {
+  library = undefined;
+}
+
 export const webCookies: WebCookies = {
   async flush() {},
   async cookieHeader(url) {
+    const cookieManager = cookieLibrary();
+    if (!cookieManager) return undefined;
     const [forHost, all] = (await Promise.all([
-      CookieManager.get(url, true),
-      CookieManager.getAll(true),
+      cookieManager.get(url, true),
+      cookieManager.getAll(true),
     ])) as Record<string, CookieData>[];
     const cookies: StoredCookie[] = [];
     for (const data of [...Object.values(forHost ?? {}), ...Object.values(all ?? {})]) {
