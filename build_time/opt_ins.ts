@@ -31,7 +31,10 @@ export const OPT_INS: readonly OptIn[] = [
   },
   { flag: 'PUSH_TOKEN_TO_SITE', feature: { folder: 'site_push_token', marker: 'pushtokenchange' } },
   { flag: 'APP_LINKS', needsHttpsHome: true },
-  { flag: 'CAMERA', feature: { folder: 'camera', marker: 'grantIfSameHostElseDeny' } },
+  {
+    flag: 'CAMERA',
+    feature: { folder: 'camera', marker: 'The camera and microphone are only for the site' },
+  },
   {
     flag: 'SIGN_IN_HOSTS',
     on: {
