@@ -19,6 +19,7 @@ jest.mock('./src/platform/launch_screen', () => require('./src/testing/fake_laun
 jest.mock('./src/platform/build_settings', () => require('./src/testing/fake_build_settings'));
 jest.mock('./src/platform/url_opener', () => require('./src/testing/fake_url_opener'));
 jest.mock('./src/platform/back_button', () => require('./src/testing/fake_back_button'));
+jest.mock('./src/platform/app_state', () => require('./src/testing/fake_app_state'));
 jest.mock('./src/platform/web_view', () => require('./src/testing/fake_web_view'));
 jest.mock('./src/platform/tab_web_view', () => require('./src/testing/fake_web_view'));
 jest.mock('./src/platform/downloads', () => require('./src/testing/fake_downloads'));

@@ -6,9 +6,9 @@ import { GATE_OPENED_MARK, SplashScreen } from './screens/splash_screen';
 import { _firebaseMessagingBackgroundHandler } from './services/firebase_message_service';
 import { notificationChannel } from './settings/notifications';
 import { itOnLayout } from './testing/bundle';
-import { fakeAppState } from './testing/fake_app_state';
 import {
   fakeAdvancedWebViews,
+  fakeAppState,
   fakeBackButton,
   fakeConnectivity,
   fakeConsole,
@@ -51,15 +51,15 @@ describe('cookies at start-up', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('are written to disk when the app goes to the background, once Firebase has settled', async () => {
-    const appState = fakeAppState();
+    const appState = fakeAppState;
     fakeMessaging.initializeAppOp.holds();
     const { unmount } = render(<StartUp />);
     await act(async () => {});
-    expect(appState.subscribe).not.toHaveBeenCalled();
+    expect(appState.subscriptions).toBe(0);
 
     await act(async () => fakeMessaging.initializeAppOp.settle());
     appState.change('background');
-    expect(appState.subscribe).toHaveBeenCalledTimes(1);
+    expect(appState.subscriptions).toBe(1);
     expect(fakeWebCookies.flushOp.calls).toHaveLength(1);
 
     unmount();

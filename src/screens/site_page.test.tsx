@@ -1,15 +1,16 @@
 // What both layouts do when a view's content goes: the system says so, or the page stops
 // answering once the app is back from the background. A fresh view goes where the old one was.
 import { act, render, screen, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { ALIVE_TIMEOUT_MS } from './site_page';
 import { HomeScreen } from './tabs_screen';
 import { WebviewScreenOne } from './webview_screen';
+import type { AppActivity } from '../platform/app_state.types';
 import type { FakeWebViewCommands } from '../testing/fake_web_view_commands';
 import {
   TEST_HOME_URL,
   fakeAdvancedWebViews,
+  fakeAppState,
   fakeBasicWebViews,
   fakeConsole,
   fakeDownloads,
@@ -22,21 +23,9 @@ jest.mock('../services/firebase_message_service', () => ({
 
 const WAS_ON = `${TEST_HOME_URL}match/42`;
 
-// React Native's AppState as the system drives it: each change goes to every listener.
-let appStateListeners: ((state: AppStateStatus) => void)[] = [];
-beforeEach(() => {
-  appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener);
-    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
-  });
-});
 afterEach(() => jest.restoreAllMocks());
 
-const appGoes = (...states: AppStateStatus[]) =>
-  act(async () => {
-    for (const state of states) for (const listener of [...appStateListeners]) listener(state);
-  });
+const appGoes = (...states: AppActivity[]) => act(async () => states.forEach(fakeAppState.change));
 
 interface Layout {
   name: string;

@@ -2,12 +2,12 @@
 // pages asked for by a tapped notification or a link, Retry, the page features and the bars that
 // downloads show. Each screen keeps its own flags; every callback here is one state change there.
 import { useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
 import { useLatest } from '../common/use_latest';
 import { usePageFeatures } from '../features/use_page_features';
 import { useSnackBarContext } from '../helpers/snack_helper';
 import { mayHandOff } from '../links/hand_off';
+import { appState } from '../platform/app_state';
 import { backButton } from '../platform/back_button';
 import { reportError } from '../platform/console';
 import type { Download, WebViewCommands } from '../platform/web_view.types';
@@ -89,8 +89,8 @@ export function useSitePage(options: SitePageOptions) {
 
   // When the app comes back, a view whose content went without any event is noticed and renewed.
   useEffect(() => {
-    let last: string | null | undefined = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (state) => {
+    let last: string | null = appState.current();
+    return appState.onChange((state) => {
       const returned = state === 'active' && last === 'background';
       last = state;
       const view = latest.current.view();
@@ -99,7 +99,6 @@ export function useSitePage(options: SitePageOptions) {
         if (!alive && latest.current.view() === view) viewGone();
       });
     });
-    return () => subscription.remove();
   }, [latest, viewGone]);
 
   const snackBars = useSnackBarContext();

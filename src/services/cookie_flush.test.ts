@@ -1,15 +1,13 @@
-import type { AppStateStatus } from 'react-native';
-
 import { startCookieFlush } from './cookie_flush';
-import { fakeAppState } from '../testing/fake_app_state';
-import { fakeConsole, fakeWebCookies } from '../testing/fakes';
+import type { AppActivity } from '../platform/app_state.types';
+import { fakeAppState as appState, fakeConsole, fakeWebCookies } from '../testing/fakes';
 
 const settled = () => new Promise((resolve) => setImmediate(resolve));
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('writing the cookies to disk', () => {
-  it.each<[string, AppStateStatus[], number]>([
+  it.each<[string, AppActivity[], number]>([
     ['going to the background writes them', ['background'], 1],
     ['each time the app goes to the background', ['background', 'active', 'background'], 2],
     ['becoming inactive (a call, the app switcher) does not', ['inactive'], 0],
@@ -17,17 +15,14 @@ describe('writing the cookies to disk', () => {
     ['an unknown state does not', ['unknown'], 0],
     ['an extension state does not', ['extension'], 0],
   ])('%s', (_case, changes, flushes) => {
-    const appState = fakeAppState();
     startCookieFlush();
     changes.forEach(appState.change);
     expect(fakeWebCookies.flushOp.calls).toHaveLength(flushes);
   });
 
   it('listens to changes once, and no more once stopped', () => {
-    const appState = fakeAppState();
     const stop = startCookieFlush();
-    expect(appState.subscribe).toHaveBeenCalledTimes(1);
-    expect(appState.subscribe).toHaveBeenCalledWith('change', expect.any(Function));
+    expect(appState.subscriptions).toBe(1);
 
     stop();
     appState.change('background');
@@ -36,7 +31,6 @@ describe('writing the cookies to disk', () => {
   });
 
   it('reports a flush that fails, and still flushes the next time', async () => {
-    const appState = fakeAppState();
     fakeWebCookies.flushOp.nextRejectsWith(new Error('No WebView installed'));
     startCookieFlush();
     appState.change('background');

@@ -1,30 +1,32 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import type { AppActivity, AppState } from '../platform/app_state.types';
 
-/**
- * React Native's AppState as far as the app sees it: the current state, which a change updates
- * before the listeners hear it (as AppState.js does), and change listeners, each removable. Call
- * in a test; `jest.restoreAllMocks` undoes the listeners, and the state stays for the file.
- */
-export function fakeAppState(initial: AppStateStatus = 'active') {
-  const listeners = new Set<(state: AppStateStatus) => void>();
-  // React Native's Jest set-up makes addEventListener a mock already: spyOn hands back that one,
-  // with the calls of earlier tests.
-  const subscribe = jest
-    .spyOn(AppState, 'addEventListener')
-    .mockClear()
-    .mockImplementation((_type, listener) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    });
-  // React Native's Jest set-up leaves currentState a mock function, which jest cannot replace.
-  let current = initial;
-  Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => current });
-  return {
-    subscribe,
-    listeners,
-    change: (state: AppStateStatus) => {
-      current = state;
-      listeners.forEach((listener) => listener(state));
-    },
+/** The app's state as the system drives it: each change goes to every listener. */
+class FakeAppState implements AppState {
+  state: AppActivity | null = 'active';
+  readonly listeners = new Set<(state: AppActivity) => void>();
+  /** How often a listener was added. */
+  subscriptions = 0;
+
+  current = () => this.state;
+  onChange = (listener: (state: AppActivity) => void) => {
+    this.subscriptions += 1;
+    // Each subscription its own entry, as React Native's emitter keeps them.
+    const entry = (state: AppActivity) => listener(state);
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
   };
+
+  /** The system moved the app to `state`. */
+  change = (state: AppActivity): void => {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener(state);
+  };
+
+  reset(): void {
+    this.state = 'active';
+    this.listeners.clear();
+    this.subscriptions = 0;
+  }
 }
+
+export const appState = new FakeAppState();

@@ -1,6 +1,7 @@
 // Every platform module is replaced by its fake in tests (see jest.setup.ts); import the fakes
 // from here to drive them.
 import { advancedWebViews } from './fake_advanced_web_view';
+import { appState } from './fake_app_state';
 import { authSession } from './fake_auth_session';
 import { backButton } from './fake_back_button';
 import { basicWebViews } from './fake_basic_web_view';
@@ -23,6 +24,7 @@ import { webPermissions } from './fake_web_permissions';
 export { TEST_HOME_URL, extraBuildSettings as fakeBuildSettings } from './fake_build_settings';
 export {
   advancedWebViews as fakeAdvancedWebViews,
+  appState as fakeAppState,
   authSession as fakeAuthSession,
   backButton as fakeBackButton,
   basicWebViews as fakeBasicWebViews,
@@ -44,6 +46,7 @@ export {
 
 const allFakes: { reset(): void }[] = [
   advancedWebViews,
+  appState,
   authSession,
   backButton,
   basicWebViews,

@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
 import vm from 'node:vm';
-import { AppState } from 'react-native';
 
 import { feature } from './index';
 import {
@@ -11,8 +10,13 @@ import {
 } from './tracking_permission';
 import { webOriginOf } from '../../common/site_origin';
 import type { TrackingPermission } from '../../platform/tracking.types';
-import { fakeAppState } from '../../testing/fake_app_state';
-import { TEST_HOME_URL, fakeBuildSettings, fakeConsole, fakeTracking } from '../../testing/fakes';
+import {
+  TEST_HOME_URL,
+  fakeAppState,
+  fakeBuildSettings,
+  fakeConsole,
+  fakeTracking,
+} from '../../testing/fakes';
 
 const ORIGIN = webOriginOf(TEST_HOME_URL)!;
 
@@ -75,10 +79,9 @@ describe('the tracking question', () => {
   });
 
   describe('with TRACKING_PROMPT on', () => {
-    let appState: ReturnType<typeof fakeAppState>;
+    const appState = fakeAppState;
     beforeEach(() => {
       fakeBuildSettings.trackingPrompt = true;
-      appState = fakeAppState('active');
     });
     afterEach(() => jest.restoreAllMocks());
 
@@ -93,7 +96,7 @@ describe('the tracking question', () => {
       const shown: string[] = [];
       jest.spyOn(fakeTracking, 'permission').mockImplementation(async () => status);
       jest.spyOn(fakeTracking, 'ask').mockImplementation(async () => {
-        if (status === 'not-determined' && AppState.currentState === 'active') {
+        if (status === 'not-determined' && appState.current() === 'active') {
           shown.push('question');
           status = answer;
         }

@@ -4,8 +4,8 @@
 // and a `trackingpermissionchange` event each time a document gets a new value. The site decides
 // from it whether it may track; nothing in the page calls the app.
 import { useMemo, useSyncExternalStore } from 'react';
-import { AppState } from 'react-native';
 
+import { appState } from '../../platform/app_state';
 import { reportError } from '../../platform/console';
 import { tracking } from '../../platform/tracking';
 import type { TrackingPermission } from '../../platform/tracking.types';
@@ -39,7 +39,7 @@ const failed = (context: string) => (error: unknown) => reportError(error, conte
 // requestPermissions). So it is asked only while active, and again at the next activation.
 async function readOrAsk(): Promise<void> {
   const now = await tracking.permission();
-  if (now !== 'not-determined' || asking || AppState.currentState !== 'active') {
+  if (now !== 'not-determined' || asking || appState.current() !== 'active') {
     settle(now);
     return;
   }
@@ -54,10 +54,9 @@ async function readOrAsk(): Promise<void> {
 function start(): void {
   readOrAsk().catch(failed('The tracking question failed'));
   // The user may also change it in the system's settings while the app waits in the background.
-  const subscription = AppState.addEventListener('change', (state) => {
+  stopForeground = appState.onChange((state) => {
     if (state === 'active') readOrAsk().catch(failed('The tracking question failed'));
   });
-  stopForeground = () => subscription.remove();
 }
 
 function subscribe(listener: () => void): () => void {
