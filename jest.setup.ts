@@ -35,17 +35,8 @@ jest.mock('./src/platform/tracking', () => require('./src/testing/fake_tracking'
 // hooks would stay in the worker and reach into later tests' modules.
 jest.mock('tsx/cjs', () => ({}));
 
-// The library's own stand-in, for its entry and the two modules the app takes from it.
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock(
-  'react-native-safe-area-context/src/SafeAreaContext',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
-jest.mock(
-  'react-native-safe-area-context/src/SafeAreaView',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 

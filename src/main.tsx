@@ -4,9 +4,9 @@ import { StatusBar } from 'react-native';
 
 import { reportError } from './platform/console';
 import { launchScreen } from './platform/launch_screen';
-import { SafeAreaProvider } from './platform/library_internals';
 import { messaging } from './platform/messaging';
 import { notifications } from './platform/notifications';
+import { SafeAreaProvider } from './platform/safe_area';
 import { MainScreen } from './screens/main_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { startCookieFlush } from './services/cookie_flush';

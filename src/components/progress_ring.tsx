@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Circle, Svg } from './svg';
+import { Circle, Svg } from '../platform/svg';
 import { colors } from '../theme';
 
 interface ProgressRingProps {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Path } from './svg';
 import { TabIcon, type TabIconName } from './tab_icon';
+import { Path } from '../platform/svg';
 
 const NAMES: TabIconName[] = ['home', 'man', 'woman'];
 

@@ -1,4 +1,4 @@
-import { Path, Svg } from './svg';
+import { Path, Svg } from '../platform/svg';
 
 // The house, man and woman of the Ionicons font (MIT), as its glyphs are drawn: the same
 // outlines, in font units (512 to the em) with the baseline at 454. Three paths cost a few

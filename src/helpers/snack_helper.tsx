@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSafeAreaInsets } from '../platform/library_internals';
+import { useSafeAreaInsets } from '../platform/safe_area';
 import { colors } from '../theme';
 
 export interface SnackBar {

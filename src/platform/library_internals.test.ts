@@ -166,25 +166,17 @@ describe("expo-sharing's native module, called as its own wrapper calls it", () 
   });
 });
 
-describe("react-native-safe-area-context's own modules", () => {
-  const library = 'node_modules/react-native-safe-area-context';
-  // Every module the app requires by path, and the names it takes from each.
-  const source = read('src/platform/library_internals.ts');
-  const taken = [
-    ...source.matchAll(
-      /export const \{ ([^}]+) \} =\s*require\('react-native-safe-area-context\/([^']+)'\)/g,
-    ),
-  ].map(([, names, module]) => ({ module: module!, names: names!.split(', ') }));
-
-  it('are all seen here', () => {
-    expect(taken.map(({ module }) => module)).toEqual(['src/SafeAreaContext', 'src/SafeAreaView']);
-  });
-
-  it.each(taken)('$module defines $names, and the entry passes them on', ({ module, names }) => {
-    const code = read(library, `${module}.tsx`);
-    for (const name of names)
-      expect(code).toMatch(new RegExp(`export (function|const) ${name}\\b`));
-    expect(read(library, 'src/index.tsx')).toContain(`export * from './${path.basename(module)}';`);
+describe("react-native-svg's element modules", () => {
+  // Each path svg.ts requires must hold the very element the package's entry gives: the entry
+  // the app's bundler reads (its "react-native" field), where Jest reads the built copy.
+  const { 'react-native': entryFile } = JSON.parse(
+    read('node_modules/react-native-svg/package.json'),
+  );
+  it.each(['Circle', 'Path', 'Svg'] as const)('%s is the entry’s own', (name) => {
+    const entry = jest.requireActual<Record<string, unknown>>(`react-native-svg/${entryFile}`);
+    const ours = jest.requireActual<Record<string, unknown>>('./svg');
+    expect(ours[name]).toBeDefined();
+    expect(ours[name]).toBe(entry[name]);
   });
 });
 

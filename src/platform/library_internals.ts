@@ -22,7 +22,6 @@ import type {
   NotificationResponse,
 } from 'expo-notifications';
 import { Platform, type TurboModule } from 'react-native';
-import type * as SafeArea from 'react-native-safe-area-context';
 
 import type { NativeFileSystem } from './native_file_system';
 import { asPromise } from '../common/as_promise';
@@ -253,21 +252,6 @@ export type FileSystemMembers = Record<
 
 /** The event the module sends for each piece of a resumable download it writes. */
 export const DOWNLOAD_PROGRESS = 'expo-file-system.downloadProgress';
-
-// react-native-safe-area-context: the provider, the insets hook and the view from their own
-// modules; the entry also loads the initial-window metrics and their native module spec, which
-// the app never reads. Typed by the entry, which re-exports these very modules.
-/* eslint-disable @typescript-eslint/no-require-imports -- a path, not a public entry */
-export const { SafeAreaProvider, useSafeAreaInsets } =
-  require('react-native-safe-area-context/src/SafeAreaContext') as Pick<
-    typeof SafeArea,
-    'SafeAreaProvider' | 'useSafeAreaInsets'
-  >;
-export const { SafeAreaView } = require('react-native-safe-area-context/src/SafeAreaView') as Pick<
-  typeof SafeArea,
-  'SafeAreaView'
->;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 // expo-sharing: its native module, called directly (native_sharing.ts), by the name its native
 // code defines (android SharingModule.kt, ios/SharingModule.swift).

@@ -9,7 +9,7 @@ import { SnackBarHost } from '../helpers/snack_helper';
 import { noteUserActivation } from '../links/hand_off';
 import { decideTabNavigation } from '../links/tab_link_policy';
 import { log, reportError } from '../platform/console';
-import { SafeAreaView } from '../platform/library_internals';
+import { SafeAreaView } from '../platform/safe_area';
 import { BasicWebView } from '../platform/tab_web_view';
 import type { BasicWebViewController } from '../platform/web_view.types';
 import { openPage } from '../services/open_page';
