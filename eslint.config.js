@@ -17,6 +17,8 @@ const nativeLibraries = [
   'expo-sharing',
   '@react-native-cookies/cookies',
   'expo-tracking-transparency',
+  'react-native-safe-area-context',
+  'react-native-svg',
   // The app's own native modules.
   '**/modules/*',
 ];
@@ -27,7 +29,6 @@ const appLayersAbovePlatform = [
   '**/links/*',
   '**/settings/*',
   '**/services/*',
-  '**/downloads/*',
   '**/screens/*',
   '**/helpers/*',
   '**/components/*',
@@ -35,10 +36,68 @@ const appLayersAbovePlatform = [
   '../main',
 ];
 
-const nativeLibraryImports = {
-  group: nativeLibraries,
-  message: 'Native libraries are reached only through src/platform/.',
+const SEAM_MESSAGE = 'Native libraries are reached only through src/platform/.';
+const nativeLibraryImports = { group: nativeLibraries, message: SEAM_MESSAGE };
+
+// What src/platform/ wraps of React Native's own modules.
+const wrappedReactNative = {
+  name: 'react-native',
+  importNames: ['AppState', 'BackHandler', 'Linking', 'Platform', 'Share'],
+  message: 'Use the matching module in src/platform/.',
 };
+
+/**
+ * The module names the patterns cover, as no-restricted-imports reads them (a pattern covers
+ * what lies below it too), as a regular expression for a selector. esquery's regular
+ * expressions cannot hold a slash, so it is written \x2F.
+ */
+function modulesMatching(patterns) {
+  const alternatives = patterns.map((pattern) =>
+    pattern
+      .replace(/[.+?^${}()|[\]\\]/g, '\\$&')
+      .split('**/')
+      .map((part) => part.replaceAll('*', '[^/]+'))
+      .join('(.*/)?'),
+  );
+  return `/^(${alternatives.join('|')})(/.*)?$/`.replace(/(?<=.)\/(?=.)/g, '\\x2F');
+}
+
+/**
+ * no-restricted-imports reads declarations only (`import x = require()` among them): these catch
+ * the same modules reached by require() and import().
+ */
+function requiresOf(patterns, message) {
+  const name = modulesMatching(patterns);
+  return [
+    `CallExpression[callee.name='require'][arguments.0.value=${name}]`,
+    `ImportExpression[source.value=${name}]`,
+  ].map((selector) => ({ selector, message }));
+}
+
+/** The named parts of a module taken by require(): `require(m).Name` and `{ Name } = require(m)`. */
+function namedRequiresOf({ name, importNames, message }) {
+  const names = `/^(${importNames.join('|')})$/`;
+  const of = (path) => `[${path}.callee.name='require'][${path}.arguments.0.value='${name}']`;
+  return [
+    `MemberExpression${of('object')}[property.name=${names}]`,
+    `VariableDeclarator${of('init')} > ObjectPattern > Property[key.name=${names}]`,
+  ].map((selector) => ({ selector, message }));
+}
+
+const seamRequires = [
+  ...requiresOf(nativeLibraries, SEAM_MESSAGE),
+  ...namedRequiresOf(wrappedReactNative),
+];
+
+// Colours live in src/theme.ts; tests may name them where they check what is drawn.
+const colourLiterals = [
+  {
+    selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+    message: 'Colours come from src/theme.ts.',
+  },
+];
+const coloursApplyTo = { files: ['src/**/*.{ts,tsx}', 'app.config.ts'] };
+const coloursIgnore = ['src/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -84,18 +143,9 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    // Colours live in src/theme.ts; tests may name them where they check what is drawn.
-    files: ['src/**/*.{ts,tsx}', 'app.config.ts'],
-    ignores: ['src/theme.ts', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
-          message: 'Colours come from src/theme.ts.',
-        },
-      ],
-    },
+    ...coloursApplyTo,
+    ignores: coloursIgnore,
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
     // jest.mock factories must require lazily.
@@ -116,16 +166,17 @@ module.exports = defineConfig([
               message: 'build_time/ runs in Node while the app builds; the app does not bundle it.',
             },
           ],
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Linking', 'BackHandler', 'Platform', 'Share'],
-              message: 'Use the matching module in src/platform/.',
-            },
-          ],
+          paths: [wrappedReactNative],
         },
       ],
+      'no-restricted-syntax': ['error', ...seamRequires],
     },
+  },
+  {
+    // One rule's options replace another's: where both apply, both lists.
+    files: coloursApplyTo.files,
+    ignores: [...coloursIgnore, 'src/platform/**'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...seamRequires] },
   },
   {
     // The seam to the native libraries depends on nothing above it: the page features, link
@@ -171,6 +222,10 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { patterns: [nativeLibraryImports], paths: ['react-native'] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        ...requiresOf([...nativeLibraries, 'react-native'], 'build_time/ runs in Node only.'),
       ],
     },
   },
