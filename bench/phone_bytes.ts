@@ -1,4 +1,4 @@
-// `npm run bench:bytes`: the shipped-form phone bundles of the checkout as it stands, every opt-in
+// `npm run bench:bytes [android|ios]`: the shipped-form phone bundles of the checkout as it stands, every opt-in
 // off, beside the baseline's, in bytes. Run it on both sides of a change to see what the change
 // costs; `npm run bench` gives the full table. Nothing fails on a figure.
 import fs from 'node:fs';
