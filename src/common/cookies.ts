@@ -42,15 +42,26 @@ export function cookieHeaderFor(
   cookies: readonly StoredCookie[],
   now: Date = new Date(),
 ): string | undefined {
+  const sent = cookiesFor(url, cookies, now);
+  if (sent.length === 0) return undefined;
+  return sent.map(({ name, value }) => `${name}=${value}`).join('; ');
+}
+
+/** The cookies a browser would send to `url`, longer paths first. */
+export function cookiesFor(
+  url: string,
+  cookies: readonly StoredCookie[],
+  now: Date = new Date(),
+): StoredCookie[] {
   let address: URL;
   try {
     address = new URL(url);
   } catch {
-    return undefined;
+    return [];
   }
-  if (address.protocol !== 'https:' && address.protocol !== 'http:') return undefined;
+  if (address.protocol !== 'https:' && address.protocol !== 'http:') return [];
   const path = address.pathname || '/';
-  const sent = cookies
+  return cookies
     .filter(
       (cookie) =>
         domainMatches(address.hostname, cookie.domain) &&
@@ -59,6 +70,4 @@ export function cookieHeaderFor(
         (cookie.expires === undefined || cookie.expires.getTime() > now.getTime()),
     )
     .sort((a, b) => (b.path || '/').length - (a.path || '/').length);
-  if (sent.length === 0) return undefined;
-  return sent.map(({ name, value }) => `${name}=${value}`).join('; ');
 }

@@ -45,19 +45,16 @@ async function downloadWithinLimit(
       .catch((error: unknown) => reportError(error, 'A download too large could not be stopped'));
   });
   try {
-    // The app's own URL session has none of the view's cookies: the request carries the ones
-    // the view would send to this address.
-    const cookie = await webCookies.cookieHeader(url);
-    const result = await fileSystem.downloadResumableStartAsync(
-      url,
-      fileUri,
-      task,
-      {
-        sessionType: FOREGROUND_SESSION,
-        ...(cookie === undefined ? {} : { headers: { Cookie: cookie } }),
-      },
-      null,
-    );
+    // The foreground session sends what the app's own cookie store holds for each address it
+    // reaches, redirects included: the view's cookies for this one, lent for the download.
+    await webCookies.lendToDownload(url);
+    const result = await fileSystem
+      .downloadResumableStartAsync(url, fileUri, task, { sessionType: FOREGROUND_SESSION }, null)
+      .finally(() =>
+        webCookies
+          .endDownload()
+          .catch((error: unknown) => reportError(error, 'The lent cookies stay until the next')),
+      );
     if (result === null || tooLarge) throw new Error(TOO_LARGE);
     const file = await fileSystem.getInfoAsync(result.uri, { md5: false });
     if (!file.exists) throw new Error('The download left no file');

@@ -191,13 +191,20 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('iOS: sharing an address the view would not show', () => {
-  it("sends the cookies the view would send to the address, read from the view's store", async () => {
-    fakeWebCookies.cookieHeaderOp.resolvesWith('session=s1');
+  it("lends the view's cookies for the address to the download, and takes them back after", async () => {
+    fakeWebCookies.lendOp.resolvesWith('session=s1');
     await expect(adapter('ios').shareAddress('https://site.example/r?id=42')).resolves.toBe('done');
-    expect(fakeWebCookies.cookieHeaderOp.calls).toEqual([['https://site.example/r?id=42']]);
+    expect(fakeWebCookies.lendOp.calls).toEqual([['https://site.example/r?id=42']]);
+    expect(fakeWebCookies.endOp.calls).toEqual([[]]);
     expect(mockLog[1]).toBe(
-      'download https://site.example/r?id=42 to file:///cache/downloads/1700/.incoming {"sessionType":1,"headers":{"Cookie":"session=s1"}}',
+      'download https://site.example/r?id=42 to file:///cache/downloads/1700/.incoming {"sessionType":1}',
     );
+  });
+
+  it('takes the lent cookies back after a failed download too', async () => {
+    mockState.downloadFails = true;
+    await expect(adapter('ios').shareAddress('https://site.example/r.pdf')).rejects.toThrow();
+    expect(fakeWebCookies.endOp.calls).toEqual([[]]);
   });
 
   it('downloads in the foreground session into a fresh folder, shares it by its name, then removes the folder', async () => {

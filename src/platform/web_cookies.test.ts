@@ -27,6 +27,7 @@ interface MockCookie {
 }
 const mockStore: MockCookie[] = [];
 const mockGets: unknown[][] = [];
+const mockAppStore: MockCookie[] = [];
 const mockPhone: { locale: PhoneLocale } = { locale: { locale: 'en-US', timeZone: 'UTC' } };
 /** What the view's store still holds, described as createCookieData does. */
 const mockLive = () =>
@@ -50,6 +51,18 @@ jest.mock('@react-native-cookies/cookies', () => ({
     mockGets.push(['all', useWebKit]);
     return Object.fromEntries(mockLive().map((cookie) => [cookie.name, cookie]));
   },
+  // The app's own store (NSHTTPCookieStorage), as the lent cookies reach it.
+  set: async (url: string, cookie: MockCookie, useWebKit: boolean) => {
+    expect(useWebKit).toBe(false);
+    expect(new URL(url).hostname.includes(cookie.domain.replace(/^\./, ''))).toBe(true);
+    mockAppStore.push(cookie);
+    return true;
+  },
+  clearAll: async (useWebKit: boolean) => {
+    expect(useWebKit).toBe(false);
+    mockAppStore.length = 0;
+    return true;
+  },
 }));
 
 const adapter = (file: string) => jest.requireActual<{ webCookies: WebCookies }>(file).webCookies;
@@ -58,6 +71,7 @@ beforeEach(() => {
   mockFlushes.length = 0;
   mockStore.length = 0;
   mockGets.length = 0;
+  mockAppStore.length = 0;
   mockPhone.locale = { locale: 'en-US', timeZone: 'UTC' };
 });
 
@@ -89,13 +103,14 @@ describe("the Cookie header of an iOS download, from the view's own store", () =
         expiresAt: new Date('2001-01-01T00:00:00Z'),
       },
     );
-    await expect(ios().cookieHeader('https://site.example/account/1.pdf')).resolves.toBe(
+    await expect(ios().lendToDownload('https://site.example/account/1.pdf')).resolves.toBe(
       'area=a1; session=s1',
     );
     expect(mockGets).toEqual([
       ['https://site.example/account/1.pdf', true],
       ['all', true],
     ]);
+    expect(mockAppStore.map(({ name }) => name)).toEqual(['area', 'session']);
   });
 
   it('finds a cookie another domain hides in the whole store under the same name', async () => {
@@ -103,7 +118,7 @@ describe("the Cookie header of an iOS download, from the view's own store", () =
       { name: 'session', value: 'mine', domain: 'site.example', path: '/', secure: true },
       { name: 'session', value: 'theirs', domain: 'ads.example', path: '/', secure: true },
     );
-    await expect(ios().cookieHeader('https://site.example/1.pdf')).resolves.toBe('session=mine');
+    await expect(ios().lendToDownload('https://site.example/1.pdf')).resolves.toBe('session=mine');
   });
 
   describe('in every locale the phone may have', () => {
@@ -139,16 +154,16 @@ describe("the Cookie header of an iOS download, from the view's own store", () =
           ? 'read as past'
           : 'read';
       expect([text, reading]).toEqual([text, oldReading]);
-      await expect(ios().cookieHeader('https://site.example/1.pdf')).resolves.toBe('session=s1');
+      await expect(ios().lendToDownload('https://site.example/1.pdf')).resolves.toBe('session=s1');
     });
   });
 
   it('sends nothing where the store has nothing for the address', async () => {
-    await expect(ios().cookieHeader('https://site.example/1.pdf')).resolves.toBeUndefined();
+    await expect(ios().lendToDownload('https://site.example/1.pdf')).resolves.toBeUndefined();
   });
 
   it('on Android leaves the cookies to the download manager', async () => {
-    await expect(adapter('./web_cookies.ts').cookieHeader('https://site.example/')).resolves.toBe(
+    await expect(adapter('./web_cookies.ts').lendToDownload('https://site.example/')).resolves.toBe(
       undefined,
     );
     expect(mockGets).toEqual([]);

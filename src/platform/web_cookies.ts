@@ -6,5 +6,6 @@ import { asPromise } from '../common/as_promise';
 export const webCookies: WebCookies = {
   flush: () => asPromise(flushCookies),
   // The library hands downloads to the download manager, with the page's cookies.
-  cookieHeader: () => Promise.resolve(undefined),
+  lendToDownload: () => Promise.resolve(undefined),
+  endDownload: () => Promise.resolve(),
 };

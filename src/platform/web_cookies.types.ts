@@ -8,9 +8,15 @@ export interface WebCookies {
    */
   flush(): Promise<void>;
   /**
-   * The Cookie header the web view would send to `url`, from its own cookie store, for a
-   * download the app makes itself (iOS); undefined where none goes, or where the platform's
-   * download carries the view's cookies by itself (Android's download manager).
+   * iOS: makes the app's own cookie store (NSHTTPCookieStorage, whose cookies the app's own
+   * downloads send) hold exactly the cookies the web view would send to `url`, each for its own
+   * domain and path, after emptying it of everything else: copies that earlier builds let the
+   * view leave there, and cookies earlier downloads were answered with. So a redirect to another
+   * host takes none of the site's. Resolves with the Cookie header that makes for `url`
+   * (undefined when none goes). Android's download manager carries the view's cookies itself:
+   * nothing is done there.
    */
-  cookieHeader(url: string): Promise<string | undefined>;
+  lendToDownload(url: string): Promise<string | undefined>;
+  /** Empties the app's own cookie store again once the download has ended (iOS). */
+  endDownload(): Promise<void>;
 }

@@ -3,7 +3,8 @@ import type { WebCookies } from './web_cookies.types';
 // The browser keeps the frames' cookies itself.
 export const webCookies: WebCookies = {
   async flush() {},
-  async cookieHeader() {
+  async lendToDownload() {
     return undefined;
   },
+  async endDownload() {},
 };

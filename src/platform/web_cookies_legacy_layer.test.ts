@@ -17,8 +17,8 @@ jest.unmock('./web_cookies');
   });
 
   it('the adapter loads, sends no cookies, and says so once', async () => {
-    await expect(webCookies.cookieHeader('https://site.example/1.pdf')).resolves.toBeUndefined();
-    await expect(webCookies.cookieHeader('https://site.example/2.pdf')).resolves.toBeUndefined();
+    await expect(webCookies.lendToDownload('https://site.example/1.pdf')).resolves.toBeUndefined();
+    await expect(webCookies.lendToDownload('https://site.example/2.pdf')).resolves.toBeUndefined();
     expect(fakeConsole.errors).toEqual([
       { error: expect.any(Error), context: "Downloads go without the site's cookies" },
     ]);

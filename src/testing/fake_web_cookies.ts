@@ -4,12 +4,15 @@ import type { WebCookies } from '../platform/web_cookies.types';
 class FakeWebCookies implements WebCookies {
   readonly flushOp = new AsyncOp<[], void>(undefined);
   flush = this.flushOp.run;
-  readonly cookieHeaderOp = new AsyncOp<[url: string], string | undefined>(undefined);
-  cookieHeader = this.cookieHeaderOp.run;
+  readonly lendOp = new AsyncOp<[url: string], string | undefined>(undefined);
+  lendToDownload = this.lendOp.run;
+  readonly endOp = new AsyncOp<[], void>(undefined);
+  endDownload = this.endOp.run;
 
   reset(): void {
     this.flushOp.reset();
-    this.cookieHeaderOp.reset();
+    this.lendOp.reset();
+    this.endOp.reset();
   }
 }
 
