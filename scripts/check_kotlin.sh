@@ -1,8 +1,11 @@
 #!/usr/bin/env bash
-# Compiles the app's own Android module (modules/*/android) against small stand-ins for the
-# Android and Expo classes it calls (native/kotlin/stubs/), then runs each of native/kotlin's
-# *Check.kt: what the modules ask of Android in each case. No Android SDK or Gradle runs here, so this proves the Kotlin
-# compiles and behaves as the check says over the stubs; the stubs' fidelity is the limit.
+# Compiles the app's own Android modules (modules/*/android) against stand-ins for the classes
+# they call (native/kotlin/stubs/: the libraries' generated from their sources, Android's and
+# expo-modules-core's hand-written), then runs each of native/kotlin's *Check.kt: what the modules
+# ask of Android in each case. No Android SDK or Gradle runs here, so this proves the Kotlin
+# compiles against the libraries' real declarations and behaves as the checks say over the
+# stand-ins. A new module or check needs no change here: every modules/*/android/**/*.kt and
+# native/kotlin/*Check.kt is picked up.
 #
 # Needs a JDK 17 (javac); the Kotlin compiler is the dev dependency kotlin-compiler, the version
 # React Native's own build uses (react-native/gradle/libs.versions.toml).
@@ -12,19 +15,6 @@ cd "$(dirname "${BASH_SOURCE[0]}")/.."
 out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
 
-mapfile -t java_stubs < <(find native/kotlin/stubs -name '*.java' | sort)
-# expo-modules-core's own Java interfaces for a package's lifecycle hooks, compiled as they ship;
-# the stubs give only the types they name.
-core_interfaces=node_modules/expo-modules-core/android/src/main/java/expo/modules/core/interfaces
-library_java=()
-for name in Package ApplicationLifecycleListener ReactActivityLifecycleListener SingletonModule; do
-  library_java+=("$core_interfaces/$name.java")
-done
-javac -d "$out/classes" "${java_stubs[@]}" "${library_java[@]}"
-
-mapfile -t expo_stubs < <(find native/kotlin/stubs -name '*.kt' | sort)
-mapfile -t sources < <(find modules -path '*/android/*' -name '*.kt' | sort)
-mapfile -t checks < <(find native/kotlin -maxdepth 1 -name '*.kt' | sort)
 # The compiler straight from its jars: kotlinc's own launcher passes the JVM an option that JDK 13
 # and later warn about on every run.
 kotlin_home="node_modules/kotlin-compiler"
@@ -33,16 +23,39 @@ kotlin_compile() {
     org.jetbrains.kotlin.preloading.Preloader -cp "$kotlin_home/lib/kotlin-compiler.jar" \
     org.jetbrains.kotlin.cli.jvm.K2JVMCompiler "$@"
 }
+
+# The libraries' stand-ins (stubs/generated/) are what their sources in node_modules declare:
+# written by scripts/KotlinStubs.java, and a difference from what it writes now fails here.
+java -cp "$kotlin_home/lib/kotlin-compiler.jar:$kotlin_home/lib/kotlin-stdlib.jar" \
+  scripts/KotlinStubs.java --check 2>&1 | grep -v '^Note: '
+
+# Their Kotlin and Java name each other: Kotlin first, reading the Java for its declarations, then
+# the Java against the Kotlin's classes (as Gradle's Kotlin and Java steps do).
+mapfile -t java_stubs < <(find native/kotlin/stubs -name '*.java' | sort)
+# expo-modules-core's own Java interfaces for a package's lifecycle hooks, compiled as they ship;
+# the stubs give only the types they name.
+core_interfaces=node_modules/expo-modules-core/android/src/main/java/expo/modules/core/interfaces
+for name in Package ApplicationLifecycleListener ReactActivityLifecycleListener SingletonModule; do
+  java_stubs+=("$core_interfaces/$name.java")
+done
+mapfile -t library_stubs < <(find native/kotlin/stubs/generated -name '*.kt' | sort)
+kotlin_compile -nowarn -module-name libraries -d "$out/libraries" "${library_stubs[@]}" "${java_stubs[@]}" 2>&1
+javac -nowarn -d "$out/classes" -cp "$out/libraries:$kotlin_home/lib/kotlin-stdlib.jar" "${java_stubs[@]}"
+stubs="$out/classes:$out/libraries"
+
+mapfile -t expo_stubs < <(find native/kotlin/stubs/expo -name '*.kt' | sort)
+mapfile -t sources < <(find modules -path '*/android/*' -name '*.kt' | sort)
+mapfile -t checks < <(find native/kotlin -maxdepth 1 -name '*.kt' | sort)
 # Three compilations, as Gradle keeps them apart: expo-modules-core's stand-ins, the app's module
 # against them (so their `internal` parts stay out of its reach, as in the real library), and
 # the checks, which may reach them (friend paths) to attach a context and call a function.
-kotlin_compile -nowarn -module-name expo-modules-core -cp "$out/classes" -d "$out/expo.jar" \
+kotlin_compile -nowarn -module-name expo-modules-core -cp "$stubs" -d "$out/expo.jar" \
   "${expo_stubs[@]}" 2>&1
-kotlin_compile -nowarn -module-name app-modules -cp "$out/classes:$out/expo.jar" \
+kotlin_compile -nowarn -module-name app-modules -cp "$stubs:$out/expo.jar" \
   -d "$out/modules.jar" "${sources[@]}" 2>&1
-kotlin_compile -nowarn -module-name checks -cp "$out/classes:$out/expo.jar:$out/modules.jar" \
+kotlin_compile -nowarn -module-name checks -cp "$stubs:$out/expo.jar:$out/modules.jar" \
   -Xfriend-paths="$out/expo.jar" -d "$out/check.jar" -include-runtime -no-reflect "${checks[@]}" 2>&1
-classpath="$out/check.jar:$out/modules.jar:$out/expo.jar:$out/classes"
+classpath="$out/check.jar:$out/modules.jar:$out/expo.jar:$stubs"
 # At Android 9 and at Android 14: the module takes another path from Android 10 on. Each run
 # gets an empty folder as shared storage.
 for sdk in 28 34; do

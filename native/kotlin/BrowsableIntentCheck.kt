@@ -52,6 +52,8 @@ class RecordingContext(val recorder: Recorder, private val packages: PackageMana
   override fun getPackageName() = APP_PACKAGE
   override fun getContentResolver() = throw UnsupportedOperationException("not used here")
   override fun getExternalFilesDir(type: String?) = throw UnsupportedOperationException("not used here")
+  override fun getApplicationContext() = this
+  override fun getSystemService(name: String): Any? = null
 }
 
 fun activity(recorder: Recorder, target: String? = "org.example.other") =

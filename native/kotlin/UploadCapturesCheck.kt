@@ -23,6 +23,8 @@ class FilesContext(private val folder: File?) : Context() {
     expect(type == null, "asked for the $type folder, not the external files folder itself")
     return folder
   }
+  override fun getApplicationContext(): Context = throw UnsupportedOperationException("not used here")
+  override fun getSystemService(name: String): Any? = throw UnsupportedOperationException("not used here")
 }
 
 class StartedApplication(base: Context) : Application() {

@@ -8,15 +8,17 @@ import android.webkit.GeolocationPermissions
 import android.webkit.PermissionRequest
 import android.webkit.WebChromeClient
 import androidx.core.content.ContextCompat
-import com.facebook.react.common.LifecycleState
-import com.facebook.react.modules.core.PermissionAwareActivity
-import com.facebook.react.modules.core.PermissionListener
 import com.facebook.react.uimanager.ThemedReactContext
 import com.facebook.react.uimanager.util.ReactFindViewUtil
 import com.reactnativecommunity.webview.RNCWebChromeClient
 import com.reactnativecommunity.webview.RNCWebView
 import com.reactnativecommunity.webview.RNCWebViewWrapper
 import android.view.View
+import android.view.ViewGroup
+import android.webkit.ValueCallback
+import android.webkit.WebView
+import com.facebook.react.R
+import com.facebook.react.modules.core.PermissionListener
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.functions.Queues
 import expo.modules.webpermissions.AllowedOrigins
@@ -29,44 +31,49 @@ import expo.modules.webpermissions.webOrigin
 const val SITE = "http://127.0.0.1:8099"
 const val LISTED = "https://id.example"
 const val FINE = Manifest.permission.ACCESS_FINE_LOCATION
+const val COARSE = Manifest.permission.ACCESS_COARSE_LOCATION
 const val CAMERA = Manifest.permission.CAMERA
 const val MIC = Manifest.permission.RECORD_AUDIO
 const val VIDEO = PermissionRequest.RESOURCE_VIDEO_CAPTURE
 const val AUDIO = PermissionRequest.RESOURCE_AUDIO_CAPTURE
 
-/** The app's activity: each runtime question waits here until the check answers as the user. */
-class AskingActivity : Activity(), PermissionAwareActivity {
-  val questions = mutableListOf<Pair<List<String>, PermissionListener>>()
+/**
+ * react-native-webview's own client, its real declarations and its real location answer; each
+ * callback this client must hand on records that it got there.
+ */
+class LibraryClient(webView: RNCWebView) : RNCWebChromeClient(webView) {
+  val calls = mutableListOf<String>()
 
-  override fun requestPermissions(permissions: Array<String>, requestCode: Int, listener: PermissionListener) {
-    questions.add(permissions.toList() to listener)
+  override fun onCreateWindow(view: WebView, isDialog: Boolean, isUserGesture: Boolean, resultMsg: android.os.Message): Boolean {
+    calls.add("onCreateWindow")
+    return true
   }
-
-  /** The user answers the oldest question: Android then holds what was allowed. */
-  fun answer(allow: Boolean) {
-    val (permissions, listener) = questions.removeAt(0)
-    if (allow) ContextCompat.stubHeld.addAll(permissions)
-    val results = IntArray(permissions.size) { if (allow) 0 else -1 }
-    listener.onRequestPermissionsResult(PermissionQuestions.REQUEST_CODE, permissions.toTypedArray(), results)
+  override fun onConsoleMessage(message: android.webkit.ConsoleMessage): Boolean {
+    calls.add("onConsoleMessage")
+    return true
   }
-
-  override fun startActivity(intent: android.content.Intent) = throw UnsupportedOperationException()
-  override fun getPackageManager() = throw UnsupportedOperationException()
-  override fun getPackageName() = "com.thekorvani.app"
-  override fun getContentResolver() = throw UnsupportedOperationException()
-  override fun getExternalFilesDir(type: String?) = throw UnsupportedOperationException("not used here")
-}
-
-class ViewContext(activity: Activity) : ThemedReactContext() {
-  init {
-    stubActivity = activity
+  override fun onProgressChanged(webView: WebView, newProgress: Int) {
+    calls.add("onProgressChanged $newProgress")
   }
-
-  override fun startActivity(intent: android.content.Intent) = throw UnsupportedOperationException()
-  override fun getPackageManager() = throw UnsupportedOperationException()
-  override fun getPackageName() = "com.thekorvani.app"
-  override fun getContentResolver() = throw UnsupportedOperationException()
-  override fun getExternalFilesDir(type: String?) = throw UnsupportedOperationException("not used here")
+  override fun onShowFileChooser(webView: WebView, filePathCallback: ValueCallback<Array<Uri>>, fileChooserParams: FileChooserParams): Boolean {
+    calls.add("onShowFileChooser")
+    return true
+  }
+  override fun onShowCustomView(view: View, callback: CustomViewCallback) {
+    calls.add("onShowCustomView")
+  }
+  override fun onHideCustomView() {
+    calls.add("onHideCustomView")
+  }
+  override fun getDefaultVideoPoster(): android.graphics.Bitmap? {
+    calls.add("getDefaultVideoPoster")
+    return null
+  }
+  override fun onHostResume() {
+    calls.add("onHostResume")
+  }
+  override fun onHostPause() {}
+  override fun onHostDestroy() {}
 }
 
 /** A geolocation prompt's callback: every answer it gets. */
@@ -94,26 +101,32 @@ class MediaRequest(private val origin: String, private vararg val resources: Str
 }
 
 class Phone(vararg held: String) {
-  val activity = AskingActivity()
-  val context = ViewContext(activity)
+  val app = AppReactContext()
+  val activity = AskingActivity(app)
+  val context = ThemedReactContext(app, activity)
   val webView = RNCWebView(context)
-  val library = RNCWebChromeClient(webView)
+  val wrapper = RNCWebViewWrapper(context, webView)
+  val library = LibraryClient(webView)
   val questions = PermissionQuestions()
 
   init {
     ContextCompat.stubHeld.clear()
     ContextCompat.stubHeld.addAll(held)
     webView.webChromeClient = library
+    activity.resume()
   }
 
   fun install(geolocation: Set<String> = setOf(SITE), media: Set<String> = emptySet()) =
     OriginClientInstaller.install(webView, AllowedOrigins(geolocation, media), questions)
 
-  val client: WebChromeClient get() = webView.webChromeClient
+  val client: WebChromeClient get() = webView.webChromeClient!!
 
-  fun background() {
-    context.stubState = LifecycleState.BEFORE_RESUME
-  }
+  /** The window the activity shows the views in, whose tree observer the shown views answer. */
+  val window: ViewGroup get() = activity.window.decorView as ViewGroup
+
+  fun show() = window.addView(wrapper)
+
+  fun background() = app.hostPause()
 }
 
 fun main() {
@@ -165,7 +178,7 @@ fun main() {
       val answers = Answers()
       phone.client.onGeolocationPermissionsShowPrompt("$SITE/", answers)
       expect(answers.given.isEmpty(), "answered before the user: ${answers.given}")
-      expect(phone.activity.questions.map { it.first } == listOf(listOf(FINE)), "${phone.activity.questions}")
+      expect(phone.activity.questions.map { it.first } == listOf(listOf(FINE, COARSE)), "${phone.activity.questions}")
       phone.activity.answer(allow)
       expect(answers.given == listOf("$SITE/" to allow), "${answers.given}")
     }
@@ -197,14 +210,86 @@ fun main() {
     expect(phone.activity.questions.isEmpty(), "asked ${phone.activity.questions}")
   }
 
-  case("location: the app sent to the background while its question shows answers no") {
+  case("location: an answer given while the app is away waits until it is back, then is read") {
     val phone = Phone()
     phone.install()
     val answers = Answers()
     phone.client.onGeolocationPermissionsShowPrompt("$SITE/", answers)
+    View.stubRunPosted()
     phone.background()
+    ContextCompat.stubHeld.add(FINE)
+    phone.activity.onRequestPermissionsResult(PermissionQuestions.REQUEST_CODE, arrayOf(FINE), intArrayOf(0))
+    expect(answers.given.isEmpty(), "answered while away: ${answers.given}")
+    phone.activity.resume()
+    expect(answers.given == listOf("$SITE/" to true), "${answers.given}")
+  }
+
+  case("location: the approximate location alone is a yes, held already or given in the question") {
+    val held = Phone(COARSE)
+    held.install()
+    val at = Answers()
+    held.client.onGeolocationPermissionsShowPrompt("$SITE/", at)
+    expect(at.given == listOf("$SITE/" to true) && held.activity.questions.isEmpty(), "held: ${at.given}")
+    val phone = Phone()
+    phone.install()
+    val answers = Answers()
+    phone.client.onGeolocationPermissionsShowPrompt("$SITE/", answers)
+    View.stubRunPosted()
+    ContextCompat.stubHeld.add(COARSE)
+    phone.activity.questions.removeAt(0)
+    phone.activity.onRequestPermissionsResult(PermissionQuestions.REQUEST_CODE, arrayOf(FINE, COARSE), intArrayOf(-1, 0))
+    phone.activity.resume()
+    expect(answers.given == listOf("$SITE/" to true), "${answers.given}")
+  }
+
+  // ReactActivityDelegate keeps one listener: whatever becomes of it, a question is never left
+  // open, and the next one is asked.
+  case("another asker's question replaces the listener: the question is finished once the app is back") {
+    val phone = Phone()
+    phone.install(media = setOf(SITE))
+    val answers = Answers()
+    phone.client.onGeolocationPermissionsShowPrompt("$SITE/", answers)
+    View.stubRunPosted()
+    phone.activity.requestPermissions(arrayOf(CAMERA), 1, PermissionListener { _, _, _ -> true })
     phone.activity.answer(true)
+    expect(answers.given == listOf("$SITE/" to true), "${answers.given}")
+    val media = MediaRequest("$SITE/", VIDEO)
+    phone.client.onPermissionRequest(media)
+    expect(phone.activity.questions.last() == (listOf(CAMERA) to PermissionQuestions.REQUEST_CODE), "${phone.activity.questions}")
+  }
+
+  case("an answer to another request code is not this question's") {
+    val phone = Phone()
+    phone.install()
+    val answers = Answers()
+    phone.client.onGeolocationPermissionsShowPrompt("$SITE/", answers)
+    phone.activity.onRequestPermissionsResult(1, arrayOf(FINE, COARSE), intArrayOf(-1, -1))
+    expect(answers.given.isEmpty(), "answered by another request: ${answers.given}")
+    phone.activity.answer(true)
+    expect(answers.given == listOf("$SITE/" to true), "${answers.given}")
+  }
+
+  case("the host destroyed while questions wait: each gets no; the recreated activity asks the next") {
+    val phone = Phone()
+    phone.install(media = setOf(SITE))
+    val answers = Answers()
+    val media = MediaRequest("$SITE/", VIDEO)
+    var chosen: Array<Uri>? = arrayOf()
+    phone.client.onGeolocationPermissionsShowPrompt("$SITE/", answers)
+    phone.client.onPermissionRequest(media)
+    phone.client.onShowFileChooser(phone.webView, { chosen = it }, ChooserParams())
+    View.stubRunPosted()
+    phone.app.hostDestroy()
     expect(answers.given == listOf("$SITE/" to false), "${answers.given}")
+    expect(media.outcomes == listOf("deny"), "${media.outcomes}")
+    expect(chosen == null && phone.library.calls.isEmpty(), "chooser ${phone.library.calls} $chosen")
+    val recreated = AskingActivity(phone.app)
+    recreated.resume()
+    val again = Answers()
+    phone.client.onGeolocationPermissionsShowPrompt("$SITE/", again)
+    expect(recreated.questions.map { it.first } == listOf(listOf(FINE, COARSE)), "${recreated.questions}")
+    recreated.answer(true)
+    expect(again.given == listOf("$SITE/" to true), "${again.given}")
   }
 
   case("media: a listed origin gets what it asks once the user allows it; another origin nothing") {
@@ -255,7 +340,7 @@ fun main() {
     val media = MediaRequest("$SITE/", VIDEO)
     phone.client.onGeolocationPermissionsShowPrompt("$SITE/", answers)
     phone.client.onPermissionRequest(media)
-    expect(phone.activity.questions.map { it.first } == listOf(listOf(FINE)), "${phone.activity.questions}")
+    expect(phone.activity.questions.map { it.first } == listOf(listOf(FINE, COARSE)), "${phone.activity.questions}")
     phone.activity.answer(true)
     expect(answers.given == listOf("$SITE/" to true), "${answers.given}")
     expect(phone.activity.questions.map { it.first } == listOf(listOf(CAMERA)), "${phone.activity.questions}")
@@ -275,14 +360,14 @@ fun main() {
     val phone = Phone()
     phone.install(media = setOf(SITE))
     phone.client.onShowFileChooser(phone.webView, { _ -> }, ChooserParams())
-    expect(phone.library.stubCalls.isEmpty(), "opened before the answer: ${phone.library.stubCalls}")
+    expect(phone.library.calls.isEmpty(), "opened before the answer: ${phone.library.calls}")
     expect(phone.activity.questions.map { it.first } == listOf(listOf(CAMERA)), "${phone.activity.questions}")
     phone.activity.answer(false)
-    expect(phone.library.stubCalls == listOf("onShowFileChooser"), "${phone.library.stubCalls}")
+    expect(phone.library.calls == listOf("onShowFileChooser"), "${phone.library.calls}")
     val off = Phone()
     off.install(media = emptySet())
     off.client.onShowFileChooser(off.webView, { _ -> }, ChooserParams())
-    expect(off.activity.questions.isEmpty() && off.library.stubCalls == listOf("onShowFileChooser"), "off ${off.library.stubCalls}")
+    expect(off.activity.questions.isEmpty() && off.library.calls == listOf("onShowFileChooser"), "off ${off.library.calls}")
   }
 
   case("everything else reaches the library's client, which also keeps the view's progress filter") {
@@ -293,7 +378,7 @@ fun main() {
     client.onProgressChanged(phone.webView, 40)
     client.onCreateWindow(phone.webView, false, true, android.os.Message())
     client.onConsoleMessage(android.webkit.ConsoleMessage())
-    client.onShowCustomView(View(), WebChromeClient.CustomViewCallback {})
+    client.onShowCustomView(View(phone.context), WebChromeClient.CustomViewCallback {})
     client.onHideCustomView()
     client.defaultVideoPoster
     (client as RNCWebChromeClient).onHostResume()
@@ -301,13 +386,15 @@ fun main() {
       "onProgressChanged 40", "onCreateWindow", "onConsoleMessage", "onShowCustomView",
       "onHideCustomView", "getDefaultVideoPoster", "onHostResume"
     )
-    expect(phone.library.stubCalls == expected, "${phone.library.stubCalls}")
-    libraryFilterField().set(phone.library, null)
-    phone.webView.webChromeClient = client
-    expect(libraryFilter(phone.library) === phone.webView.stubProgressFilter(), "progress filter not handed on")
+    expect(phone.library.calls == expected, "${phone.library.calls}")
+    // RNCWebView.setWebChromeClient gave the library's client the view's filter, and gives it to
+    // this one too: both see a load the library started itself.
+    val filter = viewFilter(phone.webView)
+    expect(filter != null && libraryFilter(phone.library) === filter, "the library's client lost the filter")
+    expect(libraryFilter(client) === filter, "this client has no filter")
   }
 
-  case("the location is on only once the view answers by origin") {
+  case("the location is on only once the view answers by origin, and stays on past the first props") {
     val phone = Phone(FINE)
     expect(!phone.webView.settings.stubGeolocationEnabled(), "on before")
     phone.install()
@@ -315,46 +402,55 @@ fun main() {
     val none = Phone(FINE)
     none.install(geolocation = emptySet())
     expect(!none.webView.settings.stubGeolocationEnabled(), "on without an origin")
+    // The app's geolocationEnabled={false} in the same batch of props as its nativeID.
+    val kept = Phone(FINE)
+    OriginClientInstaller.keep(kept.webView, AllowedOrigins(setOf(SITE), emptySet()), kept.questions)
+    kept.webView.settings.setGeolocationEnabled(false)
+    View.stubRunPosted()
+    expect(kept.webView.settings.stubGeolocationEnabled(), "turned off by the props after it")
   }
 
-  case("a client the library sets again is wrapped again before the next frame") {
+  // The view is found (ReactFindViewUtil, from its nativeID prop) while it is made, before it is
+  // shown in the window: its observer then is its own floating one, merged into the window's.
+  case("a client the library sets again is wrapped again before the next frame; a dropped view is let go") {
     val phone = Phone(FINE)
     OriginClientInstaller.keep(phone.webView, AllowedOrigins(setOf(SITE), emptySet()), phone.questions)
     val replacement = RNCWebChromeClient(phone.webView)
     phone.webView.webChromeClient = replacement
     View.stubRunPosted()
     expect(phone.client is OriginChromeClient, "not wrapped after the first props")
+    phone.show()
     phone.webView.webChromeClient = RNCWebChromeClient(phone.webView)
-    phone.webView.viewTreeObserver.stubDispatchOnPreDraw()
+    phone.window.viewTreeObserver.stubDispatchOnPreDraw()
     val client = phone.client
     expect(client is OriginChromeClient && client.library !== replacement, "not wrapped again: $client")
     val answers = Answers()
     client.onGeolocationPermissionsShowPrompt("https://other.example/", answers)
     expect(answers.given == listOf("https://other.example/" to false), "${answers.given}")
-    phone.webView.stubDetach()
-    phone.webView.viewTreeObserver.stubDispatchOnPreDraw()
-    expect(phone.webView.viewTreeObserver.stubListenerCount() == 0, "a dropped view is still watched")
+    phone.window.removeView(phone.wrapper)
+    phone.window.viewTreeObserver.stubDispatchOnPreDraw()
+    expect(phone.window.viewTreeObserver.stubListenerCount() == 0, "the window still holds the dropped view")
   }
 
   case("the module finds the view by nativeID, made before or after the call, on the main thread") {
     for (madeFirst in listOf(true, false)) {
       val phone = Phone(FINE)
-      val wrapper = RNCWebViewWrapper(phone.webView)
+      val wrapper = phone.wrapper
       val nativeId = "web-view-$madeFirst"
       val placed = {
-        wrapper.setTag(ReactFindViewUtil.NATIVE_ID_KEY, nativeId)
+        wrapper.setTag(R.id.view_tag_native_id, nativeId)
         (phone.activity.window.decorView as android.view.ViewGroup).addView(wrapper)
         ReactFindViewUtil.notifyViewRendered(wrapper)
       }
       if (madeFirst) placed()
-      val before = ReactFindViewUtil.stubListenerCount()
+      val before = viewListeners()
       val definition = attached(WebPermissionsModule(), AppContext(phone.activity, phone.context)).definition()
       val function = definition.asyncFunctions.getValue("answerByOrigin")
       expect(function.queue == Queues.MAIN, "queue ${function.queue}")
       function.call(listOf(nativeId, listOf(SITE), listOf(LISTED)))
       if (!madeFirst) placed()
       expect(phone.client is OriginChromeClient, "madeFirst=$madeFirst: not installed")
-      val left = ReactFindViewUtil.stubListenerCount()
+      val left = viewListeners()
       expect(left == before, "madeFirst=$madeFirst: listeners $before before, $left after")
       val media = MediaRequest("$LISTED/", VIDEO)
       ContextCompat.stubHeld.add(CAMERA)
@@ -377,3 +473,12 @@ fun libraryFilter(client: RNCWebChromeClient): Any? = libraryFilterField().get(c
 
 fun libraryFilterField() =
   RNCWebChromeClient::class.java.getDeclaredField("progressChangedFilter").also { it.isAccessible = true }
+
+/** The view's own filter (RNCWebView.progressChangedFilter, protected there). */
+fun viewFilter(webView: RNCWebView): Any? =
+  RNCWebView::class.java.getDeclaredField("progressChangedFilter").also { it.isAccessible = true }.get(webView)
+
+/** How many ReactFindViewUtil.findView listeners wait (its private list, read as it is). */
+fun viewListeners(): Int =
+  (ReactFindViewUtil::class.java.getDeclaredField("onViewFoundListeners").also { it.isAccessible = true }
+    .get(ReactFindViewUtil) as List<*>).size

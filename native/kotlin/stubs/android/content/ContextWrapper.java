@@ -46,4 +46,14 @@ public class ContextWrapper extends Context {
   public @Nullable File getExternalFilesDir(@Nullable String type) {
     return mBase.getExternalFilesDir(type);
   }
+
+  @Override
+  public Context getApplicationContext() {
+    return mBase.getApplicationContext();
+  }
+
+  @Override
+  public Object getSystemService(String name) {
+    return mBase.getSystemService(name);
+  }
 }

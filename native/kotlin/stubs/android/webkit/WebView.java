@@ -1,25 +1,50 @@
 package android.webkit;
 
-import android.widget.FrameLayout;
+import android.content.Context;
+import android.widget.AbsoluteLayout;
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+import stub.Since;
 
-// Stands for android.webkit.WebView: its settings and its chrome client.
-public class WebView extends FrameLayout {
+// Stands for android.webkit.WebView (API 1): its settings, its clients and its address.
+public class WebView extends AbsoluteLayout {
   private final WebSettings settings = new WebSettings();
   private WebChromeClient chromeClient;
+  private WebViewClient viewClient;
 
+  public WebView(@NonNull Context context) {
+    super(context);
+  }
+
+  @NonNull
   public WebSettings getSettings() {
     return settings;
   }
 
-  public void setWebChromeClient(WebChromeClient client) {
+  public void setWebChromeClient(@Nullable WebChromeClient client) {
     chromeClient = client;
   }
 
+  @Nullable
+  @Since(26)
   public WebChromeClient getWebChromeClient() {
     return chromeClient;
   }
 
+  public void setWebViewClient(@NonNull WebViewClient client) {
+    viewClient = client;
+  }
+
+  @NonNull
+  @Since(26)
+  public WebViewClient getWebViewClient() {
+    return viewClient;
+  }
+
+  @Nullable
   public String getUrl() {
     return null;
   }
+
+  public void destroy() {}
 }

@@ -22,19 +22,22 @@ class OriginAnswers(
   // Media requests waiting for the user's answer; one the web view cancels is dropped.
   private val waitingMedia = mutableSetOf<PermissionRequest>()
 
-  private fun inFront() = context.lifecycleState == LifecycleState.RESUMED
+  // The app's React context, not the view's: React Native moves only the application context
+  // through the host's lifecycle; a view's context stays BEFORE_CREATE.
+  private fun inFront() = context.reactApplicationContext.lifecycleState == LifecycleState.RESUMED
 
   private fun holds(permission: String) =
     ContextCompat.checkSelfPermission(context, permission) == PackageManager.PERMISSION_GRANTED
+
+  // Android 12 on lets the user give the approximate location alone, when asked for both.
+  private fun holdsLocation() = LOCATION.any(::holds)
 
   fun geolocation(origin: String, callback: GeolocationPermissions.Callback) {
     // Never retained: the web view would then answer later prompts itself, past this check.
     val answer = { allow: Boolean -> callback.invoke(origin, allow, false) }
     if (webOrigin(origin) !in allowed.geolocation || !inFront()) return answer(false)
-    if (holds(FINE_LOCATION)) return answer(true)
-    questions.ask(context.currentActivity, listOf(FINE_LOCATION)) {
-      answer(inFront() && holds(FINE_LOCATION))
-    }
+    if (holdsLocation()) return answer(true)
+    questions.ask(context, LOCATION) { asked -> answer(asked && inFront() && holdsLocation()) }
   }
 
   fun media(request: PermissionRequest) {
@@ -43,10 +46,10 @@ class OriginAnswers(
     val missing = wanted.mapNotNull { MEDIA_PERMISSIONS[it] }.filterNot(::holds)
     if (missing.isEmpty()) return request.grant(wanted.toTypedArray())
     waitingMedia.add(request)
-    questions.ask(context.currentActivity, missing) {
+    questions.ask(context, missing) { asked ->
       if (waitingMedia.remove(request)) {
         val granted = wanted.filter { holds(MEDIA_PERMISSIONS.getValue(it)) }
-        if (granted.isEmpty() || !inFront()) request.deny() else request.grant(granted.toTypedArray())
+        if (!asked || granted.isEmpty() || !inFront()) request.deny() else request.grant(granted.toTypedArray())
       }
     }
   }
@@ -65,15 +68,17 @@ class OriginAnswers(
    * The camera for the file chooser's capture choices. The library's chooser offers them only
    * while the app holds CAMERA, once the app declares it (RNCWebViewModuleImpl
    * needsCameraPermission: Android refuses ACTION_IMAGE_CAPTURE from an app that declares CAMERA
-   * without holding it), so the app asks first. `then` runs either way.
+   * without holding it), so the app asks first. `then` runs either way: with false when the app
+   * went away before the answer.
    */
-  fun cameraForCapture(then: () -> Unit) {
-    if (allowed.media.isEmpty() || holds(Manifest.permission.CAMERA) || !inFront()) return then()
-    questions.ask(context.currentActivity, listOf(Manifest.permission.CAMERA), then)
+  fun cameraForCapture(then: (Boolean) -> Unit) {
+    if (allowed.media.isEmpty() || holds(Manifest.permission.CAMERA) || !inFront()) return then(true)
+    questions.ask(context, listOf(Manifest.permission.CAMERA), then)
   }
 
   private companion object {
-    const val FINE_LOCATION = Manifest.permission.ACCESS_FINE_LOCATION
+    // Android 12 on refuses FINE asked for alone, without a question.
+    val LOCATION = listOf(Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION)
     val MEDIA_PERMISSIONS = mapOf(
       PermissionRequest.RESOURCE_VIDEO_CAPTURE to Manifest.permission.CAMERA,
       PermissionRequest.RESOURCE_AUDIO_CAPTURE to Manifest.permission.RECORD_AUDIO

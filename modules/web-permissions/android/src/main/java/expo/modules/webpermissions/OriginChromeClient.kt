@@ -18,7 +18,9 @@ import com.reactnativecommunity.webview.RNCWebView
  * library's client as it was: progress, windows, console, full-screen video, the file chooser and
  * the library's setters. It is itself an RNCWebChromeClient because the library casts the view's
  * client to that class when it replaces it (RNCWebViewManagerImpl.setupWebChromeClient) and only
- * hands such a client its progress filter (RNCWebView.setWebChromeClient).
+ * hands such a client its progress filter (RNCWebView.setWebChromeClient). The library's own client
+ * already got the filter when the library set it on the view; the filter's type is protected in
+ * RNCWebView, so no override here could name it.
  *
  * The callbacks the library leaves to WebChromeClient's defaults (script dialogs, icons, focus)
  * keep those defaults here too.
@@ -45,8 +47,13 @@ class OriginChromeClient(
     filePathCallback: ValueCallback<Array<Uri>>,
     fileChooserParams: FileChooserParams
   ): Boolean {
-    answers.cameraForCapture {
-      library.onShowFileChooser(webView, filePathCallback, fileChooserParams)
+    answers.cameraForCapture { asked ->
+      // The web view waits for an answer to every chooser; null is the user's cancel.
+      if (asked) {
+        library.onShowFileChooser(webView, filePathCallback, fileChooserParams)
+      } else {
+        filePathCallback.onReceiveValue(null)
+      }
     }
     return true
   }
@@ -75,11 +82,6 @@ class OriginChromeClient(
   override fun onHostPause() = library.onHostPause()
 
   override fun onHostDestroy() = library.onHostDestroy()
-
-  override fun setProgressChangedFilter(filter: RNCWebView.ProgressChangedFilter?) {
-    super.setProgressChangedFilter(filter)
-    library.setProgressChangedFilter(filter)
-  }
 
   override fun setAllowsProtectedMedia(enabled: Boolean) = library.setAllowsProtectedMedia(enabled)
 

@@ -12,8 +12,9 @@ import com.reactnativecommunity.webview.RNCWebViewWrapper
  * whenever the library replaces its client: it makes a new one when the view is made and again
  * when allowsFullscreenVideo or onOpenWindow's presence changes (RNCWebViewManagerImpl
  * setupWebChromeClient). Checked once more right after the view's first props have been set,
- * and before every frame the view is drawn in; both run on the main thread, where the web view
- * also delivers its pages' requests, so none reaches a client of the library's in between.
+ * and before every frame the view is drawn in while it is shown; both run on the main thread,
+ * where the web view also delivers its pages' requests, so none reaches a client of the
+ * library's in between.
  *
  * The location is turned on only once the view answers by origin: until then the web view
  * refuses every page (Chromium answers no while WebSettings' geolocation is off).
@@ -35,20 +36,29 @@ object OriginClientInstaller {
   /** Installs now, and keeps the client installed while the view lives. */
   fun keep(webView: RNCWebView, allowed: AllowedOrigins, questions: PermissionQuestions) {
     install(webView, allowed, questions)
-    val reinstall = { if (webView.webChromeClient !is OriginChromeClient) install(webView, allowed, questions) }
-    // The view's remaining first props are set in the same pass as its nativeID.
-    webView.post { reinstall() }
-    webView.viewTreeObserver.addOnPreDrawListener(object : ViewTreeObserver.OnPreDrawListener {
-      override fun onPreDraw(): Boolean {
-        if (webView.isAttachedToWindow) {
-          reinstall()
-        } else if (webView.viewTreeObserver.isAlive) {
-          // A dropped view: its window's observer would otherwise keep it.
-          webView.viewTreeObserver.removeOnPreDrawListener(this)
-        }
-        return true
+    // The view's remaining first props are set in the same pass as its nativeID, geolocationEnabled
+    // among them (RNCWebViewManagerImpl.setGeolocationEnabled), which would turn the location
+    // back off: installed again once they are.
+    webView.post { install(webView, allowed, questions) }
+    val watcher = ViewTreeObserver.OnPreDrawListener {
+      if (webView.webChromeClient !is OriginChromeClient) install(webView, allowed, questions)
+      true
+    }
+    webView.addOnAttachStateChangeListener(object : View.OnAttachStateChangeListener {
+      // The window's observer, while the view is in it. The view is found while it is made, before
+      // it is shown, when its observer is still a floating one of its own; after it leaves, it
+      // answers another floating one: the watcher comes off the one it went on.
+      private var watched: ViewTreeObserver? = null
+
+      override fun onViewAttachedToWindow(v: View) {
+        watched = v.viewTreeObserver.also { it.addOnPreDrawListener(watcher) }
       }
-    })
+
+      override fun onViewDetachedFromWindow(v: View) {
+        watched?.takeIf { it.isAlive }?.removeOnPreDrawListener(watcher)
+        watched = null
+      }
+    }.also { if (webView.isAttachedToWindow) it.onViewAttachedToWindow(webView) })
   }
 
   /**
