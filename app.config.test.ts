@@ -4,27 +4,21 @@ import os from 'os';
 import path from 'path';
 
 import appConfig from './app.config';
+import { everyOptInOff, OPT_IN_VARIABLES, OPT_INS } from './build_time/opt_ins';
 import firebaseJson from './firebase.json';
 import { notificationChannel, notificationIcon } from './src/settings/notifications';
 
 const projectRoot = __dirname;
+// The build's own settings and every variable an opt-in reads.
 const VARIABLES = [
   'ANDROID_PACKAGE',
-  'APP_LINKS',
   'APP_VARIANT',
-  'CAMERA',
   'EAS_BUILD_PROFILE',
   'GOOGLE_SERVICES_JSON',
   'GOOGLE_SERVICE_INFO_PLIST',
   'HOME_URL',
   'IOS_BUNDLE_ID',
-  'LOCATION',
-  'MEDIA_ORIGINS',
-  'PUSH_TOKEN_TO_SITE',
-  'SIGN_IN_HOSTS',
-  'SIGN_IN_RETURN_PATHS',
-  'USER_AGENT_SUFFIX',
-  'TRACKING_PROMPT',
+  ...OPT_IN_VARIABLES,
 ];
 
 let saved: Record<string, string | undefined>;
@@ -222,6 +216,28 @@ describe('settings that pass', () => {
     expect(config.ios?.bundleIdentifier).toBe('br.com.site-app');
     expect(config.extra?.homeUrl).toBe('http://127.0.0.1:4173/site/');
   });
+});
+
+describe('the opt-ins of build_time/opt_ins.ts', () => {
+  const HOME_URL = 'https://www.site.example/';
+  const unset = () => OPT_IN_VARIABLES.forEach((name) => delete process.env[name]);
+
+  it('leave the build as it is without them when every one is set to off', () => {
+    const without = build({ HOME_URL });
+    unset();
+    expect(build({ HOME_URL, ...everyOptInOff() })).toEqual(without);
+  });
+
+  it.each(OPT_INS.map((optIn) => [optIn.flag, optIn] as const))(
+    '%s, on alone, changes the build',
+    (_flag, optIn) => {
+      const without = build({ HOME_URL });
+      unset();
+      const alone = build({ HOME_URL, ...(optIn.on ?? { [optIn.flag]: '1' }) });
+      expect(error).not.toHaveBeenCalled();
+      expect(alone).not.toEqual(without);
+    },
+  );
 });
 
 describe('the push environment of iOS builds', () => {

@@ -7,7 +7,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import fs from 'fs';
 import path from 'path';
 
-import { appLinkHost } from './build_time/app_links';
 import {
   SettingError,
   validateAndroidPackage,
@@ -15,18 +14,8 @@ import {
   validateIosBundleId,
   validateSitePages,
 } from './build_time/build_checks';
-import {
-  CAMERA_PERMISSIONS,
-  CAMERA_USAGE_TEXT,
-  MICROPHONE_USAGE_TEXT,
-  readMediaOrigins,
-} from './build_time/camera';
-import { onOffSetting } from './build_time/flags';
-import { LOCATION_PERMISSIONS, LOCATION_USAGE_TEXT } from './build_time/location';
+import { readOptIns } from './build_time/opt_ins';
 import { privacyManifest } from './build_time/privacy';
-import { readSignIn } from './build_time/sign_in';
-import { TRACKING_MODULE, TRACKING_USAGE_TEXT } from './build_time/tracking';
-import { validateUserAgentSuffix } from './build_time/user_agent';
 import { outsideLinkPatterns } from './src/links/link_rules';
 import { tabOutboundPatterns } from './src/links/tab_link_rules';
 import { APP_NAME, APP_SLUG, DEFAULT_APP_ID, DEFAULT_HOME_URL } from './src/settings/identifiers';
@@ -114,50 +103,15 @@ function readHomeUrl(variant: Variant): string {
   return homeUrl;
 }
 
-/**
- * The site's host when APP_LINKS=1, so links to the site open the app; else undefined. Opt-in: a
- * phone checks the site's files when the app is installed, so a build that claims links before
- * the operator has published them only makes them fail to verify.
- */
-function readAppLinkHost(homeUrl: string): string | undefined {
-  return onOffSetting('APP_LINKS', process.env.APP_LINKS) ? appLinkHost(homeUrl) : undefined;
-}
-
-/** USER_AGENT_SUFFIX when set: the web views append it to their own agent. */
-function readUserAgentSuffix(): string | undefined {
-  const value = setting('USER_AGENT_SUFFIX', '');
-  return value === '' ? undefined : validateUserAgentSuffix('USER_AGENT_SUFFIX', value);
-}
-
 function readSettings(projectRoot: string) {
   try {
     const variant = readVariant();
     const homeUrl = readHomeUrl(variant);
-    // Opt-in: declaring the camera and microphone has to be explained in the stores.
-    const camera = onOffSetting('CAMERA', process.env.CAMERA);
-    const appLinkHost = readAppLinkHost(homeUrl);
     return {
       variant,
       homeUrl,
-      appLinkHost,
-      // Opt-in: pages of the hosts listed open in the phone's sign-in session, which comes back
-      // to the app through links to the site.
-      signIn: readSignIn(process.env.SIGN_IN_HOSTS, process.env.SIGN_IN_RETURN_PATHS, {
-        variant,
-        homeUrl,
-        appLinks: appLinkHost !== undefined,
-      }),
-      userAgentSuffix: readUserAgentSuffix(),
-      // Opt-in: a build that declares location permissions it does not need has to explain them
-      // in the stores.
-      location: onOffSetting('LOCATION', process.env.LOCATION),
-      // Opt-in: the token lets whoever holds it send to this device.
-      pushTokenToSite: onOffSetting('PUSH_TOKEN_TO_SITE', process.env.PUSH_TOKEN_TO_SITE),
-      camera,
-      mediaOrigins: readMediaOrigins('MEDIA_ORIGINS', process.env.MEDIA_ORIGINS, camera, variant),
-      // Opt-in: iOS asks the user whether the site may track them; a site that does not track
-      // has no reason to ask, and the store wants the question only where it is needed.
-      trackingPrompt: onOffSetting('TRACKING_PROMPT', process.env.TRACKING_PROMPT),
+      // Each opt-in's settings, read and checked as build_time/opt_ins.ts lists them.
+      optIns: readOptIns({ env: process.env, variant, homeUrl }),
       androidPackage: validateAndroidPackage(
         'ANDROID_PACKAGE',
         setting('ANDROID_PACKAGE', DEFAULT_APP_ID),
@@ -210,14 +164,7 @@ function warnOfPlaceholders(files: FirebaseFile[]): void {
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const {
     homeUrl,
-    appLinkHost,
-    signIn,
-    userAgentSuffix,
-    location,
-    pushTokenToSite,
-    camera,
-    mediaOrigins,
-    trackingPrompt,
+    optIns,
     variant,
     androidPackage,
     iosBundleId,
@@ -243,20 +190,14 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       googleServicesFile: googleServicesJson.file,
       // With the rules of plugins/with_no_backup: the user's session stays on the phone.
       allowBackup: false,
-      permissions: [
-        'android.permission.POST_NOTIFICATIONS',
-        // LOCATION=1: the web view asks for them when a page of the site asks for its location.
-        ...(location ? LOCATION_PERMISSIONS : []),
-        // CAMERA=1: asked when a page allowed them asks for the camera or microphone, and the
-        // camera before the file chooser offers its capture choices.
-        ...(camera ? CAMERA_PERMISSIONS : []),
-      ],
+      permissions: ['android.permission.POST_NOTIFICATIONS', ...optIns.androidPermissions],
       // docs/operators.md, "What the release build contains", lists what is left, and why.
+      // An opt-in that declares one of them takes it off the list.
       blockedPermissions: [
-        // Without CAMERA=1: the web view's file chooser offers the camera only while the app
-        // does NOT declare this permission (declared but not granted, it drops the camera
-        // choice), and the camera app it opens needs none from us.
-        ...(camera ? [] : ['android.permission.CAMERA']),
+        // Unless an opt-in declares it (CAMERA=1): the web view's file chooser offers the camera
+        // only while the app does NOT declare this permission (declared but not granted, it
+        // drops the camera choice), and the camera app it opens needs none from us.
+        'android.permission.CAMERA',
         // Drawing over other apps: nothing here needs it in a release build.
         'android.permission.SYSTEM_ALERT_WINDOW',
         // The file chooser uses the system picker, which needs no storage permission.
@@ -264,7 +205,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         // expo-notifications asks for it to restore scheduled notifications after a reboot;
         // the app schedules none.
         'android.permission.RECEIVE_BOOT_COMPLETED',
-      ],
+      ].filter((permission) => !optIns.androidPermissions.includes(permission)),
     },
     ios: {
       bundleIdentifier: iosBundleId,
@@ -277,27 +218,25 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       config: { usesNonExemptEncryption: false },
       // Expo merges the libraries' own manifests into this one; react-native-webview and
       // @react-native-cookies/cookies ship none. build_time/privacy.ts says what each uses.
-      privacyManifests: privacyManifest({ tracking: trackingPrompt }),
+      privacyManifests: privacyManifest({ tracking: optIns.on.includes('TRACKING_PROMPT') }),
       infoPlist: {
         // English (United States) is the only localisation: Apple writes it as plain "en",
         // a region is added only for other dialects ("en-GB").
         CFBundleDevelopmentRegion: 'en',
         CFBundleLocalizations: ['en'],
         // A page of the site may ask for a file: the web view then offers the camera and the
-        // photo library, and iOS ends an app that uses them without these texts.
-        NSCameraUsageDescription: camera
-          ? CAMERA_USAGE_TEXT
-          : 'The Korvani uses the camera only when a page you are on asks you to take a photo ' +
-            'or video to upload, for example of a document.',
+        // photo library, and iOS ends an app that uses them without these texts. An opt-in
+        // may say more (CAMERA=1).
+        NSCameraUsageDescription:
+          'The Korvani uses the camera only when a page you are on asks you to take a photo ' +
+          'or video to upload, for example of a document.',
         NSPhotoLibraryUsageDescription:
           'The Korvani opens your photo library only when a page you are on asks you to ' +
           'choose a photo or video to upload.',
-        NSMicrophoneUsageDescription: camera
-          ? MICROPHONE_USAGE_TEXT
-          : 'The Korvani uses the microphone only when a page you are on asks you to record a ' +
-            'video with sound to upload.',
-        ...(location ? { NSLocationWhenInUseUsageDescription: LOCATION_USAGE_TEXT } : {}),
-        ...(trackingPrompt ? { NSUserTrackingUsageDescription: TRACKING_USAGE_TEXT } : {}),
+        NSMicrophoneUsageDescription:
+          'The Korvani uses the microphone only when a page you are on asks you to record a ' +
+          'video with sound to upload.',
+        ...optIns.infoPlist,
       },
     },
     web: {
@@ -318,8 +257,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         './plugins/with_permission_limits',
         { maxSdkVersions: { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 } },
       ],
-      // Without TRACKING_PROMPT the iOS build links no tracking module (nor its frameworks).
-      ['./plugins/with_unlinked_modules', { modules: trackingPrompt ? [] : [TRACKING_MODULE] }],
+      // An opt-in's own native modules (and their frameworks) are linked into the iOS build only
+      // while it is on (TRACKING_PROMPT).
+      ['./plugins/with_unlinked_modules', { modules: optIns.unlinkedModules }],
       [
         './plugins/with_notification_icon',
         {
@@ -340,15 +280,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // The dev client answers exp+the-korvani:// links by loading whatever bundle they name:
       // only development builds carry that scheme.
       ['expo-dev-client', { addGeneratedScheme: variant === 'development' }],
-      ...(appLinkHost
-        ? [
-            [
-              './plugins/with_app_links',
-              // iOS returns a sign-in session to an https address only for a web-credentials domain.
-              { host: appLinkHost, ...(signIn && { webCredentials: true }) },
-            ] as [string, object],
-          ]
-        : []),
+      // The opt-ins' own plugins (APP_LINKS).
+      ...optIns.plugins,
       [
         'expo-build-properties',
         {
@@ -390,15 +323,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    // Without an opt-in the extra stays as it was: a missing flag is off.
-    extra: {
-      homeUrl,
-      ...(location ? { location: true } : {}),
-      ...(pushTokenToSite && { pushTokenToSite: true }),
-      ...(camera && { camera: true, mediaOrigins }),
-      ...(signIn && { signIn }),
-      ...(userAgentSuffix !== undefined && { userAgentSuffix }),
-      ...(trackingPrompt && { trackingPrompt: true }),
-    },
+    // Without an opt-in the extra stays as it was: a missing key is off.
+    extra: { homeUrl, ...optIns.extra },
   };
 };

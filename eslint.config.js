@@ -194,6 +194,19 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // The settings type reads the build's list of opt-ins; its code runs in Node only.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/build_time/*'],
+              allowTypeImports: true,
+              message: 'build_time/ runs in Node while the app builds: import its types only.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,18 +1,17 @@
-/** What app.config.ts put into the build for the JavaScript side to read. */
-export interface BuildSettings {
-  homeUrl?: unknown;
-  /** true with LOCATION=1; absent otherwise. */
-  location?: unknown;
-  /** true with CAMERA=1; absent otherwise. */
-  camera?: unknown;
-  /** With CAMERA=1: MEDIA_ORIGINS, the other origins that may have the camera; absent otherwise. */
-  mediaOrigins?: unknown;
-  /** true when PUSH_TOKEN_TO_SITE=1; absent otherwise. */
-  pushTokenToSite?: unknown;
-  /** `{ hosts, returnPaths }` with SIGN_IN_HOSTS and SIGN_IN_RETURN_PATHS; absent otherwise. */
-  signIn?: unknown;
-  /** USER_AGENT_SUFFIX when set; absent otherwise. */
-  userAgentSuffix?: unknown;
-  /** true with TRACKING_PROMPT=1; absent otherwise. */
-  trackingPrompt?: unknown;
-}
+// The keys come from the build's own list of opt-ins, as a type only: nothing of build_time/ is
+// bundled (lint allows it here as a type import alone).
+import type { OPT_INS } from '../../build_time/opt_ins';
+
+/** The keys an opt-in's `extra` can put into the build, for every opt-in of the list. */
+type OptInExtraKey<Entry> = Entry extends { extra?(value: never): infer Extra }
+  ? keyof Extra
+  : never;
+
+/**
+ * What app.config.ts put into the build for the JavaScript side to read: `homeUrl`, and each
+ * key of an opt-in that is on (absent otherwise). Values come from the build's JSON, so the
+ * feature that reads one checks it.
+ */
+export type BuildSettings = { homeUrl?: unknown } & {
+  [Key in OptInExtraKey<(typeof OPT_INS)[number]>]?: unknown;
+};

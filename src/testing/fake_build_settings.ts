@@ -5,13 +5,9 @@ export const TEST_HOME_URL = 'https://site.example/';
 /** Settings a test adds to the home address; emptied before each test. */
 export const extraBuildSettings: BuildSettings & { reset(): void } = {
   reset() {
-    delete extraBuildSettings.pushTokenToSite;
-    delete extraBuildSettings.location;
-    delete extraBuildSettings.camera;
-    delete extraBuildSettings.mediaOrigins;
-    delete extraBuildSettings.signIn;
-    delete extraBuildSettings.userAgentSuffix;
-    delete extraBuildSettings.trackingPrompt;
+    for (const key of Object.keys(extraBuildSettings) as (keyof BuildSettings | 'reset')[]) {
+      if (key !== 'reset') delete extraBuildSettings[key];
+    }
   },
 };
 
