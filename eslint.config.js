@@ -36,7 +36,8 @@ const appLayersAbovePlatform = [
   '../main',
 ];
 
-const SEAM_MESSAGE = 'Native libraries are reached only through src/platform/.';
+const SEAM_MESSAGE =
+  "Native libraries are reached only through src/platform/ (or a feature's own platform/).";
 const nativeLibraryImports = { group: nativeLibraries, message: SEAM_MESSAGE };
 
 // What src/platform/ wraps of React Native's own modules.
@@ -154,7 +155,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/features/*/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -175,13 +176,15 @@ module.exports = defineConfig([
   {
     // One rule's options replace another's: where both apply, both lists.
     files: coloursApplyTo.files,
-    ignores: [...coloursIgnore, 'src/platform/**'],
+    ignores: [...coloursIgnore, 'src/platform/**', 'src/features/*/platform/**'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...seamRequires] },
   },
   {
     // The seam to the native libraries depends on nothing above it: the page features, link
     // policies, settings, services and screens all build on the platform, never the other way.
-    files: ['src/platform/**/*.{ts,tsx}'],
+    // A page feature may keep an adapter of its own in its folder's platform/, under the same
+    // rules, so that it leaves the bundle with the feature.
+    files: ['src/platform/**/*.{ts,tsx}', 'src/features/*/platform/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
