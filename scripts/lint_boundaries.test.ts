@@ -47,6 +47,12 @@ describe('the layers lint keeps apart', () => {
       [],
     ],
     [
+      '… also lazily, by require()',
+      'src/features/probe/platform/probe.ts',
+      "export const sharing = (): unknown => require('expo-sharing');\n",
+      ['@typescript-eslint/no-require-imports'],
+    ],
+    [
       'the rest of the feature does not',
       'src/features/probe/probe.ts',
       "import * as Sharing from 'expo-sharing';\n\nexport const share = Sharing.shareAsync;\n",
