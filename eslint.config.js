@@ -36,8 +36,7 @@ const appLayersAbovePlatform = [
   '../main',
 ];
 
-const SEAM_MESSAGE =
-  "Native libraries are reached only through src/platform/ (or a feature's own platform/).";
+const SEAM_MESSAGE = 'Native libraries are reached only through src/platform/.';
 const nativeLibraryImports = { group: nativeLibraries, message: SEAM_MESSAGE };
 
 // What src/platform/ wraps of React Native's own modules.

@@ -103,3 +103,53 @@ describe('the layers above src/platform/', () => {
     expect([...folders].sort()).toEqual(present.sort());
   });
 });
+
+describe("a page feature's own adapter and the build's list", () => {
+  /** The rules that report `source` as the file `file` of the project. */
+  const rules = (source: string, file: string) =>
+    linter
+      .verify(source, config, { filename: path.join(__dirname, file) })
+      .map(({ ruleId }) => ruleId);
+  const adapter = 'src/features/fixture/platform/fixture.ts';
+
+  it.each<[string, string, string, (string | null)[]]>([
+    [
+      "lets the settings type read the build's list as a type",
+      'src/platform/fixture.types.ts',
+      "import type { OPT_INS } from '../../build_time/opt_ins';\n\nexport type N = (typeof OPT_INS)['length'];\n",
+      [],
+    ],
+    [
+      'keeps build_time/ code out of src/platform/',
+      'src/platform/fixture.ts',
+      "import { OPT_INS } from '../../build_time/opt_ins';\n\nexport const n = OPT_INS.length;\n",
+      ['@typescript-eslint/no-restricted-imports'],
+    ],
+    [
+      "lets a feature's platform/ reach its native library",
+      adapter,
+      "import * as Sharing from 'expo-sharing';\n\nexport const share = Sharing.shareAsync;\n",
+      [],
+    ],
+    [
+      '… also lazily, by require()',
+      adapter,
+      "export const sharing = (): unknown => require('expo-sharing');\n",
+      ['@typescript-eslint/no-require-imports'],
+    ],
+    [
+      'keeps the rest of the feature from it',
+      'src/features/fixture/fixture.ts',
+      "import * as Sharing from 'expo-sharing';\n\nexport const share = Sharing.shareAsync;\n",
+      ['no-restricted-imports'],
+    ],
+    [
+      "keeps a feature's adapter from the layers above the platform",
+      adapter,
+      "import { homeUrl } from '../../../settings/config';\n\nexport const home = homeUrl;\n",
+      ['no-restricted-imports'],
+    ],
+  ])('%s', (_case, file, source, expected) => {
+    expect(rules(source, file)).toEqual(expected);
+  });
+});
