@@ -7,6 +7,7 @@ import type { FeatureMessage, PageFeature } from './page_feature';
 import { PAGE_FILE_MESSAGE, pageFileScript } from './page_files/page_files';
 import { SnackBarContext } from '../helpers/snack_helper';
 import { noteUserActivation } from '../links/hand_off';
+import { featureProps } from '../platform/native_web_view';
 import type { PageMessage } from '../platform/web_view.types';
 import {
   TEST_HOME_URL,
@@ -15,7 +16,9 @@ import {
   fakeDownloads,
   fakePlatform,
 } from '../testing/fakes';
-import { messageEvent } from '../testing/web_view_events';
+import { iosMessageEvent, messageEvent } from '../testing/web_view_events';
+
+jest.mock('react-native-webview', () => require('../testing/mock_native_web_view').module);
 
 const SITE = 'https://site.example';
 const page = () => ({
@@ -33,9 +36,9 @@ describe('the features a build has', () => {
       token: true,
       names: ['location', 'page files', 'share', 'push token', 'text zoom'],
     },
-    { os: 'ios', location: false, token: false, names: [] },
-    { os: 'ios', location: true, token: false, names: ['location'] },
-    { os: 'ios', location: false, token: true, names: ['push token'] },
+    { os: 'ios', location: false, token: false, names: ['page files'] },
+    { os: 'ios', location: true, token: false, names: ['location', 'page files'] },
+    { os: 'ios', location: false, token: true, names: ['page files', 'push token'] },
     { os: 'web', location: true, token: true, names: ['location', 'push token'] },
   ] as const)(
     'on $os with LOCATION $location and PUSH_TOKEN_TO_SITE $token: $names',
@@ -48,7 +51,7 @@ describe('the features a build has', () => {
   );
 
   it.each([
-    ['ios', ['tracking permission']],
+    ['ios', ['page files', 'tracking permission']],
     ['android', ['page files', 'share', 'tracking permission', 'text zoom']],
     ['web', ['tracking permission']],
   ] as const)('on %s with TRACKING_PROMPT: %j', (os, names) => {
@@ -135,7 +138,7 @@ describe('the features a build has', () => {
     it('is off without the setting, whatever MEDIA_ORIGINS holds', () => {
       fakePlatform.runAs('ios');
       fakeBuildSettings.mediaOrigins = ['https://id.example'];
-      expect(pageFeatures().map((feature) => feature.name)).toEqual([]);
+      expect(pageFeatures().map((feature) => feature.name)).toEqual(['page files']);
       expect(composeFeatures(pageFeatures()).permissionOrigins).toBeUndefined();
     });
   });
@@ -209,6 +212,50 @@ describe("a page's message", () => {
   ])('from %s is dropped', (_case, event) => {
     if (_case !== 'the site with no tap') noteUserActivation();
     routeMessage(composeFeatures(pageFeatures()), fromView(event), page());
+    expect(fakeDownloads.savePageFileOp.calls).toEqual([]);
+  });
+});
+
+describe("a page's file on iOS, as the view names its sender", () => {
+  const receipt = JSON.stringify({
+    type: PAGE_FILE_MESSAGE,
+    name: 'receipt.csv',
+    mimeType: 'text/csv',
+    base64: 'aXRlbSwxMAo=',
+  });
+  const shown = { url: `${TEST_HOME_URL}receipts/` };
+  beforeEach(() => fakePlatform.runAs('ios'));
+
+  /** The view's message handler over the features, as both phone views make it. */
+  function viewMessages() {
+    const composed = composeFeatures(pageFeatures());
+    const features = {
+      onMessage: (message: PageMessage) => routeMessage(composed, message, page()),
+    };
+    const { onMessage } = featureProps({ current: { features } }, features, () => false);
+    return (frameUrl: string) =>
+      onMessage!({ nativeEvent: iosMessageEvent(shown, frameUrl, receipt) } as never);
+  }
+
+  it("from the site's page saves the file it carries, once for each tap", () => {
+    const post = viewMessages();
+    noteUserActivation();
+    post(`${TEST_HOME_URL}receipts/?month=1#list`);
+    post(`${TEST_HOME_URL}receipts/?month=1#list`);
+    expect(fakeDownloads.savePageFileOp.calls).toEqual([
+      [{ name: 'receipt.csv', mimeType: 'text/csv', base64: 'aXRlbSwxMAo=' }],
+    ]);
+  });
+
+  it.each([
+    ['a frame of another origin', 'https://ads.example/frame'],
+    ['the same host on another port', 'https://site.example:8443/receipts/'],
+    ['the same host over plain http', 'http://site.example/receipts/'],
+    ['a frame with no address of its own', 'about:blank'],
+  ])('from %s is dropped', (_case, frameUrl) => {
+    const post = viewMessages();
+    noteUserActivation();
+    post(frameUrl);
     expect(fakeDownloads.savePageFileOp.calls).toEqual([]);
   });
 });

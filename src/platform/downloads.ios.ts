@@ -65,16 +65,23 @@ async function downloadWithinLimit(
   }
 }
 
+/**
+ * A folder of its own per file: the file keeps its name and never meets an earlier one of the
+ * same name.
+ */
+async function freshFolder(fileSystem: NativeFileSystem): Promise<string> {
+  if (!fileSystem.cacheDirectory) throw new Error('No cache folder to download into');
+  const folder = `${fileSystem.cacheDirectory.replace(/\/?$/, '/')}downloads/${Date.now()}/`;
+  await fileSystem.makeDirectoryAsync(folder, { intermediates: true });
+  return folder;
+}
+
 // iOS: a file the view cannot show is fetched with the view's cookies for its address and offered
 // through the share sheet. Android has downloads.ts.
 export const downloads: Downloads = {
   async shareAddress(url): Promise<DownloadOutcome> {
     const fileSystem = nativeFileSystem();
-    if (!fileSystem.cacheDirectory) throw new Error('No cache folder to download into');
-    // A folder of its own per download: the file keeps the server's name and never meets an
-    // earlier one of the same name.
-    const folder = `${fileSystem.cacheDirectory.replace(/\/?$/, '/')}downloads/${Date.now()}/`;
-    await fileSystem.makeDirectoryAsync(folder, { intermediates: true });
+    const folder = await freshFolder(fileSystem);
     try {
       // Fetched under a name no final name can be (those never start with a dot): moveAsync
       // deletes its destination first, which would otherwise be the downloaded file itself.
@@ -92,7 +99,18 @@ export const downloads: Downloads = {
       await fileSystem.deleteAsync(folder, { idempotent: true });
     }
   },
-  async savePageFile() {
-    throw new Error('The iOS web view never hands over a file a page made');
+  // The page already checked its size and name: the file goes to the share sheet as a download
+  // does, under its own name, and the app's copy is removed once the sheet has closed.
+  async savePageFile(file) {
+    const fileSystem = nativeFileSystem();
+    const folder = await freshFolder(fileSystem);
+    try {
+      const named = `${folder}${encodeURIComponent(file.name)}`;
+      await fileSystem.writeAsStringAsync(named, file.base64, { encoding: 'base64' });
+      await shareAsync(named);
+      return 'shared';
+    } finally {
+      await fileSystem.deleteAsync(folder, { idempotent: true });
+    }
   },
 };

@@ -140,8 +140,14 @@ const mockFileSystem: NativeFileSystem = {
     }
     mockRemove(path);
   },
-  async writeAsStringAsync(uri) {
-    mockLog.push(`write ${uri}`);
+  // Data(base64Encoded:) written to the address; Data.write fails where the folder is missing.
+  async writeAsStringAsync(uri, contents, options) {
+    mockLog.push(`write ${uri} ${JSON.stringify(options)}`);
+    const path = mockPathOf(uri);
+    if (mockFiles.get(mockParentOf(path))?.folder !== true) {
+      throw new Error(`File '${path}' is not writable`);
+    }
+    mockFiles.set(path, { folder: false, size: Buffer.from(contents, 'base64').length });
   },
 };
 
@@ -258,6 +264,28 @@ describe('iOS: sharing an address the view would not show', () => {
     await expect(adapter('ios').shareAddress('https://site.example/r.pdf')).rejects.toThrow(
       message,
     );
+    expect(mockLog.at(-1)).toBe('delete file:///cache/downloads/1700/ {"idempotent":true}');
+    expect(mockLog.some((line) => line.startsWith('share'))).toBe(false);
+  });
+});
+
+describe('iOS: a file a page made', () => {
+  const file = { name: 'receipt 1.csv', mimeType: 'text/csv', base64: 'aXRlbSwxMAo=' };
+
+  it('is written under its own name into a fresh folder, shared, then removed', async () => {
+    await expect(adapter('ios').savePageFile(file)).resolves.toBe('shared');
+    expect(mockLog).toEqual([
+      'mkdir file:///cache/downloads/1700/ {"intermediates":true}',
+      'write file:///cache/downloads/1700/receipt%201.csv {"encoding":"base64"}',
+      'share file:///cache/downloads/1700/receipt%201.csv []',
+      'delete file:///cache/downloads/1700/ {"idempotent":true}',
+    ]);
+    expect([...mockFiles.keys()]).toEqual(['/cache', '/cache/downloads']);
+  });
+
+  it('is removed when the share sheet refuses it, and the failure reported', async () => {
+    jest.spyOn(mockFileSystem, 'writeAsStringAsync').mockRejectedValueOnce(new Error('Full'));
+    await expect(adapter('ios').savePageFile(file)).rejects.toThrow('Full');
     expect(mockLog.at(-1)).toBe('delete file:///cache/downloads/1700/ {"idempotent":true}');
     expect(mockLog.some((line) => line.startsWith('share'))).toBe(false);
   });

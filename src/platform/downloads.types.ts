@@ -26,7 +26,8 @@ export interface Downloads {
   shareAddress(url: string): Promise<DownloadOutcome>;
   /**
    * Android: saves the file straight into Downloads, as a browser does; 'cancelled' when the
-   * user refuses the storage permission Android 7–9 need for that.
+   * user refuses the storage permission Android 7–9 need for that. iOS: offers it through the
+   * share sheet, 'shared' once the sheet has closed.
    */
-  savePageFile(file: PageFile): Promise<SavedFile | 'cancelled'>;
+  savePageFile(file: PageFile): Promise<SavedFile | 'cancelled' | 'shared'>;
 }

@@ -14,6 +14,7 @@ import { webPermissions } from './web_permissions';
 import type { Download, FeatureViewProps, ViewFeatures, WebViewCommands } from './web_view.types';
 import { asPromise } from '../common/as_promise';
 import { isWebAddress } from '../common/schemes';
+import { webOriginOf } from '../common/site_origin';
 
 /** The frame flag as the library delivers it: a boolean on iOS, missing on Android's usual path. */
 export function frameOf(request: ShouldStartLoadRequest): boolean | undefined {
@@ -70,11 +71,17 @@ export function featureProps(
     props.injectedJavaScriptBeforeContentLoaded = before.source;
     props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly = !before.allFrames;
   }
+  const android = platform.isAndroid();
   props.onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
     const data = String(nativeEvent.data);
     if (answered(data)) return;
+    const url = typeof nativeEvent.url === 'string' ? nativeEvent.url : undefined;
     latest.current.features?.onMessage?.({
-      origin: typeof nativeEvent.url === 'string' ? nativeEvent.url : undefined,
+      // Android's message listener names the sending frame's origin (its fallback, the top page's
+      // whole address, which no feature takes). iOS names the sending frame's own address
+      // (apple/RNCWebViewImpl.m didReceiveScriptMessage, message.frameInfo.request.URL): its
+      // origin is the sender's.
+      origin: android || url === undefined ? url : webOriginOf(url),
       data,
     });
   };

@@ -8,7 +8,7 @@ import type { FeatureViewProps, ViewFeatures, WebViewCommands } from './web_view
 import { fakePlatform, fakeWebPermissions, TEST_HOME_URL } from '../testing/fakes';
 import { nativeCommands, resetNativeWebView } from '../testing/mock_native_web_view';
 import { advancedViewProps, basicViewProps } from '../testing/view_props';
-import { messageEvent } from '../testing/web_view_events';
+import { iosMessageEvent, messageEvent } from '../testing/web_view_events';
 
 jest.unmock('./web_view');
 jest.unmock('./tab_web_view');
@@ -172,13 +172,27 @@ describe.each(cases)('the $kind view on $os', ({ kind, os }) => {
     rerender({ onMessage: latest });
     const page = { url: `${TEST_HOME_URL}receipts/` };
     const onMessage = native().onMessage as (event: { nativeEvent: object }) => void;
-    onMessage({ nativeEvent: messageEvent('listener', page, 'https://ads.example', '{"a":1}') });
-    onMessage({ nativeEvent: messageEvent('fallback', page, 'https://ads.example', 'text') });
+    if (os === 'android') {
+      onMessage({ nativeEvent: messageEvent('listener', page, 'https://ads.example', '{"a":1}') });
+      onMessage({ nativeEvent: messageEvent('fallback', page, 'https://ads.example', 'text') });
+    } else {
+      // iOS names the sending frame's own address: its origin is the sender.
+      const ad = 'https://ads.example:8443/frame/1?x=1';
+      onMessage({ nativeEvent: iosMessageEvent(page, ad, '{"a":1}') });
+      onMessage({ nativeEvent: iosMessageEvent(page, `${TEST_HOME_URL}receipts/#x`, 'text') });
+    }
     expect(first).not.toHaveBeenCalled();
-    expect(latest.mock.calls).toEqual([
-      [{ origin: 'https://ads.example', data: '{"a":1}' }],
-      [{ origin: page.url, data: 'text' }],
-    ]);
+    expect(latest.mock.calls).toEqual(
+      os === 'android'
+        ? [
+            [{ origin: 'https://ads.example', data: '{"a":1}' }],
+            [{ origin: page.url, data: 'text' }],
+          ]
+        : [
+            [{ origin: 'https://ads.example:8443', data: '{"a":1}' }],
+            [{ origin: TEST_ORIGIN, data: 'text' }],
+          ],
+    );
   });
 
   it('keeps its safety props whatever a feature hands over', () => {

@@ -32,7 +32,7 @@ export function receiveDownload(download: Download, bars: SnackBarContext): void
     download.kind === 'address'
       ? downloads.shareAddress(download.url)
       : downloads.savePageFile(download.file).then((saved) => {
-          if (saved !== 'cancelled') showSaved(saved, bars);
+          if (typeof saved === 'object') showSaved(saved, bars);
         });
   done.catch((error: unknown) => {
     reportError(error, `Download of ${name} failed`);

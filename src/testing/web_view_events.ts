@@ -195,3 +195,13 @@ export function messageEvent(
   const url = path === 'listener' ? origin : page.url;
   return { ...androidBase(page, url, false), data };
 }
+
+/**
+ * The payload of onMessage on iOS for `data` posted by a frame whose document is at `frameUrl`:
+ * apple/RNCWebViewImpl.m didReceiveScriptMessage puts the base event's url over with the sending
+ * frame's request address (message.frameInfo.request.URL), and RNCWebView.mm copies url, title,
+ * loading, canGoBack/Forward, lockIdentifier and data.
+ */
+export function iosMessageEvent(page: PageNow, frameUrl: string, data: string) {
+  return { ...iosBase(page, false), url: frameUrl, data };
+}

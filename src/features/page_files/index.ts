@@ -1,5 +1,9 @@
-// Files a page of the site makes (blob:, data:), which Android's web view would drop: read out of
-// the page by a script and saved by the app. iOS and the browser download them themselves.
+// Files a page of the site makes (blob:, data:), which the phones' web views drop: Android's
+// download manager takes only http(s), and react-native-webview on iOS reports only an http
+// response's download (apple/RNCWebViewImpl.m decidePolicyForNavigationResponse) and lets
+// every navigation through, so such a link replaces the page or fails unseen. Read out of the
+// page by a script and handed over by the app: saved into Downloads on Android, offered through
+// the share sheet on iOS. The browser downloads them itself.
 import {
   MAX_MESSAGE_CHARS,
   PAGE_FILE_MESSAGE,
@@ -15,7 +19,7 @@ import type { PageFeature } from '../page_feature';
 
 export function feature(): PageFeature | undefined {
   const origin = webOriginOf(homeUrl);
-  if (!platform.isAndroid() || origin === undefined) return undefined;
+  if (!(platform.isAndroid() || platform.isIOS()) || origin === undefined) return undefined;
   const script = pageFileScript(homeUrl);
   return {
     name: 'page files',

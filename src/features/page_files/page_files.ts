@@ -1,7 +1,8 @@
 // Files a page of the site makes itself (`blob:` and `data:` addresses). Android's web view hands
 // such a download to the system's download manager, which takes only http(s) and drops it
-// (react-native-webview RNCWebViewManagerImpl.kt, the DownloadListener). A small script in the
-// site's pages reads the file instead and posts it to the app as one message.
+// (react-native-webview RNCWebViewManagerImpl.kt, the DownloadListener); on iOS the library
+// reports only http responses as downloads. A small script in the site's pages reads the file
+// instead and posts it to the app as one message.
 import { safeFileName } from '../../common/file_names';
 import { MAX_FILE_BYTES } from '../../common/file_sizes';
 import { mediaTypeOf } from '../../common/media_type';
@@ -49,8 +50,8 @@ export function readPageFileMessage(
 }
 
 /**
- * The script the Android view runs in every page, before its content and again once it has
- * loaded. It acts only in the site's own pages, and only
+ * The script the phones' views run in every top document, before its content and again once it
+ * has loaded. It acts only in the site's own pages, and only
  * for a link with a `download` attribute to a `blob:` or `data:` address: a click on one in the
  * page, or `click()` on one the page never attached (the usual way a script saves a file it
  * made). It keeps every Blob the page turns into an address, since pages revoke the address as
