@@ -1,3 +1,5 @@
+import { shareAsync } from 'expo-sharing';
+
 import { reportError } from './console';
 import type { DownloadOutcome, Downloads } from './downloads.types';
 import {
@@ -7,7 +9,6 @@ import {
   type NativeFileSystem,
   nativeFileSystem,
 } from './native_file_system';
-import { shareAsync } from './native_sharing';
 import { webCookies } from './web_cookies';
 import { downloadName } from '../common/content_disposition';
 import { MAX_FILE_BYTES } from '../common/file_sizes';

@@ -156,7 +156,7 @@ jest.mock('./native_file_system', () => ({
   nativeFileSystem: () => mockFileSystem,
 }));
 // SharingModule.swift refuses a file it cannot read.
-jest.mock('./native_sharing', () => ({
+jest.mock('expo-sharing', () => ({
   shareAsync: async (uri: string, ...options: unknown[]) => {
     mockLog.push(`share ${uri} ${JSON.stringify(options)}`);
     if (mockFiles.get(mockPathOf(uri))?.folder !== false) throw new Error('Not a readable file');

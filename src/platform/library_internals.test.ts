@@ -18,8 +18,6 @@ import {
   NOTIFICATION_MODULES,
   FIREBASE_APP_MODULE,
   FIREBASE_MESSAGING_MODULE,
-  SHARING_MODULE,
-  SPLASH_MODULE,
   type FileSystemMembers,
   type FirebaseMembers,
   type NativeMember,
@@ -108,64 +106,6 @@ describe("expo-notifications' enums", () => {
   });
 });
 
-describe("expo-sharing's native module, called as its own wrapper calls it", () => {
-  const sources = {
-    android: read(
-      'node_modules/expo-sharing/android/src/main/java/expo/modules/sharing/SharingModule.kt',
-    ),
-    ios: read('node_modules/expo-sharing/ios/SharingModule.swift'),
-  };
-  it.each(['android', 'ios'] as const)(
-    '%s: is named as the app asks and defines shareAsync',
-    (os) => {
-      expect(sources[os]).toContain(`Name(${JSON.stringify(SHARING_MODULE)})`);
-      expect(sources[os]).toContain('AsyncFunction("shareAsync")');
-    },
-  );
-
-  // The same calls through the library's shareAsync and the app's, over one native stand-in.
-  async function callsThrough(
-    load: () => { shareAsync(url: string, options?: object): Promise<unknown> },
-  ) {
-    const calls: unknown[][] = [];
-    let share!: ReturnType<typeof load>['shareAsync'];
-    jest.isolateModules(() => {
-      jest.doMock('expo', () => ({
-        ...jest.requireActual('expo'),
-        // Every member answers, as loading library_internals.ts also starts the handler module.
-        requireNativeModule: (module: string) =>
-          new Proxy(
-            {},
-            {
-              get:
-                (_target, name) =>
-                async (...args: unknown[]) => {
-                  if (name === 'shareAsync') calls.push([`${module}.shareAsync`, ...args]);
-                  return null;
-                },
-            },
-          ),
-      }));
-      share = load().shareAsync;
-    });
-    const results = [
-      await share('file:///cache/shared/1/a.pdf', { mimeType: 'application/pdf' }),
-      await share('file:///cache/shared/2/b.png'),
-    ];
-    return { calls, results };
-  }
-
-  it('asks the same of native code and answers the same', async () => {
-    const library = await callsThrough(() => jest.requireActual('expo-sharing/build/Sharing'));
-    const ours = await callsThrough(() => jest.requireActual('./native_sharing'));
-    expect(ours).toEqual(library);
-    expect(ours.calls).toEqual([
-      ['ExpoSharing.shareAsync', 'file:///cache/shared/1/a.pdf', { mimeType: 'application/pdf' }],
-      ['ExpoSharing.shareAsync', 'file:///cache/shared/2/b.png', {}],
-    ]);
-  });
-});
-
 describe("react-native-svg's element modules", () => {
   // Each path svg.ts requires must hold the very element the package's entry gives: the entry
   // the app's bundler reads (its "react-native" field), where Jest reads the built copy.
@@ -178,82 +118,6 @@ describe("react-native-svg's element modules", () => {
     expect(ours[name]).toBeDefined();
     expect(ours[name]).toBe(entry[name]);
   });
-});
-
-describe("expo-splash-screen's native module, called as its own JS calls it", () => {
-  const sources = {
-    android: read(
-      'node_modules/expo-splash-screen/android/src/main/java/expo/modules/splashscreen/SplashScreenModule.kt',
-    ),
-    ios: read('node_modules/expo-splash-screen/ios/SplashScreenModule.swift'),
-  };
-  it.each(['android', 'ios'] as const)('%s: is named as the app asks and has its calls', (os) => {
-    expect(sources[os]).toContain(`Name(${JSON.stringify(SPLASH_MODULE)})`);
-    expect(sources[os]).toMatch(/AsyncFunction(<Boolean>)?\("preventAutoHideAsync"\)/);
-    expect(sources[os]).toContain('Function("hide")');
-  });
-
-  // Keeps the screen, then hides it, through the library's calls or the app's adapter, over a
-  // stand-in (or none, as in a build without the module); what native code was asked.
-  async function session(
-    native: 'present' | 'absent' | 'failing',
-    run: (load: () => void) => Promise<void>,
-  ) {
-    const calls: unknown[][] = [];
-    jest.isolateModules(() => {
-      jest.doMock('expo', () => ({
-        ...jest.requireActual('expo'),
-        requireOptionalNativeModule: (module: string) =>
-          native === 'absent'
-            ? null
-            : {
-                preventAutoHideAsync: async () => {
-                  calls.push([`${module}.preventAutoHideAsync`]);
-                  if (native === 'failing') throw new Error('too late');
-                  return true;
-                },
-                hide: () => {
-                  calls.push([`${module}.hide`]);
-                  if (native === 'failing') throw new Error('no splash');
-                },
-              },
-      }));
-    });
-    let failed = false;
-    await run(() => {}).catch(() => (failed = true));
-    return { calls, failed };
-  }
-  const library = (native: 'present' | 'absent' | 'failing') => {
-    let api!: { preventAutoHideAsync(): Promise<unknown>; hideAsync(): Promise<void> };
-    return session(native, async () => {
-      jest.isolateModules(() => (api = jest.requireActual('expo-splash-screen')));
-      await api.preventAutoHideAsync().catch(() => {});
-      await api.hideAsync().catch(() => {});
-    });
-  };
-  const ours = (native: 'present' | 'absent' | 'failing') => {
-    let api!: { launchScreen: { keepVisible(): void; hide(): void } };
-    return session(native, async () => {
-      jest.isolateModules(() => (api = jest.requireActual('./launch_screen')));
-      api.launchScreen.keepVisible();
-      await new Promise((resolve) => setImmediate(resolve));
-      api.launchScreen.hide();
-    });
-  };
-
-  it.each(['present', 'absent', 'failing'] as const)(
-    'asks the same of native code, and fails as quietly, with the module %s',
-    async (native) => {
-      const expected = await library(native);
-      expect(await ours(native)).toEqual(expected);
-      expect(expected.failed).toBe(false);
-      expect(expected.calls).toEqual(
-        native === 'absent'
-          ? []
-          : [['ExpoSplashScreen.preventAutoHideAsync'], ['ExpoSplashScreen.hide']],
-      );
-    },
-  );
 });
 
 describe("React Native Firebase's native modules", () => {

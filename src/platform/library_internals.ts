@@ -253,14 +253,6 @@ export type FileSystemMembers = Record<
 /** The event the module sends for each piece of a resumable download it writes. */
 export const DOWNLOAD_PROGRESS = 'expo-file-system.downloadProgress';
 
-// expo-sharing: its native module, called directly (native_sharing.ts), by the name its native
-// code defines (android SharingModule.kt, ios/SharingModule.swift).
-export const SHARING_MODULE = 'ExpoSharing';
-
-// expo-splash-screen: its native module, called directly (launch_screen.ts), by the name its
-// native code defines (android SplashScreenModule.kt, ios/SplashScreenModule.swift).
-export const SPLASH_MODULE = 'ExpoSplashScreen';
-
 // @react-native-firebase/app and /messaging: their native modules, called as the messaging
 // package's own JS calls them (firebase_messaging.ts).
 export const FIREBASE_APP_MODULE = 'NativeRNFBTurboApp';

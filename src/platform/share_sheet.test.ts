@@ -1,7 +1,6 @@
-// The phone adapter over React Native's Share and expo-sharing's native module, replaced by
-// stand-ins that answer as their native code does (src/testing/share_answers.ts; expo-sharing's
-// SharingModule.kt resolves null once the sheet's activity returns and throws while another
-// share is open).
+// The phone adapter over React Native's Share and expo-sharing, replaced by stand-ins that answer
+// as their native code does (src/testing/share_answers.ts; expo-sharing's SharingModule.kt
+// resolves null once the sheet's activity returns and throws while another share is open).
 import { Share } from 'react-native';
 
 import type { NativeFileSystem } from './native_file_system';
@@ -39,7 +38,7 @@ const mockFileSystem: NativeFileSystem = {
 };
 
 jest.mock('./native_file_system', () => ({ nativeFileSystem: () => mockFileSystem }));
-jest.mock('./native_sharing', () => ({
+jest.mock('expo-sharing', () => ({
   shareAsync: async (uri: string, options: object) => {
     mockLog.push(`share ${uri} ${JSON.stringify(options)}`);
     if (mockState.shareFails) throw new Error('Another share request is being processed now.');

@@ -1,7 +1,7 @@
+import { shareAsync } from 'expo-sharing';
 import { Share } from 'react-native';
 
 import { nativeFileSystem } from './native_file_system';
-import { shareAsync } from './native_sharing';
 import type { ShareSheet } from './share_sheet.types';
 import { asPromise } from '../common/as_promise';
 
