@@ -1,11 +1,15 @@
-import RNCNetInfo from '@react-native-community/netinfo/src/internal/nativeModule';
+import { configure, fetch, type NetInfoConfiguration } from '@react-native-community/netinfo';
 
 import { connectivity, toConnection } from './connectivity';
 
 jest.unmock('./connectivity');
-jest.mock('@react-native-community/netinfo/src/internal/nativeModule', () => ({
-  getCurrentState: jest.fn(),
-}));
+// The package's own stand-in.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
+// Before any test clears it.
+const configured = jest.mocked(configure).mock.calls.map(([options]) => options);
 
 describe('toConnection', () => {
   it.each([
@@ -26,8 +30,15 @@ describe('toConnection', () => {
 });
 
 describe('connectivity adapter', () => {
-  it('asks the phone for its current state each time, and passes a failure on', async () => {
-    const ask = jest.mocked(RNCNetInfo.getCurrentState);
+  it('turns off the package’s own reachability requests before its first question', () => {
+    expect(configured).toHaveLength(1);
+    const [options] = configured as Partial<NetInfoConfiguration>[];
+    expect(options!.reachabilityShouldRun!()).toBe(false);
+  });
+
+  it('asks the package for the current state each time, and passes a failure on', async () => {
+    const ask = jest.mocked(fetch);
+    ask.mockReset();
     ask
       .mockResolvedValueOnce({ type: 'cellular', isConnected: true } as never)
       .mockResolvedValueOnce({ type: 'none', isConnected: false } as never)

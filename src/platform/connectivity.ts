@@ -1,11 +1,6 @@
-import type { NetInfoState } from '@react-native-community/netinfo';
-// The native module alone: the package's entry also builds a state store that keeps listening and
-// checks internet reachability, neither of which one question about the connection needs. The
-// path is not the package's public API; its version is pinned exactly in package.json.
-import RNCNetInfo from '@react-native-community/netinfo/src/internal/nativeModule';
+import { configure, fetch, type NetInfoState } from '@react-native-community/netinfo';
 
 import type { Connection, Connectivity } from './connectivity.types';
-import { asPromise } from '../common/as_promise';
 
 /**
  * Cellular is mobile; any other connected transport (wifi, ethernet, vpn…) counts as wifi.
@@ -24,7 +19,11 @@ export function toConnection(state: Pick<NetInfoState, 'type' | 'isConnected'>):
   }
 }
 
+// Where native code leaves reachability unknown (iOS at first), the package would find out itself
+// by requests to a third party's server, again and again while the app runs; the app never reads
+// it. Set before the package's first state store exists.
+configure({ reachabilityShouldRun: () => false });
+
 export const connectivity: Connectivity = {
-  // The phone answers from the connectivity it tracks from start-up on, with no listener needed.
-  current: () => asPromise(() => RNCNetInfo.getCurrentState()).then(toConnection),
+  current: async () => toConnection(await fetch()),
 };
