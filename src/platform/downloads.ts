@@ -11,8 +11,9 @@ const MEDIA_STORE_DOWNLOADS_API = 29;
 // a file a page made (blob:, data:) comes here, saved straight into Downloads by the app's
 // module. iOS has downloads.ios.ts.
 export const downloads: Downloads = {
-  shareAddress: () =>
-    Promise.reject(new Error('Android downloads web addresses through its download manager')),
+  async shareAddress() {
+    throw new Error('Android downloads web addresses through its download manager');
+  },
   async savePageFile(file: PageFile): Promise<SavedFile | 'cancelled'> {
     if (platform.androidApiLevel() < MEDIA_STORE_DOWNLOADS_API) {
       // Android 7–9 write to the shared folder itself; the manifest declares the permission up

@@ -2,11 +2,10 @@ import { Linking } from 'react-native';
 
 import type { IncomingLinks } from './incoming_links.types';
 import { isClaimedLink } from './link_claims';
-import { asPromise } from '../common/as_promise';
 
 export const incomingLinks: IncomingLinks = {
   // React Native types "no link" as null or undefined; the contract has one of them.
-  initial: () => asPromise(() => Linking.getInitialURL()).then((url) => url ?? null),
+  initial: async () => (await Linking.getInitialURL()) ?? null,
   onLink(listener) {
     // A sign-in session's return is the session's own: it loads that address itself.
     const subscription = Linking.addEventListener('url', ({ url }) => {

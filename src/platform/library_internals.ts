@@ -24,7 +24,6 @@ import type {
 import { Platform, type TurboModule } from 'react-native';
 
 import type { NativeFileSystem } from './native_file_system';
-import { asPromise } from '../common/as_promise';
 
 // The values of the library's AndroidImportance and AndroidNotificationPriority enums, which its
 // native code reads: the enums' own modules bring a dozen more tables along.
@@ -137,11 +136,13 @@ export function setNotificationHandler(handler: NotificationHandler | null): voi
   handling = undefined;
   if (!handler) return;
   const module = native('handler');
-  handling = module.addListener('onHandleNotification', ({ id, notification }) => {
-    // As the library's without an error callback: a handler that fails answers nothing.
-    asPromise(() => handler.handleNotification(mapNotification(notification)))
-      .then((behavior) => module.handleNotificationAsync(id, behavior))
-      .catch(() => {});
+  handling = module.addListener('onHandleNotification', async ({ id, notification }) => {
+    try {
+      const behavior = await handler.handleNotification(mapNotification(notification));
+      await module.handleNotificationAsync(id, behavior);
+    } catch {
+      // As the library's without an error callback: a handler that fails answers nothing.
+    }
   });
 }
 
@@ -167,59 +168,53 @@ export function clearLastNotificationResponse(): void {
 }
 
 /** The library's scheduleNotificationAsync for an immediate notification, on a channel or not. */
-export function scheduleNotificationAsync(request: {
+export async function scheduleNotificationAsync(request: {
   identifier: string;
   content: NotificationContentInput;
   trigger: { channelId: string } | null;
 }): Promise<string> {
-  return asPromise(() => {
-    // Its parseTrigger: a channel trigger on Android, "now" (null) elsewhere.
-    const trigger =
-      request.trigger !== null && Platform.OS === 'android'
-        ? { type: 'channel' as const, channelId: request.trigger.channelId }
-        : null;
-    return native('scheduler').scheduleNotificationAsync(
-      request.identifier,
-      request.content,
-      trigger,
-    );
-  });
+  // Its parseTrigger: a channel trigger on Android, "now" (null) elsewhere.
+  const trigger =
+    request.trigger !== null && Platform.OS === 'android'
+      ? { type: 'channel' as const, channelId: request.trigger.channelId }
+      : null;
+  return await native('scheduler').scheduleNotificationAsync(
+    request.identifier,
+    request.content,
+    trigger,
+  );
 }
 
 /** Asks for the permissions given for this platform. */
-export function requestPermissionsAsync(
+export async function requestPermissionsAsync(
   permissions: NotificationPermissionsRequest,
 ): Promise<NotificationPermissionsStatus> {
   const platform = Platform.OS as keyof NotificationPermissionsRequest;
-  return asPromise(() => native('permissions').requestPermissionsAsync(permissions[platform]));
+  return await native('permissions').requestPermissionsAsync(permissions[platform]);
 }
 
 const CHANNELS_ONLY_ON_ANDROID = 'Notification channels feature is only supported on Android.';
 
-export function getNotificationChannelAsync(
+export async function getNotificationChannelAsync(
   channelId: string,
 ): Promise<NotificationChannel | null> {
-  return asPromise(() => {
-    if (Platform.OS !== 'android') {
-      console.debug(CHANNELS_ONLY_ON_ANDROID);
-      return null;
-    }
-    return native('channels').getNotificationChannelAsync(channelId);
-  });
+  if (Platform.OS !== 'android') {
+    console.debug(CHANNELS_ONLY_ON_ANDROID);
+    return null;
+  }
+  return await native('channels').getNotificationChannelAsync(channelId);
 }
 
 /** The app never sets an UNSPECIFIED importance, which the library warns of. */
-export function setNotificationChannelAsync(
+export async function setNotificationChannelAsync(
   channelId: string,
   channel: NotificationChannelInput,
 ): Promise<NotificationChannel | null> {
-  return asPromise(() => {
-    if (Platform.OS !== 'android') {
-      console.debug(CHANNELS_ONLY_ON_ANDROID);
-      return null;
-    }
-    return native('channels').setNotificationChannelAsync(channelId, channel);
-  });
+  if (Platform.OS !== 'android') {
+    console.debug(CHANNELS_ONLY_ON_ANDROID);
+    return null;
+  }
+  return await native('channels').setNotificationChannelAsync(channelId, channel);
 }
 
 // Types cost nothing in the bundle, so they come from the public entry.

@@ -12,7 +12,6 @@ import { reportError } from './console';
 import { platform } from './platform';
 import { webPermissions } from './web_permissions';
 import type { Download, FeatureViewProps, ViewFeatures, WebViewCommands } from './web_view.types';
-import { asPromise } from '../common/as_promise';
 import { isWebAddress } from '../common/schemes';
 import { webOriginOf } from '../common/site_origin';
 
@@ -212,36 +211,35 @@ export function useWebViewCommands(firstUrl: string) {
           )});true;`,
         );
       }),
-    canGoBack: () => asPromise(() => canGoBack.current),
-    goBack: () => asPromise(() => view.current?.goBack()),
-    reload: () => asPromise(() => view.current?.reload()),
+    canGoBack: async () => canGoBack.current,
+    goBack: async () => view.current?.goBack(),
+    reload: async () => view.current?.reload(),
     // The library has no load command; a navigation from the page is offered for interception
     // like a tapped link, on both platforms.
-    load: (url) => asPromise(() => assignFromPage(url)),
-    loadUrl: (url) =>
-      asPromise(() => {
-        // Both platforms skip a source equal to the address shown (android
-        // RNCWebViewManagerImpl.kt loadSource, apple/RNCWebViewImpl.m visitSource). Android then
-        // shows that address's error page, if its load failed, where no script runs: it is
-        // loaded again. iOS keeps the last page that loaded, whose script can go there.
-        if (url === shownUrl.current) {
-          if (platform.isAndroid()) view.current?.reload();
-          else assignFromPage(url);
-          return;
-        }
-        // A new source is the library's own way to load an address, also over an error page,
-        // where a script may not run. The same source again changes no prop, so the page is
-        // sent there instead.
-        if (url !== sourceUrl.current) {
-          sourceUrl.current = url;
-          setSource({ uri: url });
-          return;
-        }
-        assignFromPage(url);
-      }),
+    load: async (url) => assignFromPage(url),
+    loadUrl: async (url) => {
+      // Both platforms skip a source equal to the address shown (android
+      // RNCWebViewManagerImpl.kt loadSource, apple/RNCWebViewImpl.m visitSource). Android then
+      // shows that address's error page, if its load failed, where no script runs: it is
+      // loaded again. iOS keeps the last page that loaded, whose script can go there.
+      if (url === shownUrl.current) {
+        if (platform.isAndroid()) view.current?.reload();
+        else assignFromPage(url);
+        return;
+      }
+      // A new source is the library's own way to load an address, also over an error page,
+      // where a script may not run. The same source again changes no prop, so the page is
+      // sent there instead.
+      if (url !== sourceUrl.current) {
+        sourceUrl.current = url;
+        setSource({ uri: url });
+        return;
+      }
+      assignFromPage(url);
+    },
     // Main frame only on both platforms (Android evaluateJavascript, iOS evaluateJavaScript);
     // iOS warns when the last value cannot be returned, hence the `true`.
-    runScript: (source) => asPromise(() => view.current?.injectJavaScript(`${source};true;`)),
+    runScript: async (source) => view.current?.injectJavaScript(`${source};true;`),
   }));
   const [onNavigationStateChange] = useState(() => (state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;

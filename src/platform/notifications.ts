@@ -9,7 +9,6 @@ import type {
   NotificationService,
 } from './notifications.types';
 import { platform } from './platform';
-import { asPromise } from '../common/as_promise';
 
 const importances: Record<AndroidLevel, Notifications.AndroidImportanceValue> = {
   min: Notifications.AndroidImportance.MIN,
@@ -142,14 +141,14 @@ export function _forgetHandledTaps(): void {
 
 export const notifications: NotificationService = {
   createLocalNotifications: () => localNotifications,
-  prepareChannel: (channel) =>
-    asPromise(() => (platform.isAndroid() ? ensureChannel(channel) : undefined)),
+  prepareChannel: async (channel) => {
+    if (platform.isAndroid()) await ensureChannel(channel);
+  },
   // On iOS as well: React Native Firebase passes willPresent on to expo-notifications' delegate,
   // so firebase.json's foreground options never apply and this handler decides.
   presentInForeground() {
     Notifications.setNotificationHandler({
-      handleNotification: (notification) =>
-        asPromise(() => (isPush(notification) ? silent : present)),
+      handleNotification: async (notification) => (isPush(notification) ? silent : present),
     });
   },
   onTap(listener) {

@@ -1,6 +1,5 @@
 import { reportError } from './console';
 import type { PullToRefreshController, PullToRefreshSettings } from './web_view.types';
-import { asPromise } from '../common/as_promise';
 
 class RefreshIndicatorState implements PullToRefreshController {
   private refreshing = false;
@@ -24,7 +23,9 @@ class RefreshIndicatorState implements PullToRefreshController {
       .catch((error: unknown) => reportError(error, 'Pull-to-refresh action failed'));
   };
 
-  endRefreshing = () => asPromise(() => this.setRefreshing(false));
+  endRefreshing = async () => {
+    this.setRefreshing(false);
+  };
 
   private setRefreshing(refreshing: boolean): void {
     if (this.refreshing === refreshing) return;

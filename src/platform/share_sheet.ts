@@ -3,19 +3,18 @@ import { Share } from 'react-native';
 
 import { nativeFileSystem } from './native_file_system';
 import type { ShareSheet } from './share_sheet.types';
-import { asPromise } from '../common/as_promise';
 
 // expo-sharing takes a file:// address the app may read, and on Android one its file provider
 // serves: the cache folder is both (SharingModule.kt, res/xml/sharing_provider_paths.xml).
 const SHARE_FOLDER = 'shared/';
 
 export const shareSheet: ShareSheet = {
-  shareText: ({ title, message }) =>
+  async shareText({ title, message }) {
     // Android drops `url` (ShareModule.kt puts only the title and message in the intent), so the
     // caller puts an address into the message.
-    asPromise(() => Share.share({ title, message })).then(({ action }) =>
-      action === Share.dismissedAction ? 'dismissed' : 'shared',
-    ),
+    const { action } = await Share.share({ title, message });
+    return action === Share.dismissedAction ? 'dismissed' : 'shared';
+  },
 
   async shareFile(file) {
     const fileSystem = nativeFileSystem();

@@ -1,5 +1,4 @@
 import { pushToken } from './push_token';
-import { asPromise } from '../common/as_promise';
 import { log, reportError } from '../platform/console';
 import { messaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging.types';
@@ -75,6 +74,6 @@ function _showMessage(message: PushMessage, notificationDetails: NotificationDet
  * screen and no other state of the app exists (on Android, a headless task): it depends on
  * nothing but the console. The system itself shows such a message's notification part.
  */
-export function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
-  return asPromise(() => log('A background notification'));
+export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
+  log('A background notification');
 }
