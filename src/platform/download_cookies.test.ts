@@ -36,7 +36,7 @@ jest.mock('./native_file_system', () => ({
   ...jest.requireActual('./native_file_system'),
   nativeFileSystem: () => mockFileSystem,
 }));
-jest.mock('./native_sharing', () => ({ shareAsync: async () => {} }));
+jest.mock('expo-sharing', () => ({ shareAsync: async () => {} }));
 
 const downloads = () =>
   jest.requireActual<{ downloads: Downloads }>('./downloads.ios.ts').downloads;
