@@ -8,7 +8,9 @@
 //
 //   java -cp <kotlin-compiler.jar>:<kotlin-stdlib.jar> scripts/KotlinStubs.java [--check]
 //
-// --check writes nothing and fails when a file in generated/ differs from what the sources give.
+// --check writes nothing and fails when a file in generated/ differs from what the sources give,
+// or when a public member of the hand-written expo-modules-core stand-ins (stubs/expo/) is not
+// declared the same way in the library's own file.
 import com.intellij.openapi.util.Disposer;
 import com.intellij.psi.PsiElement;
 import com.intellij.psi.util.PsiTreeUtil;
@@ -131,6 +133,11 @@ public class KotlinStubs {
     for (Shell shell : shells.values()) out.put(shell.fqn.replace('.', '/') + ".java", shell.render());
 
     if (check) {
+      List<String> unlike = compareExpo();
+      if (!unlike.isEmpty()) {
+        System.err.println("expo-modules-core stand-ins unlike the library:\n  " + String.join("\n  ", unlike));
+        System.exit(1);
+      }
       List<String> differ = new ArrayList<>();
       Set<String> present = new LinkedHashSet<>();
       if (Files.isDirectory(GENERATED)) {
@@ -163,6 +170,93 @@ public class KotlinStubs {
     System.out.printf("stand-ins: %d classes, %d shells, %s in %.1f s%n", roots.size(), shells.size(),
         check ? "checked against their sources" : "written", (System.nanoTime() - started) / 1e9);
     System.exit(0);
+  }
+
+  // ---- expo-modules-core: hand-written stand-ins, each public member as the library declares it ----
+
+  static final Path EXPO = Path.of("node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin");
+  static final Map<String, List<String>> EXPO_SOURCES = Map.of(
+      "ObjectDefinitionBuilder.kt", List.of("objects/ObjectDefinitionBuilder.kt"),
+      "Promise.kt", List.of("Promise.kt"),
+      "CodedException.kt", List.of("exception/CodedException.kt", "exception/CommonExceptions.kt"),
+      "AppContext.kt", List.of("AppContext.kt"));
+
+  /** Each public member of the stand-ins that the library's files do not declare alike. */
+  static List<String> compareExpo() throws IOException {
+    List<String> unlike = new ArrayList<>();
+    for (var entry : new TreeMap<>(EXPO_SOURCES).entrySet()) {
+      Set<String> real = new LinkedHashSet<>();
+      for (String source : entry.getValue()) real.addAll(signatures(Files.readString(EXPO.resolve(source))));
+      for (String member : signatures(Files.readString(STUBS.resolve("expo").resolve(entry.getKey())))) {
+        if (!real.contains(member)) unlike.add(entry.getKey() + ": " + member);
+      }
+    }
+    return unlike;
+  }
+
+  /**
+   * The public declarations of a file, each as one line: where it is, its modifiers (less
+   * override and final, which follow from supertypes the stand-ins leave out), type parameters,
+   * receiver, name, parameters and declared type.
+   */
+  static List<String> signatures(String text) {
+    KtFile file = kotlin.createFile("Source.kt", text);
+    List<String> out = new ArrayList<>();
+    for (KtDeclaration d : PsiTreeUtil.collectElementsOfType(file, KtDeclaration.class)) {
+      if (!(d instanceof KtNamedFunction || d instanceof KtProperty || d instanceof KtClassOrObject
+          || d instanceof KtSecondaryConstructor || d instanceof org.jetbrains.kotlin.psi.KtPrimaryConstructor)) continue;
+      if (d instanceof KtProperty p && p.isLocal()) continue;
+      if (d instanceof KtNamedFunction f && f.isLocal()) continue;
+      if (hidden(d)) continue;
+      StringBuilder where = new StringBuilder();
+      for (PsiElement up = d.getParent(); up != null; up = up.getParent()) {
+        if (up instanceof KtClassOrObject c) where.insert(0, c.getName() + ".");
+      }
+      String header = d.getText();
+      if (d instanceof KtNamedFunction f && f.getBodyExpression() != null) {
+        header = text.substring(d.getTextRange().getStartOffset(), f.getBodyExpression().getTextRange().getStartOffset());
+      } else if (d instanceof KtProperty p) {
+        int end = p.getTextRange().getEndOffset();
+        if (p.getInitializer() != null) end = p.getInitializer().getTextRange().getStartOffset();
+        else if (!p.getAccessors().isEmpty()) end = p.getAccessors().get(0).getTextRange().getStartOffset();
+        else if (p.getDelegate() != null) end = p.getDelegate().getTextRange().getStartOffset();
+        header = text.substring(p.getTextRange().getStartOffset(), end);
+      } else if (d instanceof KtClassOrObject c) {
+        int end = c.getBody() != null ? c.getBody().getTextRange().getStartOffset() : c.getTextRange().getEndOffset();
+        header = text.substring(c.getTextRange().getStartOffset(), end);
+        // Its supertypes and primary constructor are compared apart (the stand-ins leave out some
+        // of the library's supertypes).
+        int colon = c.getColon() != null ? c.getColon().getTextRange().getStartOffset() - c.getTextRange().getStartOffset() : -1;
+        if (colon >= 0) header = header.substring(0, colon);
+        if (c.getPrimaryConstructor() != null) {
+          header = header.replace(c.getPrimaryConstructor().getText(), "");
+        }
+      } else if (d instanceof KtSecondaryConstructor sc) {
+        header = text.substring(sc.getTextRange().getStartOffset(), sc.getValueParameterList().getTextRange().getEndOffset());
+      } else if (d instanceof org.jetbrains.kotlin.psi.KtPrimaryConstructor pc) {
+        header = "constructor" + pc.getValueParameterList().getText();
+      }
+      header = header.replaceAll("(?s)/\\*.*?\\*/", " ").replaceAll("//[^\\n]*", " ")
+          .replaceAll("\\s*=\\s*$", "")
+          .replaceAll("@(?!JvmName)[A-Za-z.:]+(\\([^)]*\\))?", " ")
+          .replaceAll("\\b(override|final|public)\\s", " ")
+          .replaceAll("=\\s*[^,)]+", "= default")
+          .replaceAll("\\s+", " ").replaceAll("\\( ", "(").replaceAll(" \\)", ")").replaceAll(",\\s*\\)", ")").strip();
+      out.add(where + " " + header);
+    }
+    return out;
+  }
+
+  /** Not part of what the modules can reach: private, internal, or inside such a declaration. */
+  static boolean hidden(KtDeclaration d) {
+    for (PsiElement up = d; up != null; up = up.getParent()) {
+      if (up instanceof KtDeclaration decl && !(up instanceof org.jetbrains.kotlin.psi.KtPrimaryConstructor && up != d)
+          && (decl.hasModifier(KtTokens.PRIVATE_KEYWORD) || decl.hasModifier(KtTokens.INTERNAL_KEYWORD)
+              || decl.hasModifier(KtTokens.PROTECTED_KEYWORD))) {
+        return true;
+      }
+    }
+    return false;
   }
 
   /** A hand-written stand-in (the Android framework's) for this class. */

@@ -53,6 +53,11 @@ kotlin_compile -nowarn -module-name expo-modules-core -cp "$stubs" -d "$out/expo
   "${expo_stubs[@]}" 2>&1
 kotlin_compile -nowarn -module-name app-modules -cp "$stubs:$out/expo.jar" \
   -d "$out/modules.jar" "${sources[@]}" 2>&1
+# Lint's rule: what the modules use of Android above minSdk (24, SDK 58's generated project) comes
+# after a version check.
+java --add-exports java.base/jdk.internal.org.objectweb.asm=ALL-UNNAMED \
+  --add-exports java.base/jdk.internal.org.objectweb.asm.tree=ALL-UNNAMED \
+  scripts/ApiLevels.java 24 "$out/classes" "$out/libraries" -- "$out/modules.jar" 2>&1 | grep -v '^Note: '
 kotlin_compile -nowarn -module-name checks -cp "$stubs:$out/expo.jar:$out/modules.jar" \
   -Xfriend-paths="$out/expo.jar" -d "$out/check.jar" -include-runtime -no-reflect "${checks[@]}" 2>&1
 classpath="$out/check.jar:$out/modules.jar:$out/expo.jar:$stubs"

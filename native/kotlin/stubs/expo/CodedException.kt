@@ -17,6 +17,6 @@ open class CodedException(message: String?, cause: Throwable? = null) : Exceptio
   constructor() : this(null, null)
 }
 
-object Exceptions {
+class Exceptions {
   class MissingActivity : CodedException("The current activity is no longer available")
 }

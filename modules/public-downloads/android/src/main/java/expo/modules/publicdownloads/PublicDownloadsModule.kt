@@ -11,6 +11,7 @@ import android.os.Build
 import android.os.Environment
 import android.provider.MediaStore
 import android.util.Base64
+import androidx.annotation.RequiresApi
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -86,6 +87,7 @@ class PublicDownloadsModule : Module() {
 }
 
 /** Android 10+: a pending row in Downloads, its bytes, then visible to other apps. */
+@RequiresApi(Build.VERSION_CODES.Q)
 internal fun saveWithMediaStore(
   resolver: ContentResolver,
   name: String,
