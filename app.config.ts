@@ -253,6 +253,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/with_no_backup',
       // The site's place survives a change of the system's text size (see the plugin).
       './plugins/with_font_scale_changes',
+      // CAMERA=1 must not hide the app from phones without a back camera or a microphone.
+      './plugins/with_optional_hardware',
       [
         './plugins/with_permission_limits',
         { maxSdkVersions: { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 } },

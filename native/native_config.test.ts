@@ -302,6 +302,22 @@ describe.each(projects)(
           const declared = MEDIA_PERMISSIONS.filter((name) => shipped.has(name));
           expect(declared).toEqual(camera ? MEDIA_PERMISSIONS : []);
           expect(permission('CAMERA')?.['tools:node']).toBe(camera ? undefined : 'remove');
+          // Play would otherwise require a back camera and a microphone of every device.
+          const features = (manifest.manifest as { 'uses-feature'?: { $: Attributes }[] })[
+            'uses-feature'
+          ];
+          const optional = (features ?? [])
+            .filter((entry) => entry.$['android:required'] === 'false')
+            .map((entry) => entry.$['android:name']);
+          expect(optional).toEqual(
+            camera
+              ? [
+                  'android.hardware.camera',
+                  'android.hardware.camera.autofocus',
+                  'android.hardware.microphone',
+                ]
+              : [],
+          );
         });
 
         it.each(['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'RECEIVE_BOOT_COMPLETED'])(

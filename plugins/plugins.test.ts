@@ -9,6 +9,7 @@ import { setResourceConfigurations } from './with_english_only';
 import { addFontScaleChange } from './with_font_scale_changes';
 import { copyIconDrawables, DENSITIES, setNotificationMetaData } from './with_notification_icon';
 import { addQueriesSchemes, addViewQueries } from './with_opener_queries';
+import { addOptionalFeatures } from './with_optional_hardware';
 import { setMaxSdkVersions } from './with_permission_limits';
 import { excludeModules } from './with_unlinked_modules';
 
@@ -215,6 +216,47 @@ describe('with_permission_limits', () => {
         'android:maxSdkVersion': '28',
         'tools:replace': 'android:maxSdkVersion',
       },
+    ]);
+  });
+});
+
+describe('with_optional_hardware', () => {
+  const features = (manifest: Manifest) =>
+    ((manifest.manifest as { 'uses-feature'?: { $: object }[] })['uses-feature'] ?? []).map(
+      (entry) => entry.$,
+    );
+
+  it.each([
+    [[], []],
+    [['android.permission.INTERNET', 'android.permission.ACCESS_FINE_LOCATION'], []],
+    [
+      ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+      [
+        'android.hardware.camera',
+        'android.hardware.camera.autofocus',
+        'android.hardware.microphone',
+      ],
+    ],
+  ])('for %j marks %j as not required', (permissions, names) => {
+    expect(features(addOptionalFeatures(manifestWith({}), permissions))).toEqual(
+      names.map((name) => ({ 'android:name': name, 'android:required': 'false' })),
+    );
+  });
+
+  it('replaces a required entry of the same feature, and keeps the others', () => {
+    const manifest = manifestWith(
+      {},
+      {
+        'uses-feature': [
+          { $: { 'android:name': 'android.hardware.camera', 'android:required': 'true' } },
+          { $: { 'android:name': 'android.hardware.touchscreen', 'android:required': 'false' } },
+        ],
+      },
+    );
+    expect(features(addOptionalFeatures(manifest, ['android.permission.CAMERA']))).toEqual([
+      { 'android:name': 'android.hardware.touchscreen', 'android:required': 'false' },
+      { 'android:name': 'android.hardware.camera', 'android:required': 'false' },
+      { 'android:name': 'android.hardware.camera.autofocus', 'android:required': 'false' },
     ]);
   });
 });
