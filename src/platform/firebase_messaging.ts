@@ -1,8 +1,8 @@
 // What @react-native-firebase/messaging's own JavaScript does for the few calls the app makes,
 // over the same native modules and in the same order. Its entry point brings the app package's
-// whole registry, logger, validators and the rest of the Messaging API along (about 30 KB of
-// Hermes bytecode), none of which these calls need. library_internals.test.ts reads the names
-// below against the installed native sources.
+// whole registry, logger, validators and the rest of the Messaging API along (about 58 KB of
+// Hermes bytecode, 4 % of the Android bundle), none of which these calls need.
+// library_internals.test.ts reads the names below against the installed native sources.
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { AppRegistry, NativeEventEmitter, Platform, TurboModuleRegistry } from 'react-native';
 

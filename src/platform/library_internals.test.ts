@@ -106,6 +106,21 @@ describe("expo-notifications' enums", () => {
   });
 });
 
+describe('the packages whose private names the app uses', () => {
+  // A range would let an install move a name these tests checked against another version.
+  const pinned = JSON.parse(read('package.json')).dependencies as Record<string, string>;
+  it.each([
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    'expo-file-system',
+    'expo-notifications',
+    'react-native-svg',
+  ])('package.json pins %s to the installed version', (name) => {
+    const installed = JSON.parse(read('node_modules', name, 'package.json')).version;
+    expect(pinned[name]).toBe(installed);
+  });
+});
+
 describe("react-native-svg's element modules", () => {
   // Each path svg.ts requires must hold the very element the package's entry gives: the entry
   // the app's bundler reads (its "react-native" field), where Jest reads the built copy.

@@ -1,6 +1,10 @@
-// Every name the app uses that is not a library's public API, in one place: library_internals.test.ts
-// checks each against the installed packages, so an upgrade that moves one fails the tests.
-// package.json pins the exact versions of these packages.
+// The names the app uses that are not a library's public API. Each is used only where it keeps at
+// least 1 % out of the shipped bundle (the library's public entry costs, on Android with every
+// opt-in off: expo-notifications 82 KB, Firebase messaging 58 KB, expo-file-system's legacy API
+// 22 KB). They are all here but react-native-svg's element paths, which svg.ts holds so that a
+// bundle without the tab layout leaves them out. library_internals.test.ts checks each against the
+// installed packages, so an upgrade that moves one fails the tests, and package.json pins those
+// packages' exact versions.
 
 // expo-notifications: the parts the app calls, straight to the native modules as the library's own
 // wrappers call them. The package's index also loads Expo's own push-token service, its server

@@ -1,6 +1,6 @@
 // The native module under expo-file-system's legacy API, called directly: its JS wraps each call
-// in an existence check only, and importing it bundles the whole legacy API (about 14 KB of
-// bytecode) for the three or four calls the app makes. Its names are in library_internals.ts.
+// in an existence check only, and importing it bundles the whole legacy API (about 22 KB of
+// bytecode, 1.6 % of the Android bundle) for the three or four calls the app makes. Its names are in library_internals.ts.
 import { requireNativeModule } from 'expo';
 
 import { DOWNLOAD_PROGRESS, FILE_SYSTEM_MODULE } from './library_internals';
