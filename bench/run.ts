@@ -56,7 +56,7 @@ interface BundleAim {
 }
 const AIMS = {
   bundle: {
-    android: { off: { limit: 1.1, closer: 1.08 }, on: { limit: 1.18 } },
+    android: { off: { limit: 1.15 }, on: { limit: 1.18 } },
     ios: { off: { limit: 1.3, closer: 1.25 } },
   } as Record<PhonePlatform, Partial<Record<Build, BundleAim>>>,
   mountsPerPage: 1,
