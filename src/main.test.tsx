@@ -53,6 +53,8 @@ describe('cookies at start-up', () => {
   it('are written to disk when the app goes to the background, once Firebase has settled', async () => {
     const appState = fakeAppState;
     fakeMessaging.initializeAppOp.holds();
+    // No main screen under the splash, whose pages follow the app's state too.
+    fakeConnectivity.currentOp.holds();
     const { unmount } = render(<StartUp />);
     await act(async () => {});
     expect(appState.subscriptions).toBe(0);
@@ -76,12 +78,18 @@ describe('app root', () => {
     await act(async () => {});
   };
 
-  it('the splash calls its gate callback once, only when the gate opens, and marks the moment', async () => {
+  it('the splash calls its gate callbacks once: on the connection, and when the gate opens, marking the moment', async () => {
     // Earlier tests leave gate runs waiting on the fake clock; only this splash's run counts.
     jest.clearAllTimers();
     const mark = jest.spyOn(performance, 'mark');
+    const onConnected = jest.fn();
     const onGateOpened = jest.fn();
-    render(<SplashScreen onGateOpened={onGateOpened} />);
+    fakeConnectivity.currentOp.holds();
+    render(<SplashScreen onConnected={onConnected} onGateOpened={onGateOpened} />);
+    await act(async () => {});
+    expect(onConnected).not.toHaveBeenCalled();
+    await act(async () => fakeConnectivity.currentOp.settle('wifi'));
+    expect(onConnected).toHaveBeenCalledTimes(1);
     await act(async () => {
       jest.advanceTimersByTime(3999);
     });
@@ -94,6 +102,7 @@ describe('app root', () => {
       jest.advanceTimersByTime(60_000);
     });
     expect(onGateOpened).toHaveBeenCalledTimes(1);
+    expect(onConnected).toHaveBeenCalledTimes(1);
     mark.mockRestore();
   });
 

@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { StatusBar } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { HiddenUntilShown } from './components/hidden_until_shown';
 import { reportError } from './platform/console';
 import { launchScreen } from './platform/launch_screen';
 import { messaging } from './platform/messaging';
@@ -18,30 +19,53 @@ import { startNotificationTaps } from './services/notification_taps';
 import { startSiteLinks } from './services/site_links';
 import { notificationChannel } from './settings/notifications';
 
+/** Splash alone; the main screen loading under it (the gate has a connection); the main screen. */
+type Stage = 'splash' | 'under-splash' | 'main';
+
 /**
- * The app's root: the splash first, then the platform's main screen in its place for good. There
- * is no screen stack: nothing can lead back to the splash, so Android's back button on the main
- * screen goes to the page's own handler and then leaves the app. The browser keeps the document
- * title its page was built with (the app's name).
+ * The app's root: the splash first, then the platform's main screen in its place for good. The main
+ * screen is made, hidden, under the splash once the gate has a connection, so the site loads
+ * during the splash's wait and is there when the splash goes. There is no screen stack: nothing
+ * can lead back to the splash, so Android's back button on the main screen goes to the page's own
+ * handler and then leaves the app. The browser keeps the document title its page was built with
+ * (the app's name).
  */
 export function MyApp() {
-  const [splashDone, setSplashDone] = useState(false);
-  // A plain state setter: stable, and a second call changes nothing.
-  const [showMainScreen] = useState(() => () => setSplashDone(true));
-  // Push messages start once, with the main screen; neither layout starts them itself.
+  const [stage, setStage] = useState<Stage>('splash');
+  // Plain state setters: stable, and a second call changes nothing.
+  const [gate] = useState(() => ({
+    onConnected: () => setStage((now) => (now === 'splash' ? 'under-splash' : now)),
+    onGateOpened: () => setStage('main'),
+  }));
+  const shown = stage === 'main';
+  // Push messages start once, when the main screen is shown; neither layout starts them itself.
   useEffect(() => {
-    if (!splashDone) return;
+    if (!shown) return;
     FirebaseMessageService.startMessageListener().catch((error: unknown) =>
       reportError(error, 'Push message listener failed to start'),
     );
-  }, [splashDone]);
+  }, [shown]);
   return (
     <SafeAreaProvider>
       <StatusBar barStyle="light-content" />
-      {splashDone ? <MainScreen /> : <SplashScreen onGateOpened={showMainScreen} />}
+      <View style={styles.root}>
+        {/* First, so that the splash lies over it and leaving takes nothing from under it. */}
+        {stage !== 'splash' && (
+          <HiddenUntilShown shown={shown}>
+            <MainScreen />
+          </HiddenUntilShown>
+        )}
+        {!shown && (
+          <View style={StyleSheet.absoluteFill}>
+            <SplashScreen onConnected={gate.onConnected} onGateOpened={gate.onGateOpened} />
+          </View>
+        )}
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 /**
  * React Native needs its root registered as soon as the bundle loads, so the root waits for

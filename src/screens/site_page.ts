@@ -3,6 +3,7 @@
 // downloads show. Each screen keeps its own flags; every callback here is one state change there.
 import { useEffect, useRef, useState } from 'react';
 
+import { useMainScreenShown } from '../common/on_screen';
 import { useLatest } from '../common/use_latest';
 import { usePageFeatures } from '../features/use_page_features';
 import { useSnackBarContext } from '../helpers/snack_helper';
@@ -47,8 +48,11 @@ export const FIRST_VIEW_KEY = 0;
 export const ALIVE_TIMEOUT_MS = 2000;
 
 export function useSitePage(options: SitePageOptions) {
-  const latest = useLatest(options);
-  const { handlesBack, takesPageRequests } = options;
+  const shown = useMainScreenShown();
+  const latest = useLatest({ ...options, shown });
+  const { takesPageRequests } = options;
+  // Under the splash, back is the splash's: it leaves the app, whatever the hidden page holds.
+  const handlesBack = options.handlesBack && shown;
 
   // Before the view exists there is no history to walk, so back leaves the app.
   useEffect(() => {
@@ -69,22 +73,31 @@ export function useSitePage(options: SitePageOptions) {
     latest.current.onNewPageShown();
   });
 
+  const viewsMade = useRef(FIRST_VIEW_KEY);
+  const [replaceView] = useState(() => (url: string) => {
+    viewsMade.current += 1;
+    latest.current.onReplaceView(viewsMade.current, url);
+  });
+
   // A page asked for while the page is shown opens in its view, after the current one in its
-  // history, so Back returns there.
+  // history, so Back returns there. Under the splash nobody has seen what the view loaded: a fresh
+  // view starts at the page asked for, with nothing behind it, as if it had been the first.
   useEffect(() => {
     if (!takesPageRequests) return undefined;
     return openPage.subscribe((url) => {
+      if (!latest.current.shown) {
+        replaceView(url);
+        return;
+      }
       const view = latest.current.view();
       if (view) openIn(view, url);
       else waitingPage.current = url;
     });
-  }, [takesPageRequests, latest, openIn]);
+  }, [takesPageRequests, latest, openIn, replaceView]);
 
-  const viewsMade = useRef(FIRST_VIEW_KEY);
   const [viewGone] = useState(() => () => {
-    const { view, firstUrl, onReplaceView } = latest.current;
-    viewsMade.current += 1;
-    onReplaceView(viewsMade.current, view()?.currentUrl() ?? firstUrl);
+    const { view, firstUrl } = latest.current;
+    replaceView(view()?.currentUrl() ?? firstUrl);
   });
 
   // When the app comes back, a view whose content went without any event is noticed and renewed.

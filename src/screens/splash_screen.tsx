@@ -74,13 +74,19 @@ async function awaitGateStep(step: Promise<unknown>, what: string): Promise<void
 
 export interface SplashScreenProps {
   /**
+   * The gate has found a connection: the main screen may be made under the splash and start
+   * loading. Called at most once per run, before the wait, and only by a run that then calls
+   * `onGateOpened`.
+   */
+  onConnected(): void;
+  /**
    * The gate has let the app through: the root puts the main screen in the splash's place. Called
    * at most once per run of the gate, and a run only starts after the last one ended without it.
    */
   onGateOpened(): void;
 }
 
-export function SplashScreen({ onGateOpened }: SplashScreenProps) {
+export function SplashScreen({ onConnected, onGateOpened }: SplashScreenProps) {
   const { width, height } = useWindowDimensions();
   // The image is drawn for an upright phone: a window wider than tall (a tablet or a phone on its
   // side) would crop it to the middle, where the spinner then sits on the name. There it is shown
@@ -98,6 +104,7 @@ export function SplashScreen({ onGateOpened }: SplashScreenProps) {
         });
         return;
       }
+      onConnected();
       await wait(GATE_DELAY_MS);
       // Neither a failure nor a hang may strand the user on the splash: the site works without
       // push.
@@ -110,7 +117,7 @@ export function SplashScreen({ onGateOpened }: SplashScreenProps) {
       onGateOpened();
     };
     void gotoNextScreen();
-  }, [onGateOpened, snackBars]);
+  }, [onConnected, onGateOpened, snackBars]);
 
   return (
     <View style={styles.fill} onLayout={launchScreen.hide} testID="splash-screen">

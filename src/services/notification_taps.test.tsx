@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StartUp } from '../main';
 import type { PushMessage } from '../platform/messaging.types';
 import type { Layout } from '../platform/platform.types';
-import { bundleLayout } from '../testing/bundle';
+import { bundleLayout, MAIN_SCREEN } from '../testing/bundle';
 import {
   TEST_HOME_URL,
   fakeAdvancedWebViews,
@@ -60,16 +60,27 @@ async function passGate(): Promise<void> {
   await flush();
 }
 
+const SECTIONS = [`${TEST_HOME_URL}ao-vivo`, `${TEST_HOME_URL}pre-jogo`];
+
+/**
+ * The Home tab's view: the one not at a section's address. A page asked for under the splash
+ * gives it a fresh view, which comes last among the mounted ones.
+ */
+function homeTabView() {
+  const views = fakeBasicWebViews.mounted.filter((view) => !SECTIONS.includes(view.url));
+  expect(views).toHaveLength(1);
+  return views[0]!;
+}
+
 /** The address the main screen's (Home) view was created with. */
 function firstAddress(layout: Layout): string {
   if (layout === 'page') return fakeAdvancedWebViews.view.url;
-  return fakeBasicWebViews.mounted[0]!.url;
+  return homeTabView().url;
 }
 
 /** Addresses sent to the shown view after it was created. */
 function laterAddresses(layout: Layout): string[] {
-  const view =
-    layout === 'page' ? fakeAdvancedWebViews.view.handle : fakeBasicWebViews.mounted[0]!.controller;
+  const view = layout === 'page' ? fakeAdvancedWebViews.view.handle : homeTabView().controller;
   return view.loadUrlOp.calls.map(([url]) => url);
 }
 
@@ -143,9 +154,10 @@ describe('a notification tap', () => {
     fakeNotifications.launchTap = { url: SITE_PAGE };
     await startApp();
     await advance(3999);
-    expect(mountedViews()).toHaveLength(0);
+    expect(screen.queryByTestId(MAIN_SCREEN)).toBeNull();
     await passGate();
     expect(firstAddress(bundleLayout)).toBe(SITE_PAGE);
+    expect(laterAddresses(bundleLayout)).toEqual([]);
   });
 
   it('while offline shows the connection-error bar first, then the page once Retry succeeds', async () => {
@@ -162,12 +174,14 @@ describe('a notification tap', () => {
     fakeConnectivity.currentOp.resolvesWith('wifi');
     fireEvent.press(screen.getByText('Retry'));
     await flush();
-    expect(mountedViews()).toHaveLength(0);
+    expect(screen.queryByTestId(MAIN_SCREEN)).toBeNull();
     await passGate();
     expect(firstAddress(bundleLayout)).toBe(SITE_PAGE);
   });
 
-  it('that arrives during the splash waits for the main screen', async () => {
+  // The main screen is loading under the splash by then; nobody has seen its page, so the one
+  // asked for takes its place rather than coming after it in the history.
+  it('that arrives during the splash is where the main screen starts', async () => {
     await startApp();
     await advance(1000);
     act(() => fakeMessaging.tapSystemNotification({ data: { url: SITE_PAGE } }));

@@ -4,8 +4,9 @@
 // and a `pushtokenchange` event on window each time the app sets it in a document. Nothing in the
 // page calls the app. It is no secret from the page's own scripts, which can read it, redefine it
 // or delete it, as they can any property of window.
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 
+import { useStoreOnceShown } from '../../common/on_screen';
 import { reportError } from '../../platform/console';
 import { messaging } from '../../platform/messaging';
 import { pushToken } from '../../services/push_token';
@@ -81,7 +82,9 @@ const currentToken = () => known;
  * absence) is known; undefined while it is not.
  */
 export function useSitePushTokenScript(origin: string): string | undefined {
-  const token = useSyncExternalStore(subscribe, currentToken);
+  // Under the splash the gate has not fetched the token yet (on iOS it asks for permission
+  // first): the pages get it once the main screen is shown, by then without a second fetch.
+  const token = useStoreOnceShown(subscribe, currentToken);
   return useMemo(
     () => (token === undefined ? undefined : pushTokenScript(token.token, origin)),
     [origin, token],

@@ -3,8 +3,9 @@
 // activation while it is still not determined; handed to the site's own pages as the push token is: a read-only `window.trackingPermission`
 // and a `trackingpermissionchange` event each time a document gets a new value. The site decides
 // from it whether it may track; nothing in the page calls the app.
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 
+import { useStoreOnceShown } from '../../common/on_screen';
 import { appState } from '../../platform/app_state';
 import { reportError } from '../../platform/console';
 import { tracking } from '../../platform/tracking';
@@ -84,7 +85,8 @@ export function _forgetTrackingPermission(): void {
 
 /** The script for the site's pages (of `origin`) once the answer is known; undefined until then. */
 export function useTrackingPermissionScript(origin: string): string | undefined {
-  const permission = useSyncExternalStore(subscribe, current);
+  // The question comes once the main screen is shown, never over the splash.
+  const permission = useStoreOnceShown(subscribe, current);
   return useMemo(
     () => (permission === undefined ? undefined : trackingPermissionScript(permission, origin)),
     [origin, permission],

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useInertRef } from './inert';
+import { MainScreenShown } from '../common/on_screen';
+
+export interface HiddenUntilShownProps {
+  shown: boolean;
+  children: ReactNode;
+}
+
+/**
+ * Holds the main screen under the splash: laid out and alive (its web views load), but invisible,
+ * untouchable and hidden from screen readers until `shown`. The same views are then shown as they
+ * are, so nothing loads again.
+ */
+export function HiddenUntilShown({ shown, children }: HiddenUntilShownProps) {
+  const layer = useInertRef(!shown);
+  return (
+    <View
+      ref={layer}
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      // Resolved by React Native to iOS's accessibilityElementsHidden and Android's
+      // no-hide-descendants, and kept as such by react-native-web.
+      aria-hidden={!shown}
+      testID="main-screen-layer"
+    >
+      <MainScreenShown.Provider value={shown}>{children}</MainScreenShown.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ hidden: { opacity: 0, pointerEvents: 'none' } });
