@@ -12,19 +12,30 @@ before(async () => {
 });
 after(() => harness.close());
 
-/** Leaves every request for the site unanswered, so the pages keep their loading indicators. */
-async function holdSite(phone: Phone): Promise<void> {
-  await phone.page.route(
-    (url) => url.href.startsWith(harness.server.siteUrl),
-    () => {},
-  );
-}
-
 interface Scene {
   name: string;
   open(): Promise<Phone>;
   /** Shown when axe runs, so a scene cannot pass by not showing what it is about. */
   shows: string;
+  /**
+   * The page clock stays paused, so the splash's wait does not end, and axe's own timers are run
+   * on by hand a millisecond at a time.
+   */
+  clockHeld?: true;
+}
+
+/** Runs `work` while the paused page clock is moved on in steps of a millisecond. */
+async function withClockStepping<T>(phone: Phone, work: () => Promise<T>): Promise<T> {
+  let done = false;
+  const stepping = (async () => {
+    while (!done) await phone.page.clock.runFor(1);
+  })();
+  try {
+    return await work();
+  } finally {
+    done = true;
+    await stepping;
+  }
 }
 
 const scenes: Scene[] = [
@@ -34,13 +45,21 @@ const scenes: Scene[] = [
     open: () => openPhone(harness, { offline: true }),
     shows: 'snack-bar',
   },
+  // The main screen loads under it, hidden from the screen reader and out of the keyboard's reach.
   {
-    name: "the full-screen page's spinner while the site loads",
+    name: 'the splash with the main screen loading under it',
     async open() {
       const phone = await openPhone(harness, { pausedClock: true });
-      await holdSite(phone);
-      return passSplash(phone);
+      const site = phone.page.frameLocator('[data-testid="advanced-web-view"]');
+      await site.getByRole('heading', { name: 'Demo site' }).waitFor();
+      return phone;
     },
+    shows: 'splash-spinner',
+    clockHeld: true,
+  },
+  {
+    name: "the full-screen page's spinner while the site loads",
+    open: async () => passSplash(await openPhone(harness, { pausedClock: true, holdSite: true })),
     shows: 'loading-spinner',
   },
   {
@@ -53,11 +72,10 @@ const scenes: Scene[] = [
   },
   {
     name: "the tabs and their pages' progress rings while the site loads",
-    async open() {
-      const phone = await openPhone(harness, { pausedClock: true, query: '?layout=tabs' });
-      await holdSite(phone);
-      return passSplash(phone);
-    },
+    open: async () =>
+      passSplash(
+        await openPhone(harness, { pausedClock: true, query: '?layout=tabs', holdSite: true }),
+      ),
     shows: 'progress-ring',
   },
 ];
@@ -68,7 +86,10 @@ describe('axe-core on the app in the browser', { timeout: 90_000 }, () => {
       const phone = await scene.open();
       try {
         await phone.page.getByTestId(scene.shows).first().waitFor();
-        assert.deepEqual(await axeViolations(phone.page), []);
+        const violations = scene.clockHeld
+          ? await withClockStepping(phone, () => axeViolations(phone.page))
+          : await axeViolations(phone.page);
+        assert.deepEqual(violations, []);
         // Still there once axe is done, so axe has seen it.
         assert.ok((await phone.page.getByTestId(scene.shows).count()) > 0, scene.shows);
         assert.deepEqual(phone.pageErrors, []);

@@ -218,6 +218,12 @@ export interface PhoneOptions {
   opensWindows?: boolean;
   /** The screen's size in CSS pixels; a phone's unless given (an iPad: 820 × 1180). */
   viewport?: { width: number; height: number };
+  /**
+   * Every request for the site is left unanswered from the first one on, so the pages keep their
+   * loading indicators. The main screen starts loading under the splash, as soon as the gate has
+   * a connection: a route added after the app opened could come too late.
+   */
+  holdSite?: boolean;
 }
 
 /**
@@ -252,6 +258,9 @@ export async function openPhone(harness: Harness, options: PhoneOptions = {}): P
   const context = await browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT });
   context.setDefaultTimeout(15_000);
   await context.route('**/*', (request) => route(request, server, options.offline ?? false));
+  if (options.holdSite) {
+    await context.route((url) => url.href.startsWith(server.siteUrl), () => {});
+  }
   await context.addInitScript(recordOpenedAddresses, options.opensWindows ?? false);
   if (options.pausedClock) {
     await context.clock.install();
@@ -303,8 +312,8 @@ export async function openMainScreen(
 }
 
 /**
- * Runs a phone opened with the paused clock past the splash's wait, then lets time flow again;
- * a test can route the site's requests before the main screen makes them.
+ * Runs a phone opened with the paused clock past the splash's wait, then lets time flow again.
+ * The main screen has been loading under the splash since the gate found its connection.
  */
 export async function passSplash(phone: Phone): Promise<Phone> {
   await phone.page.getByTestId('splash-spinner').waitFor();

@@ -23,12 +23,15 @@ describe('start-up in the browser', { timeout: 90_000 }, () => {
       await phone.screenshot('splash');
 
       await page.clock.runFor(GATE_DELAY_MS - 100);
-      assert.equal(await page.getByTestId('webview-screen').count(), 0, 'main screen too early');
+      // Made under the splash, hidden until the gate opens.
+      const layer = page.getByTestId('main-screen-layer');
+      assert.equal(await layer.getAttribute('aria-hidden'), 'true', 'main screen shown too early');
       assert.equal(await page.getByTestId('splash-spinner').isVisible(), true);
 
       await page.clock.runFor(200);
-      await page.getByTestId('webview-screen').waitFor();
-      assert.equal(await page.getByTestId('splash-image').count(), 0, 'splash still mounted');
+      await page.getByTestId('splash-image').waitFor({ state: 'detached' });
+      assert.equal(await layer.getAttribute('aria-hidden'), null);
+      assert.equal(await page.getByTestId('webview-screen').isVisible(), true);
       assert.equal(await page.title(), 'The Korvani');
       assert.deepEqual(phone.pageErrors, []);
       // Both the splash and the main screen fetch the push token: one line says it is missing.
