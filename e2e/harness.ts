@@ -259,7 +259,10 @@ export async function openPhone(harness: Harness, options: PhoneOptions = {}): P
   context.setDefaultTimeout(15_000);
   await context.route('**/*', (request) => route(request, server, options.offline ?? false));
   if (options.holdSite) {
-    await context.route((url) => url.href.startsWith(server.siteUrl), () => {});
+    await context.route(
+      (url) => url.href.startsWith(server.siteUrl),
+      () => {},
+    );
   }
   await context.addInitScript(recordOpenedAddresses, options.opensWindows ?? false);
   if (options.pausedClock) {
