@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { FIRST_VIEW_KEY, useSitePage } from './site_page';
+import { useMainScreenShown } from '../common/on_screen';
 import { OfflinePanel } from '../components/offline_panel';
 import { ProgressRing } from '../components/progress_ring';
 import { TabIcon } from '../components/tab_icon';
@@ -26,6 +27,7 @@ const pages = [
 /** The iOS main screen: the site's three sections as tabs, all kept loaded. */
 export function HomeScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const shown = useMainScreenShown();
   // The Home tab starts at the page a tapped notification named, if one is waiting.
   const [homePage] = useState(() => openPage.take() ?? homeUrl);
 
@@ -39,7 +41,8 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView style={styles.screen} testID="home-screen">
-      <StatusBar barStyle="dark-content" />
+      {/* Under the splash the splash's own light bar stays; the last one mounted wins. */}
+      {shown && <StatusBar barStyle="dark-content" />}
       <View style={styles.body}>
         {pages.map((page, index) => {
           const shown = index === selectedIndex;
