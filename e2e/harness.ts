@@ -309,9 +309,31 @@ export async function imagesLoaded(page: Page, testId: string): Promise<void> {
  */
 export async function openMainScreen(
   harness: Harness,
-  options: Omit<PhoneOptions, 'pausedClock'> = {},
+  options: Omit<PhoneOptions, 'pausedClock'> & { siteLoadedFirst?: boolean } = {},
 ): Promise<Phone> {
-  return passSplash(await openPhone(harness, { ...options, pausedClock: true }));
+  const phone = await openPhone(harness, { ...options, pausedClock: true });
+  if (options.siteLoadedFirst) await siteLoadedUnderSplash(phone);
+  return passSplash(phone);
+}
+
+/**
+ * Waits, under the splash, until each of the main screen's frames holds its page fully loaded, as
+ * the splash's 4 s wait lets it on a phone: run on at once, the paused clock lifts the splash
+ * while the pages may still be loading.
+ */
+export async function siteLoadedUnderSplash(phone: Phone): Promise<void> {
+  await phone.page.waitForFunction(() => {
+    const frames = [
+      ...document.querySelectorAll<HTMLIFrameElement>('[data-testid="main-screen-layer"] iframe'),
+    ];
+    return (
+      frames.length > 0 &&
+      frames.every((frame) => {
+        const page = frame.contentDocument;
+        return page?.readyState === 'complete' && page.location.href !== 'about:blank';
+      })
+    );
+  });
 }
 
 /**

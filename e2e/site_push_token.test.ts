@@ -31,7 +31,8 @@ async function withPhone(
   query: string,
   test: (phone: Phone) => Promise<void>,
 ): Promise<void> {
-  const phone = await openMainScreen(harness, { query });
+  // Loaded before the splash lifts, so the token comes to a page that listens for it.
+  const phone = await openMainScreen(harness, { query, siteLoadedFirst: true });
   try {
     await test(phone);
     assert.deepEqual(phone.pageErrors, []);

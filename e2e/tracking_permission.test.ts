@@ -20,7 +20,8 @@ const seen = (frame: Locator) =>
   });
 
 async function withPhone(harness: Harness, test: (phone: Phone) => Promise<void>) {
-  const phone = await openMainScreen(harness);
+  // Loaded before the splash lifts, so the answer comes to a page that listens for it.
+  const phone = await openMainScreen(harness, { siteLoadedFirst: true });
   try {
     await test(phone);
     assert.deepEqual(phone.pageErrors, []);
