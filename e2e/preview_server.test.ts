@@ -98,6 +98,28 @@ describe('preview server', () => {
     assert.equal((await get('/site/')).status, 200);
   });
 
+  it('holds the home page back by the slow delay while told to, and only it', async () => {
+    const delayMs = 300;
+    const held = await startPreviewServer({ appDir, port: 0, slowDelayMs: delayMs });
+    const timed = async (address: string) => {
+      const started = performance.now();
+      const body = await (await fetch(new URL(address, held.appUrl))).text();
+      return { ms: performance.now() - started, body };
+    };
+    try {
+      held.setHomeSlow(true);
+      const [home, live] = await Promise.all([timed('/site/'), timed('/site/ao-vivo/')]);
+      assert.ok(home.ms >= delayMs, `home after ${home.ms} ms`);
+      assert.match(home.body, /<h1>Demo site<\/h1>/);
+      assert.ok(live.ms < delayMs, `a section after ${live.ms} ms`);
+
+      held.setHomeSlow(false);
+      assert.ok((await timed('/site/')).ms < delayMs);
+    } finally {
+      await held.close();
+    }
+  });
+
   it('closes while a slow page is still being held back', async () => {
     const held = await startPreviewServer({ appDir, port: 0, slowDelayMs: 60_000 });
     const pending = fetch(new URL('/site/slow/', held.appUrl)).catch((error: unknown) => error);

@@ -33,6 +33,9 @@ const SITE_ROUTES: Readonly<Record<string, SiteRoute>> = {
   'error/': { status: 500, file: '500.html' },
 };
 
+/** The home page while the server is told to hold it back (`setHomeSlow`). */
+const SLOW_HOME_ROUTE: SiteRoute = { status: 200, file: 'index.html', delayed: true };
+
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -85,6 +88,11 @@ export interface PreviewServer {
    * so the browser reports a network error, not an HTTP status.
    */
   setSiteReachable(reachable: boolean): void;
+  /**
+   * While true, the home page (`siteUrl` itself) is answered only after the slow page's delay,
+   * as a site's first page on a slow network would be.
+   */
+  setHomeSlow(slow: boolean): void;
   /** The second origin with `framePort`, e.g. http://127.0.0.1:8100 */
   readonly frameOrigin?: string;
   close(): Promise<void>;
@@ -152,6 +160,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   const slowDelayMs = options.slowDelayMs ?? DEFAULT_SLOW_DELAY_MS;
   const host = options.host ?? LOOPBACK;
   let siteReachable = options.siteReachable ?? true;
+  let homeSlow = false;
   const pending = new Set<NodeJS.Timeout>();
   // Its provider starts once the site's port, part of its return address, is known.
   let signInSite: SignInSite | undefined;
@@ -172,7 +181,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       sendFrameOrigin(request, response, frame?.origin);
       return;
     }
-    const route = SITE_ROUTES[sitePath];
+    const route = sitePath === '' && homeSlow ? SLOW_HOME_ROUTE : SITE_ROUTES[sitePath];
     if (route) {
       const answer = () => send(request, response, route.status, path.join(siteDir, route.file));
       if (!route.delayed) {
@@ -244,6 +253,9 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     port,
     setSiteReachable(reachable) {
       siteReachable = reachable;
+    },
+    setHomeSlow(slow) {
+      homeSlow = slow;
     },
     ...(frame && { frameOrigin: frame.origin }),
     async close() {
