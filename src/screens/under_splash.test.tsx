@@ -8,7 +8,6 @@ import { PERMISSION_PROPERTY } from '../features/tracking_permission/tracking_pe
 import { MyApp } from '../main';
 import type { ViewFeatures } from '../platform/web_view.types';
 import { bundleLayout, itOnLayout, MAIN_SCREEN } from '../testing/bundle';
-import { fakeAppState } from '../testing/fake_app_state';
 import {
   TEST_HOME_URL,
   fakeAdvancedWebViews,
@@ -194,7 +193,6 @@ describe('the main screen under the splash', () => {
 });
 
 describe('what the pages are handed under the splash', () => {
-  afterEach(() => jest.restoreAllMocks());
   const origin = webOriginOf(TEST_HOME_URL)!;
 
   /** What a page of the site reads after its view ran the site script. */
@@ -227,7 +225,6 @@ describe('what the pages are handed under the splash', () => {
 
   it('asks the tracking question only once the pages are shown, and then hands them the answer', async () => {
     fakeBuildSettings.trackingPrompt = true;
-    fakeAppState('active');
     fakeTracking.askOp.resolvesWith('denied');
     await startApp();
     await advance(3999);
