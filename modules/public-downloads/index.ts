@@ -2,8 +2,14 @@
 // Downloads, and opening one saved there.
 import { requireNativeModule } from 'expo';
 
+/** Where a file was saved: its content address and the name it has there. */
+export interface SavedDownload {
+  uri: string;
+  name: string;
+}
+
 interface PublicDownloadsModule {
-  saveToDownloads(name: string, mimeType: string, base64: string): Promise<string>;
+  saveToDownloads(name: string, mimeType: string, base64: string): Promise<SavedDownload>;
   openFile(uri: string, mimeType: string): Promise<void>;
 }
 
@@ -16,10 +22,15 @@ function downloadsModule(): PublicDownloadsModule {
 }
 
 /**
- * Saves the file into the phone's Downloads and resolves with its content address. Android 10+
- * needs no permission; before that the app must hold WRITE_EXTERNAL_STORAGE.
+ * Saves the file into the phone's Downloads and resolves with its content address and the name
+ * it got there (" (1)" added to a name taken). Android 10+ needs no permission; before that the
+ * app must hold WRITE_EXTERNAL_STORAGE.
  */
-export function saveToDownloads(name: string, mimeType: string, base64: string): Promise<string> {
+export function saveToDownloads(
+  name: string,
+  mimeType: string,
+  base64: string,
+): Promise<SavedDownload> {
   return downloadsModule().saveToDownloads(name, mimeType, base64);
 }
 

@@ -10,6 +10,7 @@ import android.content.pm.PackageManager
 import android.media.MediaScannerConnection
 import android.os.Build
 import android.os.Environment
+import expo.modules.publicdownloads.MAX_BASE64_CHARS
 import expo.modules.publicdownloads.MAX_FILE_BYTES
 import expo.modules.publicdownloads.PublicDownloadsModule
 import expo.modules.kotlin.AppContext
@@ -37,8 +38,16 @@ val BASE64: String = Base64.getEncoder().encodeToString(BYTES)
 fun module(activity: Activity?, context: Context?) =
   attached(PublicDownloadsModule(), AppContext(activity, context)).definition()
 
+/** Saves as JS calls it; what the promise settled with, and the thread it settled on. */
+fun saved(context: DownloadsContext, name: String, base64: String = BASE64, type: String = "text/csv"): Pair<Map<*, *>, Thread?> {
+  val promise = Settled()
+  module(null, context).asyncFunctions.getValue("saveToDownloads").call(listOf(name, type, base64), promise)
+  return (promise.await() as Map<*, *>) to promise.thread
+}
+
+/** The content address a save resolves with. */
 fun save(context: DownloadsContext, name: String, base64: String = BASE64, type: String = "text/csv") =
-  module(null, context).asyncFunctions.getValue("saveToDownloads").call(listOf(name, type, base64)) as String
+  saved(context, name, base64, type).first["uri"] as String
 
 fun rejection(body: () -> Unit): CodedException {
   try {
@@ -61,7 +70,9 @@ fun withMediaStore() {
         "{_display_name=receipt.csv, is_pending=1, mime_type=text/csv, relative_path=Download}",
       "openOutputStream $uri",
       "close $uri",
-      "update $uri {is_pending=0}"
+      "update $uri {is_pending=0}",
+      "query $uri [_display_name]",
+      "close cursor"
     ), "calls ${context.resolver.recordedCalls()}")
     val row = context.resolver.rows().getValue(uri)
     expect(row.bytes.toByteArray().contentEquals(BYTES), "bytes ${String(row.bytes.toByteArray())}")
@@ -72,7 +83,10 @@ fun withMediaStore() {
   case("Android ${Build.VERSION.SDK_INT}: a name taken is MediaStore's to change, not the module's") {
     val context = DownloadsContext()
     save(context, "receipt.csv")
-    val second = save(context, "receipt.csv")
+    val (result, _) = saved(context, "receipt.csv")
+    val second = result["uri"] as String
+    // What the app then shows ("Saved …") is the name the file has.
+    expect(result["name"] == "receipt (1).csv", "resolved with the name ${result["name"]}")
     val inserted = context.resolver.recordedCalls().filter { it.startsWith("insert") }
     expect(inserted.size == 2 && inserted.all { it.contains("_display_name=receipt.csv,") }, "$inserted")
     val name = context.resolver.rows().getValue(second).values.getAsString("_display_name")
@@ -112,7 +126,8 @@ fun inPublicFolder() {
       ".profile" to ".profile",
       ".profile" to ".profile (1)"
     )) {
-      save(context, name)
+      val (result, _) = saved(context, name)
+      expect(result["name"] == saved, "$name resolved with the name ${result["name"]}")
       expect(MediaScannerConnection.scannedFiles().last() == "${File(downloadsFolder(), saved).absolutePath} text/csv",
         "$name saved as ${MediaScannerConnection.scannedFiles().last()}")
     }
@@ -135,6 +150,16 @@ fun main() {
     }
     expect(context.resolver.recordedCalls().isEmpty(), "MediaStore asked ${context.resolver.recordedCalls()}")
     expect(downloadsFolder().list().orEmpty().none { it.startsWith("x") }, "wrote x.bin")
+  }
+
+  case("Android ${Build.VERSION.SDK_INT}: the save runs off the modules queue, and settles from there") {
+    val (_, thread) = saved(DownloadsContext(), "statement.pdf")
+    expect(thread != null && thread !== Thread.currentThread(), "settled on ${thread?.name}")
+  }
+
+  case("Android ${Build.VERSION.SDK_INT}: text too long for 10 MB is refused before it is decoded") {
+    val error = rejection { save(DownloadsContext(), "x.bin", "!".repeat(MAX_BASE64_CHARS + 1)) }
+    expect(error.message == "The file is larger than 10 MB", "message ${error.message}")
   }
 
   case("a saved file opens in the app that views its type, with a read grant, in a task of its own") {

@@ -1,5 +1,5 @@
 // Runs the app's web-cookies module against the stubs beside it: the flush reaches Android's
-// CookieManager, off the main thread. Compiled and run by scripts/check_kotlin.sh.
+// CookieManager, off the main thread and the modules queue. Compiled and run by scripts/check_kotlin.sh.
 import android.webkit.CookieManager
 import expo.modules.webcookies.WebCookiesModule
 import expo.modules.kotlin.AppContext
@@ -13,18 +13,24 @@ fun main() {
     expect(definition.asyncFunctions.keys == setOf("flushCookies"), "${definition.asyncFunctions.keys}")
   }
 
-  case("flushCookies writes the cookie manager's cookies to disk, once per call") {
+  case("flushCookies writes the cookie manager's cookies to disk, once per call, then resolves") {
     CookieManager.recordedCalls().clear()
     val flush = definition.asyncFunctions.getValue("flushCookies")
-    flush.call(emptyList())
-    expect(CookieManager.recordedCalls() == listOf("flush"), "calls ${CookieManager.recordedCalls()}")
-    flush.call(emptyList())
-    expect(CookieManager.recordedCalls() == listOf("flush", "flush"), "calls ${CookieManager.recordedCalls()}")
+    for (times in 1..2) {
+      val promise = Settled()
+      flush.call(emptyList(), promise)
+      promise.await()
+      expect(CookieManager.recordedCalls() == List(times) { "flush" }, "calls ${CookieManager.recordedCalls()}")
+    }
   }
 
-  case("flushCookies runs on the modules queue: flush blocks while it writes") {
-    val queue = definition.asyncFunctions.getValue("flushCookies").queue
-    expect(queue == Queues.DEFAULT, "queue $queue")
+  case("flushCookies runs on a thread of its own, neither the main thread nor the modules queue") {
+    val flush = definition.asyncFunctions.getValue("flushCookies")
+    expect(flush.queue == Queues.DEFAULT, "queue ${flush.queue}")
+    val promise = Settled()
+    flush.call(emptyList(), promise)
+    promise.await()
+    expect(promise.thread != null && promise.thread !== Thread.currentThread(), "flushed on ${promise.thread?.name}")
   }
 
   finish()

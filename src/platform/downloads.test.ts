@@ -27,6 +27,7 @@ const mockState = {
   openFails: false,
   download: { status: 200, headers: {} } as MockResponse,
   downloadFails: false,
+  savedAs: undefined as string | undefined,
 };
 /** URLSession writes a body in pieces; a cancel lands between two of them. */
 const MOCK_PIECE_BYTES = 1024 * 1024;
@@ -166,7 +167,8 @@ jest.mock('../../modules/public-downloads', () => ({
   saveToDownloads: async (name: string, mimeType: string, base64: string) => {
     mockLog.push(`save ${name} ${mimeType} ${base64}`);
     if (mockState.saveFails) throw new Error(`Could not save ${name} in Downloads`);
-    return 'content://media/external_primary/downloads/7';
+    // PublicDownloadsModule.kt resolves with the row's address and the name MediaStore gave it.
+    return { uri: 'content://media/external_primary/downloads/7', name: mockState.savedAs ?? name };
   },
   openSavedFile: async (uri: string, mimeType: string) => {
     mockLog.push(`open ${uri} ${mimeType}`);
@@ -189,6 +191,7 @@ beforeEach(() => {
   mockFiles.clear();
   mockFiles.set('/cache', { folder: true });
   mockState.saveFails = false;
+  mockState.savedAs = undefined;
   mockState.openFails = false;
   mockState.download = { status: 200, headers: {} };
   mockState.downloadFails = false;
@@ -376,6 +379,12 @@ describe('Android: saving a file a page made', () => {
     expect(mockLog).toEqual(log);
     if (saved) expect(outcome).toEqual({ name: 'receipt.csv', open: expect.any(Function) });
     else expect(outcome).toBe('cancelled');
+  });
+
+  it('is named as the phone named it: a name taken gets " (1)"', async () => {
+    mockState.savedAs = 'receipt (1).csv';
+    const outcome = await adapter('android').savePageFile(file);
+    expect(outcome).toEqual({ name: 'receipt (1).csv', open: expect.any(Function) });
   });
 
   it('opens the saved file by its content address and type', async () => {

@@ -23,7 +23,7 @@ export const downloads: Downloads = {
       );
       if (answer !== PermissionsAndroid.RESULTS.GRANTED) return 'cancelled';
     }
-    const uri = await saveToDownloads(file.name, file.mimeType, file.base64);
-    return { name: file.name, open: () => openSavedFile(uri, file.mimeType) };
+    const saved = await saveToDownloads(file.name, file.mimeType, file.base64);
+    return { name: saved.name, open: () => openSavedFile(saved.uri, file.mimeType) };
   },
 };

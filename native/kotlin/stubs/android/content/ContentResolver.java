@@ -13,7 +13,7 @@ import java.util.Map;
 // Stands for android.content.ContentResolver over MediaStore's Downloads collection, as it
 // answers an app on Android 10+: insert makes a row (a name already taken in the same folder
 // gets " (1)", " (2)"… before its extension, as MediaStore does), openOutputStream writes the
-// row's bytes, update and delete change or drop it. Every call is recorded in order.
+// row's bytes, query reads its values, update and delete change or drop it. Every call is recorded in order.
 public class ContentResolver {
   /** A row of the collection: its values and the bytes written to it. */
   public static final class Row {
@@ -77,6 +77,41 @@ public class ContentResolver {
       else row.values.put(key, (String) value);
     }
     return 1;
+  }
+
+  /** The row's values for the columns asked, as MediaStore holds them (its name, once changed). */
+  public final android.database.Cursor query(
+      Uri uri, String[] projection, String selection, String[] selectionArgs, String sortOrder) {
+    calls.add("query " + uri + " " + java.util.Arrays.toString(projection));
+    Row row = rows.get(uri.toString());
+    if (row == null) return null;
+    return new android.database.Cursor() {
+      private boolean moved;
+
+      @Override
+      public boolean moveToFirst() {
+        moved = true;
+        return true;
+      }
+
+      @Override
+      public int getColumnIndexOrThrow(String columnName) {
+        int index = java.util.Arrays.asList(projection).indexOf(columnName);
+        if (index < 0) throw new IllegalArgumentException("column '" + columnName + "' does not exist");
+        return index;
+      }
+
+      @Override
+      public String getString(int columnIndex) {
+        if (!moved) throw new IllegalStateException("before the first row");
+        return row.values.getAsString(projection[columnIndex]);
+      }
+
+      @Override
+      public void close() {
+        calls.add("close cursor");
+      }
+    };
   }
 
   public final int delete(Uri url, String where, String[] selectionArgs) {

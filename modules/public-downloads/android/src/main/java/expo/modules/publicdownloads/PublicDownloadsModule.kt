@@ -12,17 +12,22 @@ import android.os.Environment
 import android.provider.MediaStore
 import android.util.Base64
 import androidx.annotation.RequiresApi
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.io.File
 import java.io.FileOutputStream
 import java.util.concurrent.CountDownLatch
+import java.util.concurrent.Executors
 import java.util.concurrent.TimeUnit
 import java.util.concurrent.atomic.AtomicReference
 
 /** The largest file a page hands over (its script reads no more). */
 const val MAX_FILE_BYTES = 10 * 1024 * 1024
+
+/** The most base64 text MAX_FILE_BYTES takes, with a line break every 76 characters at most. */
+const val MAX_BASE64_CHARS = (MAX_FILE_BYTES + 2) / 3 * 4 * 78 / 76 + 2
 
 private const val SCAN_TIMEOUT_SECONDS = 10L
 
@@ -44,29 +49,28 @@ internal class NoAppOpensException(mimeType: String) :
  * Android 11+, and cloud folders fail its document writes.
  */
 class PublicDownloadsModule : Module() {
+  // Expo runs every module's async functions on one queue: a 10 MB write, or the scanner's wait,
+  // there would hold up every other Expo call. Saves go one after another on their own thread.
+  private val saves = Executors.newSingleThreadExecutor { Thread(it, "public-downloads").apply { isDaemon = true } }
+
   override fun definition() = ModuleDefinition {
     Name("PublicDownloads")
 
-    // Resolves with the file's content address. Before Android 10 the app must hold
+    // Resolves with the file's content address and the name it was saved as (MediaStore, or the
+    // folder before Android 10, adds " (1)" to a name taken). Before Android 10 the app must hold
     // WRITE_EXTERNAL_STORAGE (JS asks for it); from 10 on MediaStore needs no permission.
-    AsyncFunction("saveToDownloads") { name: String, mimeType: String, base64: String ->
-      val bytes = try {
-        Base64.decode(base64, Base64.DEFAULT)
-      } catch (error: IllegalArgumentException) {
-        throw NotBase64Exception()
-      }
-      if (bytes.size > MAX_FILE_BYTES) throw TooLargeException()
+    AsyncFunction("saveToDownloads") { name: String, mimeType: String, base64: String, promise: Promise ->
+      // Measured before decoding: the text alone is a third larger than the file.
+      if (base64.length > MAX_BASE64_CHARS) throw TooLargeException()
       val context = appContext.reactContext ?: throw NoContextException()
-      try {
-        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-          saveWithMediaStore(context.contentResolver, name, mimeType, bytes)
-        } else {
-          saveToPublicFolder(context, name, mimeType, bytes)
+      saves.execute {
+        try {
+          promise.resolve(save(context, name, mimeType, base64).toMap())
+        } catch (error: CodedException) {
+          promise.reject(error)
+        } catch (error: Exception) {
+          promise.reject(SaveFailedException(name, error))
         }
-      } catch (error: CodedException) {
-        throw error
-      } catch (error: Exception) {
-        throw SaveFailedException(name, error)
       }
     }
 
@@ -86,6 +90,25 @@ class PublicDownloadsModule : Module() {
   }
 }
 
+/** Where a file went: its content address and the name it has there. */
+internal data class SavedFile(val uri: String, val name: String) {
+  fun toMap() = mapOf("uri" to uri, "name" to name)
+}
+
+private fun save(context: Context, name: String, mimeType: String, base64: String): SavedFile {
+  val bytes = try {
+    Base64.decode(base64, Base64.DEFAULT)
+  } catch (error: IllegalArgumentException) {
+    throw NotBase64Exception()
+  }
+  if (bytes.size > MAX_FILE_BYTES) throw TooLargeException()
+  return if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+    saveWithMediaStore(context.contentResolver, name, mimeType, bytes)
+  } else {
+    saveToPublicFolder(context, name, mimeType, bytes)
+  }
+}
+
 /** Android 10+: a pending row in Downloads, its bytes, then visible to other apps. */
 @RequiresApi(Build.VERSION_CODES.Q)
 internal fun saveWithMediaStore(
@@ -93,7 +116,7 @@ internal fun saveWithMediaStore(
   name: String,
   mimeType: String,
   bytes: ByteArray
-): String {
+): SavedFile {
   val values = ContentValues()
   values.put(MediaStore.MediaColumns.DISPLAY_NAME, name)
   values.put(MediaStore.MediaColumns.MIME_TYPE, mimeType)
@@ -113,7 +136,11 @@ internal fun saveWithMediaStore(
     resolver.delete(uri, null, null)
     throw error
   }
-  return uri.toString()
+  val column = MediaStore.MediaColumns.DISPLAY_NAME
+  val saved = resolver.query(uri, arrayOf(column), null, null, null)?.use { row ->
+    if (row.moveToFirst()) row.getString(row.getColumnIndexOrThrow(column)) else null
+  }
+  return SavedFile(uri.toString(), saved ?: name)
 }
 
 /** Android 7–9: a file of a free name in the public Downloads folder, then indexed. */
@@ -122,7 +149,7 @@ internal fun saveToPublicFolder(
   name: String,
   mimeType: String,
   bytes: ByteArray
-): String {
+): SavedFile {
   val folder = Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_DOWNLOADS)
   if (!folder.isDirectory && !folder.mkdirs()) throw IllegalStateException("No Downloads folder")
   val file = newFile(folder, name)
@@ -142,7 +169,8 @@ internal fun saveToPublicFolder(
   if (!scanned.await(SCAN_TIMEOUT_SECONDS, TimeUnit.SECONDS)) {
     throw IllegalStateException("${file.name} was saved but not indexed in time")
   }
-  return found.get()?.toString() ?: throw IllegalStateException("${file.name} was not indexed")
+  val uri = found.get() ?: throw IllegalStateException("${file.name} was not indexed")
+  return SavedFile(uri.toString(), file.name)
 }
 
 /** `name`, or `name (1)`, `name (2)`… before the extension, as MediaStore names clashes. */
