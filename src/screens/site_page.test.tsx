@@ -187,6 +187,21 @@ describe.each(layouts)('$name', (layout) => {
     expect(layout.home().url).toBe(WAS_ON);
   });
 
+  it.each<[AppActivity, boolean]>([
+    ['background', true],
+    ['inactive', false],
+  ])(
+    'shown while the app is %s, checks the page on the first activation: %s',
+    async (at, checks) => {
+      fakeAppState.change(at);
+      await showOn(WAS_ON);
+      const old = layout.home().commands;
+      old.isAliveOp.resolvesWith(true);
+      await appGoes('active');
+      expect(old.isAliveOp.calls).toHaveLength(checks ? 1 : 0);
+    },
+  );
+
   it('keeps a page that answers, and does not check one under its offline panel', async () => {
     await showOn(WAS_ON);
     const kept = layout.home().commands;
