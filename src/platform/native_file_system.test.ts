@@ -34,7 +34,7 @@ describe("expo-file-system's native module, called as its legacy API calls it", 
    * identifier is the caller's own, so it is shown as its place; the bridge hands native code an
    * undefined argument as null.
    */
-  function callsThrough(run: (load: <T>(module: string) => T) => Promise<void>) {
+  function callsThrough(run: (load: <T extends object>(module: string) => T) => Promise<void>) {
     const calls: unknown[][] = [];
     const standIn = {
       cacheDirectory: 'file:///cache',
@@ -76,7 +76,7 @@ describe("expo-file-system's native module, called as its legacy API calls it", 
         const core = jest.requireActual('expo-modules-core');
         return { ...core, requireOptionalNativeModule: lookUp(core.requireOptionalNativeModule) };
       });
-      work = run((module) => jest.requireActual(module));
+      work = run(<T extends object>(module: string) => jest.requireActual<T>(module));
     });
     return work.then(() => {
       const tasks: unknown[] = [];
