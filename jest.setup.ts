@@ -3,7 +3,6 @@
 import { _forgetShares } from './src/features/share/share';
 import { _forgetSignInSession } from './src/features/sign_in/flow';
 import { _forgetTrackingPermission } from './src/features/tracking_permission/tracking_permission';
-import { _forgetUserActivation } from './src/links/hand_off';
 import { _forgetHandledMessages } from './src/services/notification_taps';
 import { openPage } from './src/services/open_page';
 import { _forgetPushToken } from './src/services/push_token';
@@ -44,7 +43,6 @@ beforeEach(() => {
   resetAllFakes();
   openPage.reset();
   _forgetHandledMessages();
-  _forgetUserActivation();
   _forgetPushToken();
   _forgetSignInSession();
   _forgetShares();

@@ -6,7 +6,7 @@ import { locationGuardScript } from './location/guard_script';
 import type { FeatureMessage, PageFeature } from './page_feature';
 import { PAGE_FILE_MESSAGE, pageFileScript } from './page_files/page_files';
 import { SnackBarContext } from '../helpers/snack_helper';
-import { noteUserActivation } from '../links/hand_off';
+import { UserActivation } from '../links/user_activation';
 import { featureProps } from '../platform/native_web_view';
 import type { PageMessage } from '../platform/web_view.types';
 import {
@@ -21,24 +21,40 @@ import { iosMessageEvent, messageEvent } from '../testing/web_view_events';
 jest.mock('react-native-webview', () => require('../testing/mock_native_web_view').module);
 
 const SITE = 'https://site.example';
+let activation = new UserActivation();
+beforeEach(() => {
+  activation = new UserActivation();
+});
+const noteUserActivation = () => activation.note('touch');
 const page = () => ({
   snackBars: new SnackBarContext(),
+  activation,
   view: () => undefined,
   runScript: jest.fn(),
 });
 
 describe('the features a build has', () => {
   it.each([
-    { os: 'android', location: false, token: false, names: ['page files', 'share', 'text zoom'] },
+    {
+      os: 'android',
+      location: false,
+      token: false,
+      names: ['page files', 'share', 'text zoom', 'user gesture'],
+    },
     {
       os: 'android',
       location: true,
       token: true,
-      names: ['location', 'page files', 'share', 'push token', 'text zoom'],
+      names: ['location', 'page files', 'share', 'push token', 'text zoom', 'user gesture'],
     },
-    { os: 'ios', location: false, token: false, names: ['page files'] },
-    { os: 'ios', location: true, token: false, names: ['location', 'page files'] },
-    { os: 'ios', location: false, token: true, names: ['page files', 'push token'] },
+    { os: 'ios', location: false, token: false, names: ['page files', 'user gesture'] },
+    { os: 'ios', location: true, token: false, names: ['location', 'page files', 'user gesture'] },
+    {
+      os: 'ios',
+      location: false,
+      token: true,
+      names: ['page files', 'push token', 'user gesture'],
+    },
     { os: 'web', location: true, token: true, names: ['location', 'push token'] },
   ] as const)(
     'on $os with LOCATION $location and PUSH_TOKEN_TO_SITE $token: $names',
@@ -51,8 +67,8 @@ describe('the features a build has', () => {
   );
 
   it.each([
-    ['ios', ['page files', 'tracking permission']],
-    ['android', ['page files', 'share', 'tracking permission', 'text zoom']],
+    ['ios', ['page files', 'tracking permission', 'user gesture']],
+    ['android', ['page files', 'share', 'tracking permission', 'text zoom', 'user gesture']],
     ['web', ['tracking permission']],
   ] as const)('on %s with TRACKING_PROMPT: %j', (os, names) => {
     fakePlatform.runAs(os);
@@ -138,7 +154,7 @@ describe('the features a build has', () => {
     it('is off without the setting, whatever MEDIA_ORIGINS holds', () => {
       fakePlatform.runAs('ios');
       fakeBuildSettings.mediaOrigins = ['https://id.example'];
-      expect(pageFeatures().map((feature) => feature.name)).toEqual(['page files']);
+      expect(pageFeatures().map((feature) => feature.name)).toEqual(['page files', 'user gesture']);
       expect(composeFeatures(pageFeatures()).permissionOrigins).toBeUndefined();
     });
   });

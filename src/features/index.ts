@@ -11,6 +11,7 @@ import { feature as sitePushToken } from './site_push_token';
 import { feature as textZoom } from './text_zoom';
 import { feature as trackingPermission } from './tracking_permission';
 import { feature as userAgent } from './user_agent';
+import { feature as userGesture } from './user_gesture';
 
 // In this order: the location guard must run before any other script of the page.
 const features: readonly ((() => PageFeature | undefined) | undefined)[] = [
@@ -23,6 +24,7 @@ const features: readonly ((() => PageFeature | undefined) | undefined)[] = [
   signIn,
   trackingPermission,
   textZoom,
+  userGesture,
 ];
 
 /** The features that are on, read from the build's settings. */

@@ -2,6 +2,7 @@
 // in the pages, a message from them, a permission they ask). Each feature is one folder beside
 // this file; the list in index.ts decides which ones a build carries.
 import type { SnackBarContext } from '../helpers/snack_helper';
+import type { UserActivation } from '../links/user_activation';
 import type {
   BeforeContentScript,
   FeatureViewProps,
@@ -12,6 +13,8 @@ import type {
 /** What a message handler or a taken navigation may act on: the page that holds the view. */
 export interface PageContext {
   readonly snackBars: SnackBarContext;
+  /** The user's gesture on the page's view, for what needs one (see UserActivation). */
+  readonly activation: UserActivation;
   /** The page's view now (a new one replaces a dead one); undefined until it is created. */
   view(): WebViewCommands | undefined;
   /**
@@ -62,9 +65,10 @@ export interface PageFeature {
   /** The browser build's frame: permission policy entries, such as "geolocation <origin>". */
   readonly framePermissions?: readonly string[];
   /**
-   * Asked, at once, about each navigation of the page itself (never a frame's) that the page's
-   * link policy decides, before any rule of its own: true takes it, and the view does not load
-   * it. Whatever the feature then does happens after the answer.
+   * Asked, at once, about each navigation of the site's own document that the page's link policy
+   * decides (never a frame's or a window's, never while the view shows another site's page),
+   * before any rule of its own: true takes it, and the view does not load it. Whatever the
+   * feature then does happens after the answer.
    */
   takeNavigation?(url: string, page: PageContext): boolean;
 }

@@ -1,69 +1,88 @@
 // The one way a page's address reaches another app, for both layouts: what a browser would
 // refuse to hand over is refused here too, whichever policy asks.
+import { USER_ACTIVATION_MS, type UserActivation } from './user_activation';
 import { isDeviceAddress } from '../common/schemes';
 import { isSiteAddress } from '../common/site_origin';
 import { reportError } from '../platform/console';
 import { openOptionsFor } from '../platform/open_options';
 import { platform } from '../platform/platform';
 import { urlOpener } from '../platform/url_opener';
+import type { NavigationAction, WebViewCommands } from '../platform/web_view.types';
 import { homeUrl } from '../settings/config';
 
-/**
- * How long after the user's last touch on the page a hand-off still counts as theirs. Browsers
- * let a page start another app only this soon after a tap; Android's web view does not say
- * which frame asks, so without it an ad in a frame could open the store or an app unasked.
- */
-export const USER_ACTIVATION_MS = 5000;
-
-// performance.now() is monotonic: the wall clock (Date.now) moves when the user or the network
-// sets the phone's time, and a clock set back would keep one old tap fresh for as long.
-let lastActivationAt: number | undefined;
-
-/** The user lifted a finger off the page (a tap, not a scroll, which the system cancels). */
-export function noteUserActivation(): void {
-  lastActivationAt = performance.now();
-}
-
-/**
- * Uses up the user's last tap on the page, if it was within USER_ACTIVATION_MS and not used yet:
- * what a browser calls consuming the transient activation. One tap allows one thing.
- */
-export function takeUserActivation(): boolean {
-  const tappedAt = lastActivationAt;
-  lastActivationAt = undefined;
-  return tappedAt !== undefined && performance.now() - tappedAt <= USER_ACTIVATION_MS;
-}
-
-/** For tests: as after a start with no touch yet. */
-export function _forgetUserActivation(): void {
-  lastActivationAt = undefined;
-}
-
-/**
- * Whether the page may hand `address` to another app now. Where `gated`, it needs a tap in the
- * last USER_ACTIVATION_MS, and using one uses it up, as a browser consumes a user activation: a
- * tap lets a page open one app, not as many as a timer fires in the next seconds. Call it once
- * per navigation, only for one that would leave the app. Android is gated by default; iOS says
- * which frame asks, and its policies keep frames in the page instead. A refusal is reported
- * here, once, and the page stays where it is.
- */
-export function mayHandOff(address: string, gated: boolean = platform.isAndroid()): boolean {
-  if (!gated || takeUserActivation()) return true;
+function refused(address: string): void {
   reportError(
     new Error(`Not opened: no unused tap on the page in the last ${USER_ACTIVATION_MS / 1000} s`),
     address,
   );
+}
+
+/**
+ * Whether the page may hand `address` to another app, or raise something over the app, now.
+ * Where `gated`, it needs the user's gesture on the view, and using one uses it up, as a browser
+ * consumes a user activation: a tap lets a page open one app, not as many as a timer fires in
+ * the next seconds. Call it once per thing, only for one that would leave the page. A refusal
+ * is reported here, once, and the page stays where it is.
+ */
+export function mayHandOff(address: string, activation: UserActivation, gated: boolean): boolean {
+  if (!gated || activation.take()) return true;
+  refused(address);
   return false;
 }
 
 /**
- * Whether a hand-off asked for while the view shows `pageUrl` needs a tap. Android never says
- * which frame asks, so it always does. iOS does for a page that is not the site's own (a page of
- * another origin could open any app scheme as it loads), and for a view that has shown nothing
- * yet.
+ * As `mayHandOff`, for what a navigation the view has just asked about would open: the page's
+ * report of the gesture that started it may come after the question (see LATE_GESTURE_MS).
  */
-export function handOffNeedsTap(pageUrl: string | undefined): boolean {
-  return platform.isAndroid() || pageUrl === undefined || !isSiteAddress(pageUrl, homeUrl);
+export async function mayHandOffSoon(
+  address: string,
+  activation: UserActivation,
+  gated: boolean,
+): Promise<boolean> {
+  if (!gated || (await activation.takeSoon())) return true;
+  refused(address);
+  return false;
+}
+
+/**
+ * Whether the document the view shows is a page of the site: the last one it finished loading,
+ * never one that has only started (a page of another site can start a load of the site's and
+ * stop it).
+ */
+export function showsSite(view: Pick<WebViewCommands, 'committedUrl'>): boolean {
+  const shown = view.committedUrl();
+  return shown !== undefined && isSiteAddress(shown, homeUrl);
+}
+
+/**
+ * Whether a hand-off the view asks for now needs a gesture. Android never says which frame asks,
+ * so it always does. iOS does unless the view shows a page of the site and loads nothing else: a
+ * page of another origin could open any app scheme as it loads, and so could the next document
+ * while it is on its way.
+ */
+export function handOffNeedsTap(
+  view: Pick<WebViewCommands, 'committedUrl' | 'isLoading'>,
+): boolean {
+  return platform.isAndroid() || view.isLoading() || !showsSite(view);
+}
+
+/** What a page's link policy acts for: the view's gesture, and the page features' say. */
+export interface NavigatingPage {
+  readonly activation: UserActivation;
+  /**
+   * Whether a page feature takes the navigation (a sign-in elsewhere). Asked only about the
+   * navigations of the site's own document: never a frame's, never a window's, never while the
+   * view shows a page of another site.
+   */
+  takeNavigation?(url: string): boolean;
+}
+
+/** Whether a page feature may take this navigation (see NavigatingPage.takeNavigation). */
+export function isOwnNavigation(
+  view: Pick<WebViewCommands, 'committedUrl'>,
+  action: NavigationAction,
+): boolean {
+  return action.isTopFrame !== false && action.newWindow !== true && showsSite(view);
 }
 
 export type HandOffResult = { opened: true } | { opened: false; error: unknown };

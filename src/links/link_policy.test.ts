@@ -1,18 +1,36 @@
 import * as fc from 'fast-check';
 
-import { _forgetUserActivation, noteUserActivation, USER_ACTIVATION_MS } from './hand_off';
+import type { NavigatingPage } from './hand_off';
 import { decideNavigation } from './link_policy';
 import { classifyAddress, encodeAddress, outsideLinkPatterns, webViewSchemes } from './link_rules';
+import { LATE_GESTURE_MS, USER_ACTIVATION_MS, UserActivation } from './user_activation';
 import { openOptionsFor } from '../platform/open_options';
 import type { NavigationAnswer } from '../platform/web_view.types';
 import { FakeWebViewCommands } from '../testing/fake_web_view_commands';
 import { fakeConsole, fakePlatform, fakeUrlOpener } from '../testing/fakes';
 import { findOutsideLinkPattern } from '../testing/outside_link_pattern';
 
+// The clock is fake, so that a refusal, which waits for a late report of a gesture first, is
+// reported within the test; the promise queue runs as it does.
+jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+afterAll(() => jest.useRealTimers());
+// A refusal a test left waiting reports within that test, not in the next.
+afterEach(() => jest.runOnlyPendingTimers());
+
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 let handle = new FakeWebViewCommands();
+let activation = new UserActivation();
+const noteUserActivation = () => activation.note('touch');
+const _forgetUserActivation = () => {
+  activation = new UserActivation();
+};
+const page = (takeNavigation?: (url: string) => boolean): NavigatingPage => ({
+  activation,
+  takeNavigation,
+});
 beforeEach(() => {
   handle = new FakeWebViewCommands();
+  activation = new UserActivation();
   // Unless a test says otherwise, the user has just tapped what the page now opens.
   noteUserActivation();
 });
@@ -35,7 +53,9 @@ function answerOpens(answers: readonly OpenAnswer[]): void {
 
 /** Runs one decision and the work it leaves behind to their end. */
 async function decide(url: string | undefined, isTopFrame: boolean | undefined = true) {
-  const answer = decideNavigation(handle, { url, isTopFrame });
+  const answer = decideNavigation(handle, { url, isTopFrame }, page());
+  await flush();
+  jest.advanceTimersByTime(LATE_GESTURE_MS);
   await flush();
   return answer;
 }
@@ -313,7 +333,7 @@ describe('decideNavigation', () => {
     fakeUrlOpener.canOpenOp.holds();
     fakeUrlOpener.openOp.holds();
     for (const url of ['https://linkedin.com/in/x', 'myapp://x', intent('scheme=zxing;end')]) {
-      expect(decideNavigation(handle, { url, isTopFrame: true })).toBe('cancel');
+      expect(decideNavigation(handle, { url, isTopFrame: true }, page())).toBe('cancel');
     }
   });
 
@@ -343,7 +363,7 @@ describe('decideNavigation', () => {
     // One tap for each: a tap lets the page open one app.
     const answers = urls.map((url) => {
       noteUserActivation();
-      return decideNavigation(handle, { url, isTopFrame: true });
+      return decideNavigation(handle, { url, isTopFrame: true }, page());
     });
     expect(answers).toEqual(['cancel', 'cancel']);
     await flush();
@@ -455,11 +475,18 @@ describe('hand-offs without a tap', () => {
     { page: 'a page of another origin', shown: 'https://casino.example/', withoutTap: false },
     { page: 'the site over plain http', shown: 'http://site.example/', withoutTap: false },
     { page: 'a view that has shown nothing yet', shown: undefined, withoutTap: false },
+    {
+      page: 'a page of the site while the next document is on its way',
+      shown: 'https://site.example/live',
+      loading: true,
+      withoutTap: false,
+    },
   ])(
     'on iOS, where frames are told apart, $page opens an app with no touch: $withoutTap',
-    async ({ shown, withoutTap }) => {
+    async ({ shown, loading = false, withoutTap }) => {
       fakePlatform.runAs('ios');
-      handle.shownUrl = shown;
+      handle.committed = shown;
+      handle.loading = loading;
       _forgetUserActivation();
       expect(await decide('tg://resolve?domain=korvani', true)).toBe('cancel');
       expect(fakeUrlOpener.opened).toEqual(withoutTap ? ['tg://resolve?domain=korvani'] : []);
@@ -475,6 +502,23 @@ describe('hand-offs without a tap', () => {
       ]);
     },
   );
+});
+
+describe('windows a script opens', () => {
+  // Any frame of the page may open one, also on iOS, where the page's own navigations need no tap.
+  it.each([
+    ['untapped', false, []],
+    ['tapped', true, ['myapp://open']],
+  ] as const)('on iOS, %s, open an app: %j', async (_case, tapped, opened) => {
+    fakePlatform.runAs('ios');
+    _forgetUserActivation();
+    if (tapped) noteUserActivation();
+    decideNavigation(handle, { url: 'myapp://open', isTopFrame: true, newWindow: true }, page());
+    await flush();
+    jest.advanceTimersByTime(LATE_GESTURE_MS);
+    await flush();
+    expect(fakeUrlOpener.opened).toEqual(opened);
+  });
 });
 
 describe('addresses of the phone itself', () => {
@@ -657,15 +701,35 @@ describe("decideNavigation with the page's features taking navigations", () => {
   ])(
     'takes %s to a host a feature takes, before the outside-link patterns hand it to the phone',
     async (_case, isTopFrame, answer, asked) => {
-      expect(decideNavigation(handle, { url: SIGN_IN, isTopFrame }, takesFacebook)).toBe(answer);
+      expect(decideNavigation(handle, { url: SIGN_IN, isTopFrame }, page(takesFacebook))).toBe(
+        answer,
+      );
       await flush();
       expect(takesFacebook.mock.calls.map(([url]) => url)).toEqual(asked);
       expect(fakeUrlOpener.opened).toEqual([]);
     },
   );
 
+  it.each([
+    ['a window a script opened', { newWindow: true }, undefined],
+    ["the view's load of such a window", { newWindow: true }, 'https://site.example/'],
+    ['a page of another site', {}, 'https://casino.example/'],
+    [
+      'a page of another site that started a load of the site and stopped it',
+      {},
+      'https://casino.example/',
+    ],
+    ['a view that has shown nothing yet', {}, undefined],
+  ] as const)('never asks about %s', async (_case, extra: { newWindow?: boolean }, committed) => {
+    handle.committed = committed ?? (extra.newWindow ? handle.committed : undefined);
+    handle.shownUrl = 'https://site.example/';
+    decideNavigation(handle, { url: SIGN_IN, isTopFrame: true, ...extra }, page(takesFacebook));
+    await flush();
+    expect(takesFacebook).not.toHaveBeenCalled();
+  });
+
   it('never asks about a frame, which keeps the frame rules', async () => {
-    expect(decideNavigation(handle, { url: SIGN_IN, isTopFrame: false }, takesFacebook)).toBe(
+    expect(decideNavigation(handle, { url: SIGN_IN, isTopFrame: false }, page(takesFacebook))).toBe(
       undefined,
     );
     expect(takesFacebook).not.toHaveBeenCalled();
@@ -676,7 +740,7 @@ describe("decideNavigation with the page's features taking navigations", () => {
     ['a page of the site', 'https://site.example/live/', undefined, 0],
   ] as const)('decides %s as without features', async (_case, url, answer, handedOff) => {
     const leaves = jest.fn(() => false);
-    expect(decideNavigation(handle, { url, isTopFrame: true }, leaves)).toBe(answer);
+    expect(decideNavigation(handle, { url, isTopFrame: true }, page(leaves))).toBe(answer);
     await flush();
     expect(leaves).toHaveBeenCalledWith(url);
     expect(fakeUrlOpener.opened).toHaveLength(handedOff);

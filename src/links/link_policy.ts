@@ -1,6 +1,14 @@
-import { handOff, handOffNeedsTap, mayHandOff, openInAnotherApp } from './hand_off';
+import {
+  handOff,
+  handOffNeedsTap,
+  isOwnNavigation,
+  mayHandOffSoon,
+  openInAnotherApp,
+  type NavigatingPage,
+} from './hand_off';
 import { isIntentAddress, parseIntentAddress, storePageOf } from './intent_address';
 import { classifyAddress, encodeAddress, loadsInFrame } from './link_rules';
+import type { UserActivation } from './user_activation';
 import { reportError } from '../platform/console';
 import { platform } from '../platform/platform';
 import type {
@@ -12,41 +20,55 @@ import type {
 /**
  * Decides a navigation that the full-screen page's view offers for interception, at once: an
  * address the view does not handle never loads in it, so every navigation that needs the phone
- * is cancelled and the phone is asked afterwards. No state is kept between calls; failures go
- * to `reportError` with the address, and the page stays where it is.
+ * is cancelled and the phone is asked afterwards. No state is kept between calls but the page's
+ * gesture; failures go to `reportError` with the address, and the page stays where it is.
  *
  * The handle is used only to load the web fallback of an intent address that no app took.
- * `takeNavigation` is the page's features' say (a sign-in elsewhere), asked before any rule here.
  */
 export function decideNavigation(
   handle: AdvancedWebViewHandle,
   action: NavigationAction,
-  takeNavigation?: (url: string) => boolean,
+  page: NavigatingPage,
 ): NavigationAnswer {
   const address = action.url;
   if (address === undefined) return undefined;
   // Embedded players and widgets stay in their frame; a frame never sends the visitor out of
   // the app. Android does not say which frame asks, so there every navigation counts as the page's.
   if (action.isTopFrame === false) return loadsInFrame(address) ? undefined : 'cancel';
-  if (takeNavigation?.(address)) return 'cancel';
-  const gated = handOffNeedsTap(handle.currentUrl());
+  if (isOwnNavigation(handle, action) && page.takeNavigation?.(address)) return 'cancel';
+  // A window may come from any frame of the page, whichever phone.
+  const gated = handOffNeedsTap(handle) || action.newWindow === true;
+  const { activation } = page;
   // Android's app hand-offs. Handed over as written, no app could take them.
   if (platform.isAndroid() && isIntentAddress(address)) {
-    if (mayHandOff(address, gated)) void handOverIntent(handle, address);
+    void whenAllowed(address, activation, gated, () => handOverIntent(handle, address));
     return 'cancel';
   }
   switch (classifyAddress(address)) {
     case 'outside-link':
       // A text with a lone surrogate cannot be encoded; the phone gets it as written.
-      if (mayHandOff(address, gated)) void handOver(encodeAddress(address) ?? address);
+      void whenAllowed(address, activation, gated, () =>
+        handOver(encodeAddress(address) ?? address),
+      );
       return 'cancel';
     case 'other-scheme':
-      if (mayHandOff(address, gated)) void handOver(address);
+      void whenAllowed(address, activation, gated, () => handOver(address));
       return 'cancel';
     case 'web-view':
     case 'no-scheme':
+      // The gesture goes with the navigation, for what its response turns out to be.
+      if (action.newWindow !== true) activation.navigationStarts();
       return undefined;
   }
+}
+
+async function whenAllowed(
+  address: string,
+  activation: UserActivation,
+  gated: boolean,
+  open: () => Promise<void>,
+): Promise<void> {
+  if (await mayHandOffSoon(address, activation, gated)) await open();
 }
 
 async function handOver(address: string): Promise<void> {

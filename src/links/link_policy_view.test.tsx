@@ -3,11 +3,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { noteUserActivation } from './hand_off';
+import { mayHandOff } from './hand_off';
 import { decideNavigation } from './link_policy';
-import type { AdvancedWebViewProps } from '../platform/web_view.types';
+import { LATE_GESTURE_MS, UserActivation } from './user_activation';
+import { composeFeatures, routeMessage } from '../features/compose';
+import type { PageContext } from '../features/page_feature';
+import { feature as userGesture } from '../features/user_gesture';
+import type { AdvancedWebViewHandle, AdvancedWebViewProps } from '../platform/web_view.types';
 import {
-  flush,
+  flush as flushView,
   HOME,
   nativeEvent,
   PAGE,
@@ -21,7 +25,12 @@ import { fakeConsole, fakePlatform, fakeUrlOpener } from '../testing/fakes';
 import { nativeCommands, resetNativeWebView } from '../testing/mock_native_web_view';
 import {
   eventPlatforms,
+  fileDownloadEvent,
+  iosMessageEvent,
   loadEndEvent,
+  loadErrorEvent,
+  loadStartEvent,
+  messageEvent,
   openWindowEvent,
   shouldStartLoadEvent,
   type EventPlatform,
@@ -32,11 +41,54 @@ jest.mock('react-native-webview', () => require('../testing/mock_native_web_view
 
 const mockCommands = nativeCommands;
 
-// The user's taps reach the hand-off gate as they do in the app.
-const renderView = (overrides: Partial<AdvancedWebViewProps> = {}) =>
-  renderAnyView({ onUserActivation: noteUserActivation, ...overrides });
+// A refusal waits for a late report of a gesture first: the clock is fake, and `flush` lets
+// that wait run out too. The promise queue runs as it does.
+jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+afterAll(() => jest.useRealTimers());
+async function flush() {
+  await flushView();
+  act(() => jest.advanceTimersByTime(LATE_GESTURE_MS));
+  await flushView();
+}
 
-beforeEach(resetNativeWebView);
+// The view's gestures reach its gate as they do in the app: its taps, and the site's page's
+// reports of its trusted clicks and key presses, through the page feature that takes them.
+let activation = new UserActivation();
+const takeNavigation = jest.fn((_url: string) => false);
+const renderView = (overrides: Partial<AdvancedWebViewProps> = {}) => {
+  let handle: AdvancedWebViewHandle | undefined;
+  activation = new UserActivation(() => handle?.isLoading() ?? false);
+  const gestures = composeFeatures([userGesture()!]);
+  const context = { activation } as PageContext;
+  const rendered = renderAnyView({
+    onUserActivation: activation.note,
+    shouldOverrideUrlLoading: (view, action) =>
+      decideNavigation(view, action, { activation, takeNavigation }),
+    features: { onMessage: (message) => routeMessage(gestures, message, context) },
+    ...overrides,
+  });
+  handle = rendered.handle();
+  return rendered;
+};
+
+/** The events of a finished load of `url`, in the library's order (src/WebViewShared.tsx). */
+function finishLoad(
+  platform: EventPlatform,
+  url: string,
+  native = () => screen.getByTestId('native-web-view').props,
+) {
+  const event = nativeEvent(loadEndEvent(platform, PAGE, url));
+  act(() => {
+    native().onLoad(event);
+    native().onLoadEnd(event);
+    native().onNavigationStateChange(event.nativeEvent);
+  });
+}
+
+beforeEach(() => {
+  resetNativeWebView();
+  takeNavigation.mockClear();
+});
 
 describe('links as each platform delivers them', () => {
   type Opener = 'opens' | 'fails';
@@ -130,10 +182,10 @@ describe('links as each platform delivers them', () => {
     fakePlatform.runAs(platform === 'ios' ? 'ios' : 'android');
     if (row.canOpen !== undefined) fakeUrlOpener.canOpenOp.resolvesWith(row.canOpen);
     if (row.open === 'fails') fakeUrlOpener.openOp.rejectsWith(new Error('no app for it'));
-    const { native } = renderView({ shouldOverrideUrlLoading: decideNavigation });
+    const { native } = renderView();
     // The view shows a page of the site, and the user taps the link on it: the touch reaches JS
     // before the view asks.
-    act(() => native().onNavigationStateChange(loadEndEvent(platform, PAGE, HOME)));
+    finishLoad(platform, HOME, native);
     tap();
     const offer = (url: string) =>
       native().onShouldStartLoadWithRequest(
@@ -199,7 +251,7 @@ describe('windows a script opens, to what only runs in the page', () => {
     ),
   )('$platform: a window to $target loads nothing', async ({ platform, target }) => {
     fakePlatform.runAs(platform === 'ios' ? 'ios' : 'android');
-    const { native } = renderView({ shouldOverrideUrlLoading: decideNavigation });
+    const { native } = renderView();
     native().onOpenWindow(nativeEvent(openWindowEvent(platform, PAGE, target)));
     await flush();
     expect(mockCommands.injectJavaScript).not.toHaveBeenCalled();
@@ -213,7 +265,7 @@ describe('Android: hand-offs only right after a tap', () => {
     native().onShouldStartLoadWithRequest(shouldStartLoadEvent('android', PAGE, MARKET));
 
   it('opens what the page asks for right after a tap on it', async () => {
-    const { native } = renderView({ shouldOverrideUrlLoading: decideNavigation });
+    const { native } = renderView();
     tap();
     expect(offerFromPage(native)).toBe(false);
     await flush();
@@ -230,7 +282,7 @@ describe('Android: hand-offs only right after a tap', () => {
       () => fireEvent(screen.UNSAFE_getByType(ScrollView), 'touchStart', touchAt(1, 1)),
     ],
   ])('after %s opens nothing, keeps the page and reports it once', async (_name, gesture) => {
-    const { native } = renderView({ shouldOverrideUrlLoading: decideNavigation });
+    const { native } = renderView();
     gesture();
     expect(offerFromPage(native)).toBe(false);
     await flush();
@@ -240,7 +292,7 @@ describe('Android: hand-offs only right after a tap', () => {
   });
 
   it('opens nothing when the tap was more than 5 s before', async () => {
-    const { native } = renderView({ shouldOverrideUrlLoading: decideNavigation });
+    const { native } = renderView();
     const tappedAt = performance.now();
     const clock = jest.spyOn(performance, 'now').mockReturnValue(tappedAt);
     tap();
@@ -257,10 +309,7 @@ describe('Android: hand-offs only right after a tap', () => {
 
 describe('iOS: hand-offs from a page of another origin only right after a tap', () => {
   const APP = 'myapp://open?id=1';
-  const showOtherOrigin = (native: () => Record<string, (event: object) => unknown>) =>
-    act(() =>
-      native().onNavigationStateChange!(loadEndEvent('ios', PAGE, 'https://casino.example/')),
-    );
+  const showOtherOrigin = () => finishLoad('ios', 'https://casino.example/');
 
   it.each([
     ['no touch at all', () => {}, []],
@@ -268,8 +317,8 @@ describe('iOS: hand-offs from a page of another origin only right after a tap', 
     ['a tap', () => tap(), [APP]],
   ])('after %s opens %j', async (_case, gesture, opened) => {
     fakePlatform.runAs('ios');
-    const { native } = renderView({ shouldOverrideUrlLoading: decideNavigation });
-    showOtherOrigin(native);
+    const { native } = renderView();
+    showOtherOrigin();
     gesture();
     expect(native().onShouldStartLoadWithRequest(shouldStartLoadEvent('ios', PAGE, APP))).toBe(
       false,
@@ -277,4 +326,190 @@ describe('iOS: hand-offs from a page of another origin only right after a tap', 
     await flush();
     expect(fakeUrlOpener.opened).toEqual(opened);
   });
+});
+
+describe("the user's gesture, as each phone delivers it", () => {
+  const STORE = 'itms-apps://apps.apple.com/app/id1';
+  const MARKET = 'market://details?id=com.example.casino';
+  const OTHER = 'https://casino.example/';
+  const SIGN_IN = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=ATTACKER';
+  const GESTURE = JSON.stringify({ type: 'userGesture' });
+  type Native = Record<string, (event: unknown) => unknown>;
+  const native = () => screen.getByTestId('native-web-view').props as Native;
+  const ask = (platform: EventPlatform, from: string, url: string) =>
+    native().onShouldStartLoadWithRequest!(shouldStartLoadEvent(platform, { url: from }, url));
+  const startLoad = (platform: EventPlatform, from: string, url: string) =>
+    act(() => {
+      const event = nativeEvent(loadStartEvent(platform, { url: from }, url));
+      native().onLoadStart!(event);
+      native().onNavigationStateChange!(event.nativeEvent);
+    });
+  /** The page posts a message: Android names the sending frame's origin, iOS its address. */
+  const post = (platform: EventPlatform, sender: string) =>
+    act(() => {
+      native().onMessage!(
+        nativeEvent(
+          platform === 'ios'
+            ? iosMessageEvent(PAGE, sender, GESTURE)
+            : messageEvent(
+                platform === 'android' ? 'listener' : 'fallback',
+                PAGE,
+                new URL(sender).origin,
+                GESTURE,
+              ),
+        ),
+      );
+    });
+
+  it.each([
+    ['the site, which opens it', () => finishLoad('ios', HOME), [STORE]],
+    // The library sets the shown address from the requested one as a load starts, and sends
+    // nothing after a load its page stopped (-999).
+    [
+      'another site, which starts a load of the site and stops it',
+      () => {
+        finishLoad('ios', OTHER);
+        expect(ask('ios', OTHER, HOME)).toBe(true);
+        startLoad('ios', OTHER, HOME);
+      },
+      [],
+    ],
+    [
+      'another site, which also posts a finish through the history shim while that load is pending',
+      () => {
+        finishLoad('ios', OTHER);
+        ask('ios', OTHER, HOME);
+        startLoad('ios', OTHER, HOME);
+        act(() =>
+          native().onLoad!(nativeEvent({ ...loadEndEvent('ios', PAGE, HOME), loading: true })),
+        );
+      },
+      [],
+    ],
+    [
+      "another site, whose load of the site's page then fails",
+      () => {
+        finishLoad('ios', OTHER);
+        ask('ios', OTHER, HOME);
+        startLoad('ios', OTHER, HOME);
+        act(() => native().onError!(nativeEvent(loadErrorEvent('ios', { url: OTHER }, HOME))));
+      },
+      [],
+    ],
+    [
+      'the site, while a load it started is pending',
+      () => {
+        finishLoad('ios', HOME);
+        ask('ios', HOME, `${HOME}live`);
+        startLoad('ios', HOME, `${HOME}live`);
+      },
+      [],
+    ],
+  ])(
+    'iOS, untapped: a view showing %s asks to open the store: opens %j',
+    async (_case, before, opened) => {
+      fakePlatform.runAs('ios');
+      renderView();
+      before();
+      expect(ask('ios', HOME, STORE)).toBe(false);
+      await flush();
+      expect(fakeUrlOpener.opened).toEqual(opened);
+    },
+  );
+
+  it.each(eventPlatforms)(
+    "%s: an ad frame's window to a sign-in host never starts a session, tapped or not",
+    async (platform) => {
+      fakePlatform.runAs(platform === 'ios' ? 'ios' : 'android');
+      renderView();
+      finishLoad(platform, HOME);
+      tap();
+      act(() => native().onOpenWindow!(nativeEvent(openWindowEvent(platform, PAGE, SIGN_IN))));
+      // The view loads the window as a navigation of its page, and is asked about it once more.
+      for (const [script] of mockCommands.injectJavaScript.mock.calls) {
+        const target = JSON.parse(/^window\.location\.assign\((.*)\);true;$/.exec(script)![1]!);
+        ask(platform, HOME, target);
+      }
+      await flush();
+      expect(takeNavigation).not.toHaveBeenCalled();
+      // The page itself still may.
+      ask(platform, HOME, SIGN_IN);
+      expect(takeNavigation.mock.calls).toEqual([[SIGN_IN]]);
+    },
+  );
+
+  it.each([
+    ['a tap, then a navigation whose server answers 6 s later', true, true],
+    ['a tap, then a download 6 s later with no navigation', true, false],
+    ['no tap, then a navigation whose server answers 6 s later', false, false],
+  ])('iOS: %s is saved: %s', async (_case, tapped, navigation) => {
+    fakePlatform.runAs('ios');
+    const saved: boolean[] = [];
+    renderView({
+      onDownload: (download) =>
+        saved.push(download.kind === 'address' && mayHandOff(download.url, activation, true)),
+    });
+    finishLoad('ios', HOME);
+    if (tapped) tap();
+    const file = `${HOME}report.pdf`;
+    if (navigation) {
+      expect(ask('ios', HOME, file)).toBe(true);
+      startLoad('ios', HOME, file);
+    }
+    act(() => jest.advanceTimersByTime(6000));
+    // The response is an attachment: the library cancels it and reports its address.
+    act(() => native().onFileDownload!(nativeEvent(fileDownloadEvent(file))));
+    expect(saved).toEqual([tapped && navigation]);
+  });
+
+  it.each([
+    ['the site', HOME, true],
+    ["an ad frame's origin", 'https://ads.example/banner', false],
+  ] as const)(
+    'Android: a key press or VoiceOver activation that %s reports lets the page open an app: %s',
+    async (_case, sender, opens) => {
+      renderView();
+      finishLoad('android', HOME);
+      post('android', sender);
+      expect(ask('android', HOME, MARKET)).toBe(false);
+      await flush();
+      expect(fakeUrlOpener.opened).toEqual(opens ? [MARKET] : []);
+    },
+  );
+
+  // iOS lets the site's own page open apps anyway; a download needs the gesture everywhere.
+  it.each([
+    ['the site', HOME, true],
+    ["an ad frame's address", 'https://ads.example/banner', false],
+  ] as const)(
+    'iOS: a key press or VoiceOver activation that %s reports lets the page save a file: %s',
+    async (_case, sender, saves) => {
+      fakePlatform.runAs('ios');
+      const saved: boolean[] = [];
+      renderView({
+        onDownload: (download) =>
+          saved.push(download.kind === 'address' && mayHandOff(download.url, activation, true)),
+      });
+      finishLoad('ios', HOME);
+      post('ios', sender);
+      act(() => native().onFileDownload!(nativeEvent(fileDownloadEvent(`${HOME}report.pdf`))));
+      expect(saved).toEqual([saves]);
+    },
+  );
+
+  it.each([
+    ['the listener, a moment after the question', 'android', [MARKET]],
+    ['the fallback interface, which names the page, not the frame', 'android-fallback', []],
+  ] as const)(
+    'Android: a key press reported through %s: opens %j',
+    async (_case, platform, opened) => {
+      fakePlatform.runAs('android');
+      renderView();
+      finishLoad(platform, HOME);
+      expect(ask(platform, HOME, MARKET)).toBe(false);
+      post(platform, HOME);
+      await flush();
+      expect(fakeUrlOpener.opened).toEqual(opened);
+    },
+  );
 });

@@ -1,11 +1,21 @@
 // How the tabs answer a navigation: a second, simpler policy than the full-screen page's
 // (link_policy.ts), over the tabs' own patterns and the rules both share.
-import { handOff, handOffNeedsTap, mayHandOff } from './hand_off';
+import {
+  handOff,
+  handOffNeedsTap,
+  isOwnNavigation,
+  mayHandOffSoon,
+  type NavigatingPage,
+} from './hand_off';
 import { isViewScheme, loadsInFrame } from './link_rules';
 import { tabOutboundPatterns } from './tab_link_rules';
 import { schemeOf } from '../common/schemes';
 import { reportError } from '../platform/console';
-import type { NavigationDecision } from '../platform/web_view.types';
+import type {
+  BasicWebViewController,
+  NavigationAction,
+  NavigationDecision,
+} from '../platform/web_view.types';
 
 /** Hands the address to the phone; rejects with "Could not launch <address>" only when opening failed. */
 export async function _launchURL(address: string): Promise<void> {
@@ -24,23 +34,27 @@ function isOutbound(address: string): boolean {
 }
 
 /**
- * How a tab answers a navigation asked for while its view shows `pageUrl`; starts `_launchURL`
- * for what goes to the phone. `takeNavigation` is the page's features' say (a sign-in
- * elsewhere), asked before the patterns.
+ * How a tab answers a navigation its view asks about; starts `_launchURL` for what goes to the
+ * phone.
  */
 export function decideTabNavigation(
-  address: string,
-  isTopFrame: boolean | undefined,
-  pageUrl?: string,
-  takeNavigation?: (url: string) => boolean,
+  action: NavigationAction & { url: string },
+  view: BasicWebViewController,
+  page: NavigatingPage,
 ): NavigationDecision {
+  const { url: address, isTopFrame } = action;
   // Embedded players and widgets stay in their frame, and a frame never opens anything: iOS
   // asks for every frame, and a page's embeds would otherwise open over the app as it loads.
   if (isTopFrame === false) return loadsInFrame(address) ? 'navigate' : 'prevent';
-  if (takeNavigation?.(address)) return 'prevent';
-  if (!isOutbound(address)) return 'navigate';
-  if (mayHandOff(address, handOffNeedsTap(pageUrl))) {
-    _launchURL(address).catch((error: unknown) => reportError(error));
+  if (isOwnNavigation(view, action) && page.takeNavigation?.(address)) return 'prevent';
+  if (!isOutbound(address)) {
+    // The gesture goes with the navigation, for what its response turns out to be.
+    if (action.newWindow !== true) page.activation.navigationStarts();
+    return 'navigate';
   }
+  const gated = handOffNeedsTap(view) || action.newWindow === true;
+  void mayHandOffSoon(address, page.activation, gated).then((allowed) => {
+    if (allowed) _launchURL(address).catch((error: unknown) => reportError(error));
+  });
   return 'prevent';
 }

@@ -46,22 +46,35 @@ function advancedEvents(
   handle: AdvancedWebViewHandle,
   android: boolean,
   setScrolledToTop: (atTop: boolean) => void,
+  { pageEvents, windows }: Pick<ReturnType<typeof useWebViewCommands>, 'pageEvents' | 'windows'>,
 ) {
-  const goesOn = (action: NavigationAction): boolean =>
-    latest.current.shouldOverrideUrlLoading(handle, action) !== 'cancel';
+  const goesOn = (action: NavigationAction): boolean => {
+    const on = latest.current.shouldOverrideUrlLoading(handle, action) !== 'cancel';
+    if (on && action.isTopFrame !== false && !action.newWindow) pageEvents.navigates();
+    return on;
+  };
   return {
-    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
-      goesOn({ url: request.url || undefined, isTopFrame: frameOf(request) }),
+    onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) => {
+      const url = request.url || undefined;
+      return goesOn({
+        url,
+        isTopFrame: frameOf(request, android),
+        newWindow: windows.isWindowLoad(url) || undefined,
+      });
+    },
     onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) => {
       // The library has already stopped the window; its address is asked about once here, and
-      // once more as the page's own navigation when it loads. Only a web address loads: a
+      // once more, still as a window, when this view loads it. Only a web address loads: a
       // frame's window to "javascript:" or "data:" would run in the page's own origin.
       const url = nativeEvent.targetUrl;
-      if (goesOn({ url: url || undefined, isTopFrame: true }) && url && isWebAddress(url)) {
-        handle.load(url).catch((error: unknown) => reportError(error, `Opening ${url} failed`));
+      const action = { url: url || undefined, isTopFrame: true, newWindow: true };
+      if (goesOn(action) && url && isWebAddress(url)) {
+        windows.open(url).catch((error: unknown) => reportError(error, `Opening ${url} failed`));
       }
     },
-    onLoadStart: ({ nativeEvent }: WebViewNavigationEvent) => {
+    onLoadStart: (event: WebViewNavigationEvent) => {
+      pageEvents.started(event);
+      const { nativeEvent } = event;
       // Android reports history changes within a page (pushState, fragments) as load starts
       // of a finished page, and no load end follows them. iOS reports a start before the
       // load begins, so its flag still describes the previous page.
@@ -70,6 +83,7 @@ function advancedEvents(
     onLoadEnd: ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) =>
       latest.current.onLoadStop(nativeEvent.url),
     onError: (event: WebViewErrorEvent) => {
+      pageEvents.failed();
       // Keeps the library's error text off the screen; the system's error page stays under
       // the page's own panel.
       event.preventDefault();
@@ -79,7 +93,7 @@ function advancedEvents(
     onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) =>
       latest.current.onProgress(toWholePercent(nativeEvent.progress)),
     onRenderProcessGone: () => latest.current.onRenderProcessGone(),
-    ...tapEvents(() => latest.current.onUserActivation()),
+    ...tapEvents((source) => latest.current.onUserActivation(source)),
     onContentProcessDidTerminate: () => latest.current.onRenderProcessGone(),
     // A position other than the top changes nothing once the flag is down: React drops a state
     // set to the value it already holds.
@@ -92,23 +106,20 @@ function advancedEvents(
 export function AdvancedWebView(props: AdvancedWebViewProps) {
   const { settings, pullToRefresh } = props;
   const android = platform.isAndroid();
-  const {
-    view,
-    source,
-    commands: handle,
-    onNavigationStateChange,
-    answered,
-  } = useWebViewCommands(props.initialRequest.url);
+  const commands = useWebViewCommands(props.initialRequest.url);
+  const { view, source, commands: handle, onNavigationStateChange, answered } = commands;
   // Only the top of the page may start a pull: the web view scrolls inside the scroll view,
   // which otherwise sees every upward swipe as a pull.
   const [scrolledToTop, setScrolledToTop] = useState(true);
   const refreshing = useSyncExternalStore(pullToRefresh.subscribe, pullToRefresh.isRefreshing);
   const latest = useLatest(props);
-  const [events] = useState(() => advancedEvents(latest, handle, android, setScrolledToTop));
+  const [events] = useState(() =>
+    advancedEvents(latest, handle, android, setScrolledToTop, commands),
+  );
   const [downloadEvents] = useState(() => downloadProps(latest, android));
   const { onTouchStart, onTouchEnd, onTouchCancel, ...navigationEvents } = events;
   const [features] = useState(() => featureProps(latest, props.features, answered));
-  const onLoad = usePageScript(view, props.features?.siteScript);
+  const onLoad = usePageScript(view, props.features?.siteScript, commands.pageEvents.finished);
   const permissionProps = usePermissionProps(props.features);
 
   const reportCreated = useEffectEvent(() => {

@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { reportError } from './console';
 import {
   downloadProps,
   featureProps,
@@ -21,7 +23,8 @@ import {
 } from './native_web_view';
 import { usePageScript } from './page_script';
 import { platform } from './platform';
-import type { BasicWebViewController, BasicWebViewProps } from './web_view.types';
+import type { BasicWebViewController, BasicWebViewProps, NavigationAction } from './web_view.types';
+import { isWebAddress } from '../common/schemes';
 import { useLatest } from '../common/use_latest';
 
 /**
@@ -33,14 +36,35 @@ import { useLatest } from '../common/use_latest';
 function basicEvents(
   latest: { readonly current: BasicWebViewProps },
   controller: BasicWebViewController,
+  android: boolean,
+  { pageEvents, windows }: Pick<ReturnType<typeof useWebViewCommands>, 'pageEvents' | 'windows'>,
 ) {
+  const goesOn = (action: NavigationAction & { url: string }): boolean => {
+    const on = latest.current.onNavigationRequest(action, controller) === 'navigate';
+    if (on && action.isTopFrame !== false && !action.newWindow) pageEvents.navigates();
+    return on;
+  };
   return {
     onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
-      latest.current.onNavigationRequest(request.url, frameOf(request), controller.currentUrl()) ===
-      'navigate',
+      goesOn({
+        url: request.url,
+        isTopFrame: frameOf(request, android),
+        newWindow: windows.isWindowLoad(request.url) || undefined,
+      }),
+    // Without this the library loads a frame's window in the main frame itself on iOS
+    // (apple/RNCWebViewImpl.m createWebViewWithConfiguration), where it would be asked about as
+    // the page's own navigation. Only a web address loads, as in the full-screen page's view.
+    onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) => {
+      const url = nativeEvent.targetUrl;
+      if (url && goesOn({ url, isTopFrame: true, newWindow: true }) && isWebAddress(url)) {
+        windows.open(url).catch((error: unknown) => reportError(error, `Opening ${url} failed`));
+      }
+    },
+    onLoadStart: pageEvents.started,
     onLoadProgress: (event: WebViewProgressEvent) =>
       latest.current.onProgress(toWholePercent(event.nativeEvent.progress)),
     onError: (event: WebViewErrorEvent) => {
+      pageEvents.failed();
       // Keeps the library from drawing its own error text under the page's panel.
       event.preventDefault();
       latest.current.onWebResourceError();
@@ -51,19 +75,14 @@ function basicEvents(
 }
 
 export function BasicWebView(props: BasicWebViewProps) {
-  const {
-    view,
-    source,
-    commands: controller,
-    onNavigationStateChange,
-    answered,
-  } = useWebViewCommands(props.url);
+  const commands = useWebViewCommands(props.url);
+  const { view, source, commands: controller, onNavigationStateChange, answered } = commands;
   const latest = useLatest(props);
-  const [events] = useState(() => basicEvents(latest, controller));
-  const [taps] = useState(() => tapEvents(() => latest.current.onUserActivation()));
+  const [events] = useState(() => basicEvents(latest, controller, platform.isAndroid(), commands));
+  const [taps] = useState(() => tapEvents((source) => latest.current.onUserActivation(source)));
   const [downloadEvents] = useState(() => downloadProps(latest, platform.isAndroid()));
   const [features] = useState(() => featureProps(latest, props.features, answered));
-  const onLoad = usePageScript(view, props.features?.siteScript);
+  const onLoad = usePageScript(view, props.features?.siteScript, commands.pageEvents.finished);
   const permissionProps = usePermissionProps(props.features);
   const reportCreated = useEffectEvent(() => props.onCreated(controller));
   useEffect(() => {

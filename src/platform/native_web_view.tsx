@@ -6,6 +6,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewMessageEvent,
   WebViewNavigation,
+  WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { reportError } from './console';
@@ -15,10 +16,14 @@ import type { Download, FeatureViewProps, ViewFeatures, WebViewCommands } from '
 import { isWebAddress } from '../common/schemes';
 import { webOriginOf } from '../common/site_origin';
 
-/** The frame flag as the library delivers it: a boolean on iOS, missing on Android's usual path. */
-export function frameOf(request: ShouldStartLoadRequest): boolean | undefined {
+/**
+ * The frame flag, where the library's is true to the request: iOS only. Android's usual path
+ * sends none, and its fallback path (JS debugging) true for every frame alike
+ * (events/TopShouldStartLoadWithRequestEvent.kt).
+ */
+export function frameOf(request: ShouldStartLoadRequest, android: boolean): boolean | undefined {
   const flag: unknown = request.isTopFrame;
-  return typeof flag === 'boolean' ? flag : undefined;
+  return !android && typeof flag === 'boolean' ? flag : undefined;
 }
 
 // Every scheme must reach the page's decision: the library hands an address outside this list to
@@ -104,7 +109,7 @@ const TAP_SLOP_DP = 10;
  * A scroll the root takes over ends in a cancel; a scroll inside the page still ends in a touch
  * end, hence the distance.
  */
-export function tapEvents(onTap: () => void) {
+export function tapEvents(onTap: (source: 'touch') => void) {
   let touchDown: { x: number; y: number } | undefined;
   return {
     onTouchStart: ({ nativeEvent }: TouchEvent) => {
@@ -118,7 +123,7 @@ export function tapEvents(onTap: () => void) {
         Math.abs(nativeEvent.pageX - down.x) <= TAP_SLOP_DP &&
         Math.abs(nativeEvent.pageY - down.y) <= TAP_SLOP_DP
       ) {
-        onTap();
+        onTap('touch');
       }
     },
     onTouchCancel: () => {
@@ -181,6 +186,10 @@ export function useWebViewCommands(firstUrl: string) {
   // included: RNCWebViewClient.java reports the failing address as a finished load before the
   // error. iOS reports a load's address as it starts, before it commits.
   const shownUrl = useRef<string | undefined>(undefined);
+  // The document shown, and whether a top-frame load is pending (see `pageEvents`).
+  const [pageEvents] = useState(() => pageEventsOf(platform.isAndroid()));
+  // The address of a script's window, while this view loads it as its own navigation.
+  const windowUrl = useRef<string | undefined>(undefined);
   const assignFromPage = (url: string) =>
     view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
   // Liveness checks waiting for the page's answer, by their one-time id.
@@ -194,6 +203,8 @@ export function useWebViewCommands(firstUrl: string) {
   });
   const [commands] = useState<WebViewCommands>(() => ({
     currentUrl: () => shownUrl.current,
+    committedUrl: () => pageEvents.shown.committed,
+    isLoading: () => pageEvents.shown.loading,
     isAlive: (timeoutMs) =>
       new Promise<boolean>((resolve) => {
         const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
@@ -245,7 +256,59 @@ export function useWebViewCommands(firstUrl: string) {
     canGoBack.current = state.canGoBack;
     shownUrl.current = state.url;
   });
-  return { view, source, commands, onNavigationStateChange, answered };
+  const [windows] = useState(() => ({
+    /** Loads a script's window in this view, as a navigation of its page. */
+    async open(url: string) {
+      windowUrl.current = url;
+      assignFromPage(url);
+    },
+    /** Whether the navigation asked about now is this view's load of a window. */
+    isWindowLoad(url: string | undefined) {
+      const opened = windowUrl.current;
+      windowUrl.current = undefined;
+      return opened !== undefined && opened === url;
+    },
+  }));
+  return { view, source, commands, onNavigationStateChange, answered, pageEvents, windows };
+}
+
+/**
+ * What the view's load events say of the document it shows. iOS reports a load start before the
+ * load begins (apple/RNCWebViewImpl.m decidePolicyForNavigationAction, after an allowing answer),
+ * and nothing at all after a load its page stopped (NSURLErrorCancelled is dropped in
+ * didFailProvisionalNavigation): only a finish commits. Its history shim reports a finish too
+ * (didReceiveScriptMessage), which any page can post, also while another load is pending; such a
+ * finish carries `loading` true and commits nothing. Android reports its load start when the new
+ * document commits (RNCWebViewClient.java doUpdateVisitedHistory), and `loading` false there for
+ * a move within the page.
+ */
+function pageEventsOf(android: boolean) {
+  const shown = { committed: undefined as string | undefined, loading: false };
+  return {
+    shown: shown as Readonly<typeof shown>,
+    /** The view goes on with a top-frame navigation it asked about. */
+    navigates() {
+      shown.loading = true;
+    },
+    started({ nativeEvent }: WebViewNavigationEvent) {
+      if (android) {
+        shown.committed = nativeEvent.url;
+        if (nativeEvent.loading) shown.loading = true;
+        return;
+      }
+      shown.loading = true;
+    },
+    finished({ nativeEvent }: WebViewNavigationEvent) {
+      if (!android && nativeEvent.loading) return;
+      shown.committed = nativeEvent.url;
+      shown.loading = false;
+    },
+    // iOS keeps the page it showed. Android shows its error page, which is no page of any site.
+    failed() {
+      shown.loading = false;
+      if (android) shown.committed = undefined;
+    },
+  };
 }
 
 /**

@@ -25,12 +25,16 @@ function runOnSite(view: WebView | null, script: PageScript | undefined, url: st
 export function usePageScript(
   view: RefObject<WebView | null>,
   script: PageScript | undefined,
+  /** Told of each finished load first. */
+  onFinished: (event: WebViewNavigationEvent) => void = () => {},
 ): (event: WebViewNavigationEvent) => void {
   const latest = useLatest(script);
   // The address of the last document the view reported loaded: onLoadingFinish carries the
   // page's own URL (Android onPageFinished's, iOS webView.URL at didFinishNavigation).
   const loaded = useRef<string | undefined>(undefined);
-  const [onLoad] = useState(() => ({ nativeEvent }: WebViewNavigationEvent) => {
+  const [onLoad] = useState(() => (event: WebViewNavigationEvent) => {
+    onFinished(event);
+    const { nativeEvent } = event;
     loaded.current = nativeEvent.url;
     runOnSite(view.current, latest.current, nativeEvent.url);
   });

@@ -20,6 +20,8 @@ export interface WebFrameEvents {
   onLoadError(url: string, code: number, message: string): void;
   /** A link or form of a page of this origin is about to navigate the frame to `url`. */
   decide(url: string): FrameDecision;
+  /** A trusted click or key press in a page of this origin, before the page's own listeners. */
+  onGesture(): void;
 }
 
 /** 'page': a navigation the page started itself, seen only as its document goes. */
@@ -122,6 +124,15 @@ export class WebFrame {
   /** The address the frame shows or loads now. */
   get url(): string {
     return this.currentUrl;
+  }
+  private shownUrl: string | undefined;
+  /** The address of the document the frame has loaded; undefined before the first. */
+  get committedUrl(): string | undefined {
+    return this.shownUrl;
+  }
+  /** Whether a load has started and not yet ended. */
+  get isLoading(): boolean {
+    return this.pending !== undefined;
   }
   /** Entries before the current one, for pages whose history the frame cannot be asked about. */
   private depth = 0;
@@ -306,6 +317,7 @@ export class WebFrame {
     this.countHistory(load, url);
     this.loadedOnce = true;
     this.currentUrl = url;
+    this.shownUrl = url;
     this.attachDocument(own);
     this.runPageScript(own);
     this.events.onProgress(100);
@@ -371,7 +383,16 @@ export class WebFrame {
         this.begin(this.scriptDestination ?? this.currentUrl, 'page');
       }
     };
+    // The user's own gesture: a page's script can dispatch events, but never trusted ones.
+    // Capturing on the window, so that no listener of the page runs before.
+    const onGesture = (event: Event) => {
+      if (!event.isTrusted) return;
+      if (event instanceof KeyboardEvent && event.key === 'Escape') return;
+      this.events.onGesture();
+    };
     const navigation = 'navigation' in win ? win.navigation : undefined;
+    win.addEventListener('click', onGesture, true);
+    win.addEventListener('keydown', onGesture, true);
     // Bubbling listeners on the window run after the page's own, which may cancel the action.
     win.addEventListener('click', onClick);
     win.addEventListener('submit', onSubmit);
@@ -379,6 +400,8 @@ export class WebFrame {
     navigation?.addEventListener('navigate', onNavigate);
     this.detachDocument = () => {
       try {
+        win.removeEventListener('click', onGesture, true);
+        win.removeEventListener('keydown', onGesture, true);
         win.removeEventListener('click', onClick);
         win.removeEventListener('submit', onSubmit);
         win.removeEventListener('pagehide', onPageHide);

@@ -34,7 +34,10 @@ const mockCommands = nativeCommands;
 const mockNativeRenders = nativeRenders;
 
 // What the adapter makes of each platform's frame flag.
-const FRAME = { android: undefined, 'android-fallback': true, ios: true } as const;
+// Android's fallback path says true for every frame alike, which tells nothing.
+const FRAME = { android: undefined, 'android-fallback': undefined, ios: true } as const;
+const runOn = (platform: EventPlatform) =>
+  fakePlatform.runAs(platform === 'ios' ? 'ios' : 'android');
 
 beforeEach(resetNativeWebView);
 
@@ -295,6 +298,7 @@ describe('navigation interception', () => {
   )(
     '$platform: the answer $answer lets the view go on: $goesOn',
     ({ platform, answer, goesOn }) => {
+      runOn(platform);
       const policy = jest.fn((): NavigationAnswer => answer);
       const { native, handle } = renderView({ shouldOverrideUrlLoading: policy });
       const event = shouldStartLoadEvent(platform, PAGE, `${HOME}live`);
@@ -321,6 +325,7 @@ describe('navigation interception', () => {
       action: { url: `${HOME}live`, isTopFrame: false },
     },
   ])('iOS: passes $name as no top frame', ({ url, options, action }) => {
+    fakePlatform.runAs('ios');
     const policy = jest.fn(
       (_handle: unknown, _action: NavigationAction): NavigationAnswer => undefined,
     );
@@ -355,9 +360,16 @@ describe('windows opened by scripts', () => {
       native().onOpenWindow(nativeEvent(openWindowEvent(platform, PAGE, target)));
       await flush();
 
-      expect(policy.mock.calls[0]![1]).toEqual({ url: target, isTopFrame: true });
+      expect(policy.mock.calls[0]![1]).toEqual({ url: target, isTopFrame: true, newWindow: true });
       expect(mockCommands.injectJavaScript.mock.calls).toEqual(
         loads ? [[`window.location.assign(${JSON.stringify(target)});true;`]] : [],
+      );
+      // Its load is asked about as a window still: any frame of the page may have opened it.
+      runOn(platform);
+      native().onShouldStartLoadWithRequest(shouldStartLoadEvent(platform, PAGE, target));
+      native().onShouldStartLoadWithRequest(shouldStartLoadEvent(platform, PAGE, target));
+      expect(policy.mock.calls.slice(1).map(([, action]) => action.newWindow)).toEqual(
+        loads ? [true, undefined] : [undefined, undefined],
       );
     },
   );

@@ -14,6 +14,14 @@ export type Download =
   | { kind: 'unreadable'; name: string };
 
 /**
+ * 'touch': a finger lifted off the view after a tap. 'page': a trusted click or key press in the
+ * site's own top document, which the app's page script reports (VoiceOver, Switch Control and
+ * keyboards activate links without touching the view); it also tells that the gesture was in the
+ * site's document, not in a frame of another site inside it.
+ */
+export type GestureSource = 'touch' | 'page';
+
+/**
  * What the full-screen page answers for a navigation the view offers for interception:
  * 'allow' (the view loads it), 'cancel' (it does not), or undefined (the view's default).
  */
@@ -23,10 +31,16 @@ export type NavigationAnswer = 'allow' | 'cancel' | undefined;
 export interface NavigationAction {
   url?: string;
   /**
-   * Whether the page itself navigates (true) or a frame inside it (false). Absent when the view
-   * does not say: Android's usual path never does.
+   * Whether the page itself navigates (true) or a frame inside it (false). Absent on Android,
+   * which never says: its usual path sends no flag, and its fallback path sends true for every
+   * frame (events/TopShouldStartLoadWithRequestEvent.kt).
    */
   isTopFrame?: boolean;
+  /**
+   * A window a script opened (it loads in this view, never in a new one), or this view's own
+   * load of such a window's address. Either may come from any frame of the page.
+   */
+  newWindow?: boolean;
 }
 
 /**
@@ -40,8 +54,19 @@ export interface NavigationAction {
  *   the page before. The address the view already shows (a failed one included) loads again.
  */
 export interface WebViewCommands {
-  /** The address the view last reported showing; undefined before its first report. */
+  /**
+   * The address the view last reported, a load's as it starts included: where a fresh view
+   * would go on. Undefined before its first report.
+   */
   currentUrl(): string | undefined;
+  /**
+   * The address of the document the view shows: its last load that has finished, or moved
+   * within its page. Undefined until one has. A load that started and was stopped, which
+   * reports nothing after, leaves it as it was.
+   */
+  committedUrl(): string | undefined;
+  /** Whether a load of the top document has started and not yet finished or failed. */
+  isLoading(): boolean;
   /**
    * Whether the page still answers a script within `timeoutMs`: false when the view's content
    * went without a word (iOS may end it with no termination callback; Android may resume blank).
@@ -138,10 +163,11 @@ export interface AdvancedWebViewProps {
   /** The system ended the view's content process; this view shows nothing from now on. */
   onRenderProcessGone(): void;
   /**
-   * The user lifted a finger off the page after a tap. A scroll or a pull ends in a cancel
-   * instead, which does not count.
+   * The user's gesture on the page: a finger lifted after a tap ('touch'; a scroll or a pull
+   * ends in a cancel instead, which does not count), or, in the browser, a trusted click or key
+   * press in the site's own page ('page').
    */
-  onUserActivation(): void;
+  onUserActivation(source: GestureSource): void;
   /** See `Download`; the view has already stopped the load. */
   onDownload?(download: Download): void;
   /** What the page features add; none when absent. */
@@ -177,16 +203,11 @@ export interface BasicWebViewProps {
    * which frame asks (`isTopFrame` undefined).
    */
   onNavigationRequest(
-    url: string,
-    isTopFrame: boolean | undefined,
-    /** The address the view shows as it asks (see `WebViewCommands.currentUrl`). */
-    pageUrl: string | undefined,
+    action: NavigationAction & { url: string },
+    controller: BasicWebViewController,
   ): NavigationDecision;
-  /**
-   * The user lifted a finger off the page after a tap. A scroll ends in a cancel instead, which
-   * does not count.
-   */
-  onUserActivation(): void;
+  /** As AdvancedWebViewProps.onUserActivation. */
+  onUserActivation(source: GestureSource): void;
   /** The current load in whole percent, 0 to 100. */
   onProgress(percent: number): void;
   /** A load that failed (no connection, unknown host…). HTTP error statuses are not errors. */
@@ -235,7 +256,7 @@ export interface BeforeContentScript {
 /**
  * A message a page posted to the app. `origin` is what the view reports of its sender: on
  * Android the sending frame's origin ("https://host"), or the top page's whole address where the
- * WebView lacks message listeners; iOS reports the top page's address.
+ * WebView lacks message listeners; on iOS the origin of the sending frame's address.
  */
 export interface PageMessage {
   origin: string | undefined;

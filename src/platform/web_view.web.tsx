@@ -57,6 +57,8 @@ function useWebFrame(
   const frame = useRef<WebFrame | undefined>(undefined);
   const [commands] = useState<FrameCommands>(() => ({
     currentUrl: () => frame.current?.url,
+    committedUrl: () => frame.current?.committedUrl,
+    isLoading: () => frame.current?.isLoading ?? false,
     // A browser frame's page cannot end apart from the app's own.
     isAlive: async () => frame.current !== undefined,
     canGoBack: async () => frame.current?.canGoBack() ?? false,
@@ -73,6 +75,7 @@ function useWebFrame(
     events.onLoadError(url, code, message),
   );
   const decide = useEffectEvent((url: string) => events.decide(url));
+  const onGesture = useEffectEvent(() => events.onGesture());
   const reportCreated = useEffectEvent(() => onCreated(commands));
 
   useEffect(() => {
@@ -83,6 +86,7 @@ function useWebFrame(
       onProgress,
       onLoadError,
       decide,
+      onGesture,
     });
     frame.current = driver;
     driver.start();
@@ -109,6 +113,8 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
       // Only the frame's own page is watched, so every navigation offered is the page's.
       decide: (url): FrameDecision =>
         props.shouldOverrideUrlLoading(commands, { url, isTopFrame: true }) !== 'cancel',
+      // The frame watches pages of the app's own origin only, the demo site's among them.
+      onGesture: () => props.onUserActivation('page'),
     },
     (created) => props.onCreated(created),
     props.features?.siteScript,
@@ -135,7 +141,9 @@ export function BasicWebView(props: BasicWebViewProps) {
       onLoadStop: () => {},
       onProgress: props.onProgress,
       onLoadError: () => props.onWebResourceError(),
-      decide: (url) => props.onNavigationRequest(url, true, commands.currentUrl()) === 'navigate',
+      decide: (url) =>
+        props.onNavigationRequest({ url, isTopFrame: true }, commands) === 'navigate',
+      onGesture: () => props.onUserActivation('page'),
     },
     (created) => props.onCreated(created),
     props.features?.siteScript,

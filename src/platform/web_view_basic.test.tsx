@@ -3,7 +3,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { BasicWebView } from './tab_web_view';
-import type { BasicWebViewController, BasicWebViewProps } from './web_view.types';
+import type { BasicWebViewController, BasicWebViewProps, NavigationAction } from './web_view.types';
 import { fakePlatform } from '../testing/fakes';
 import {
   eventPlatforms,
@@ -174,7 +174,7 @@ describe('basic web view events', () => {
         ['ios', true, false],
         ['ios', false, true],
         ['android', false, undefined],
-        ['android-fallback', false, true],
+        ['android-fallback', false, undefined],
       ] as const
     ).flatMap(([platform, subFrame, isTopFrame]) =>
       (
@@ -187,18 +187,20 @@ describe('basic web view events', () => {
   )(
     '$platform (frame inside: $subFrame): answers $decision as $answer at once, with isTopFrame $isTopFrame',
     ({ platform, subFrame, isTopFrame, decision, answer }) => {
-      const onNavigationRequest = jest.fn(() => decision);
+      fakePlatform.runAs(platform === 'ios' ? 'ios' : 'android');
+      const onNavigationRequest = jest.fn(
+        (_action: NavigationAction, _controller: BasicWebViewController) => decision,
+      );
       const { native } = renderView({ onNavigationRequest });
       const address = 'https://elsewhere.example/frame?x=1';
       const event = shouldStartLoadEvent(platform, { url: ADDRESS }, address, { subFrame });
       expect(native().onShouldStartLoadWithRequest(event)).toBe(answer);
-      // The view has reported no page yet.
-      expect(onNavigationRequest).toHaveBeenCalledWith(address, isTopFrame, undefined);
-      act(() =>
-        native().onNavigationStateChange(loadEndEvent(platform, { url: ADDRESS }, ADDRESS)),
-      );
-      native().onShouldStartLoadWithRequest(event);
-      expect(onNavigationRequest).toHaveBeenLastCalledWith(address, isTopFrame, ADDRESS);
+      const [action, controller] = onNavigationRequest.mock.calls[0]!;
+      expect(action).toEqual({ url: address, isTopFrame });
+      // The view has shown no page yet; then the document it finished loading.
+      expect(controller.committedUrl()).toBeUndefined();
+      act(() => native().onLoad(nativeEvent(loadEndEvent(platform, { url: ADDRESS }, ADDRESS))));
+      expect(controller.committedUrl()).toBe(ADDRESS);
     },
   );
 
@@ -253,7 +255,7 @@ describe('taps on the page', () => {
       fireEvent(around, 'touchEnd', touch(100, 200));
       fireEvent(around, 'touchStart', touch(100, 300));
       fireEvent(around, 'touchCancel', touch(100, 300));
-      expect(props.onUserActivation).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(props.onUserActivation).mock.calls).toEqual([['touch']]);
     },
   );
 });

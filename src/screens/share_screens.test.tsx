@@ -19,7 +19,7 @@ async function postShare(tapped: boolean) {
   render(<WebviewScreenOne />);
   await act(async () => {});
   const view = fakeAdvancedWebViews.view;
-  if (tapped) act(() => view.props.onUserActivation());
+  if (tapped) act(() => view.props.onUserActivation('touch'));
   await act(async () => view.props.features?.onMessage?.({ origin: SITE, data: request }));
   return view.handle.runScriptOp.calls.map(([source]) => source);
 }

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HomeScreen } from './tabs_screen';
 import { WebviewScreenOne } from './webview_screen';
-import { noteUserActivation } from '../links/hand_off';
 import type { FakeWebViewCommands } from '../testing/fake_web_view_commands';
 import {
   TEST_HOME_URL,
@@ -43,6 +42,9 @@ const layouts: Layout[] = [
     stopped: 'cancel',
     navigate: (url) => {
       const view = fakeAdvancedWebViews.view;
+      // The user clicks the page's sign-in button: a touch, and the page's report of the click.
+      view.tap();
+      view.pageGesture();
       return { answer: view.navigate({ url, isTopFrame: undefined }), commands: view.handle };
     },
   },
@@ -54,6 +56,8 @@ const layouts: Layout[] = [
     select: () => fireEvent.press(screen.getByRole('tab', { name: 'Women' })),
     navigate: (url) => {
       const view = fakeBasicWebViews.view(`${TEST_HOME_URL}pre-jogo`);
+      view.tap();
+      view.pageGesture();
       return { answer: view.navigationRequest(url, true), commands: view.controller };
     },
   },
@@ -62,11 +66,7 @@ const layouts: Layout[] = [
 describe.each(layouts)('$layout', ({ os, element, stopped, select, navigate }) => {
   const flush = () => act(async () => {});
 
-  beforeEach(() => {
-    fakePlatform.runAs(os);
-    // A tap on the page came just before, as a link's does.
-    noteUserActivation();
-  });
+  beforeEach(() => fakePlatform.runAs(os));
 
   async function show() {
     render(element);

@@ -57,7 +57,7 @@ const layouts: Layout[] = [
     },
     gone: () => fakeAdvancedWebViews.view.renderProcessGone(),
     download: (url) => fakeAdvancedWebViews.view.props.onDownload!({ kind: 'address', url }),
-    tap: () => fakeAdvancedWebViews.view.props.onUserActivation(),
+    tap: () => fakeAdvancedWebViews.view.tap(),
     error: () => fakeAdvancedWebViews.view.loadError(),
     loaded: () => {
       const view = fakeAdvancedWebViews.view;

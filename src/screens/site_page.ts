@@ -7,7 +7,8 @@ import { useMainScreenShown } from '../common/on_screen';
 import { useLatest } from '../common/use_latest';
 import { usePageFeatures } from '../features/use_page_features';
 import { useSnackBarContext } from '../helpers/snack_helper';
-import { mayHandOff } from '../links/hand_off';
+import { mayHandOff, type NavigatingPage } from '../links/hand_off';
+import { UserActivation } from '../links/user_activation';
 import { appState } from '../platform/app_state';
 import { backButton } from '../platform/back_button';
 import { reportError } from '../platform/console';
@@ -22,6 +23,8 @@ export interface SitePageOptions {
   view(): WebViewCommands | undefined;
   /** Whether the page takes part in the system back action now. */
   handlesBack: boolean;
+  /** Whether the page is the one shown: only then does a gesture on it count. */
+  isShown: boolean;
   /** Whether the page opens the pages asked for while it is shown. */
   takesPageRequests: boolean;
   /** The view stepped back, or opened an asked-for page: the page's own error panel goes. */
@@ -50,9 +53,16 @@ export const ALIVE_TIMEOUT_MS = 2000;
 export function useSitePage(options: SitePageOptions) {
   const shown = useMainScreenShown();
   const latest = useLatest({ ...options, shown });
-  const { takesPageRequests } = options;
+  const { takesPageRequests, isShown } = options;
   // Under the splash, back is the splash's: it leaves the app, whatever the hidden page holds.
   const handlesBack = options.handlesBack && shown;
+
+  // The user's gesture on this page's view, its own: a hidden tab never spends the shown one's,
+  // and a page still under the splash has none.
+  const [activation] = useState(
+    () => new UserActivation(() => latest.current.view()?.isLoading() ?? false),
+  );
+  activation.setShown(isShown && shown);
 
   // Before the view exists there is no history to walk, so back leaves the app.
   useEffect(() => {
@@ -117,6 +127,7 @@ export function useSitePage(options: SitePageOptions) {
   const snackBars = useSnackBarContext();
   const { view: features, takeNavigation } = usePageFeatures({
     snackBars,
+    activation,
     view: () => latest.current.view(),
     runScript: (source) =>
       latest.current.view()?.runScript(source).catch(report('Answering the page failed')),
@@ -125,12 +136,15 @@ export function useSitePage(options: SitePageOptions) {
   return {
     snackBars,
     features,
-    /** For the page's link policy: a page feature takes the navigation (a sign-in elsewhere). */
-    takeNavigation,
+    /** For the view's reports of the user's gestures on it. */
+    activation,
+    /** For the page's link policy: the gesture, and whether a feature takes a navigation. */
+    navigating: { activation, takeNavigation } as NavigatingPage,
     // Like a hand-off, a download raises something over the app (the share sheet), and the view
-    // does not say which frame asked: only one the user's tap started goes on.
+    // does not say which frame asked: only one the user's gesture started goes on, however long
+    // its server took to answer (the navigation carried the gesture).
     onDownload: (download: Download) => {
-      if (download.kind === 'address' && !mayHandOff(download.url, true)) return;
+      if (download.kind === 'address' && !mayHandOff(download.url, activation, true)) return;
       receiveDownload(download, snackBars);
     },
     /** For the view's own report that the system ended its content. */

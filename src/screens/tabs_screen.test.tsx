@@ -332,13 +332,33 @@ describe('navigation decision', () => {
   it('lets a page of another origin open an app only right after a tap on it, once', async () => {
     fakePlatform.runAs('ios');
     await renderHome();
-    view(LIVE).controller.shownUrl = 'https://casino.example/lobby';
+    fireEvent.press(screen.getByRole('tab', { name: 'Men' }));
+    view(LIVE).controller.committed = 'https://casino.example/lobby';
     expect(view(LIVE).navigationRequest('myapp://open?id=1')).toBe('prevent');
     act(() => view(LIVE).tap());
     expect(view(LIVE).navigationRequest('myapp://open?id=2')).toBe('prevent');
     expect(view(LIVE).navigationRequest('myapp://open?id=3')).toBe('prevent');
     await flush();
     expect(fakeUrlOpener.opened).toEqual(['myapp://open?id=2']);
+  });
+
+  // Each tab's view has its own: the user's tap on the shown one is no tap on a hidden one.
+  it.each([
+    ['the shown tab, tapped', 0, 0, ['itms-apps://apps.apple.com/app/id1']],
+    ['a hidden tab, with the tap the user gave the shown one', 0, 1, []],
+    ['a hidden tab that was tapped while it was shown', 1, 1, []],
+  ])('%s, showing another site, opens %j', async (_case, tapped, asking, opened) => {
+    fakePlatform.runAs('ios');
+    await renderHome();
+    const tabs = ['Home', 'Men'];
+    fireEvent.press(screen.getByRole('tab', { name: tabs[tapped] }));
+    act(() => view(PAGES[tapped]!).tap());
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    const asker = view(PAGES[asking]!);
+    asker.controller.committed = 'https://casino.example/lobby';
+    expect(asker.navigationRequest('itms-apps://apps.apple.com/app/id1')).toBe('prevent');
+    await flush();
+    expect(fakeUrlOpener.opened).toEqual(opened);
   });
 });
 

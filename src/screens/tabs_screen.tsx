@@ -7,7 +7,6 @@ import { OfflinePanel } from '../components/offline_panel';
 import { ProgressRing } from '../components/progress_ring';
 import { TabIcon } from '../components/tab_icon';
 import { SnackBarHost } from '../helpers/snack_helper';
-import { noteUserActivation } from '../links/hand_off';
 import { decideTabNavigation } from '../links/tab_link_policy';
 import { log, reportError } from '../platform/console';
 import { SafeAreaView } from '../platform/safe_area';
@@ -136,6 +135,7 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
   const page = useSitePage({
     view: () => controller.current,
     handlesBack: isShown,
+    isShown,
     takesPageRequests: index === 0,
     onNewPageShown: () => setState((s) => ({ ...s, hasError: false })),
     onRetry: () => setState((s) => ({ ...s, hasError: false, isLoading: true })),
@@ -169,10 +169,10 @@ export function WebFragment({ url, index, isShown }: WebFragmentProps) {
         key={state.webViewKey}
         url={state.viewUrl}
         onCreated={onCreated}
-        onNavigationRequest={(address, isTopFrame, pageUrl) =>
-          decideTabNavigation(address, isTopFrame, pageUrl, page.takeNavigation)
+        onNavigationRequest={(action, controller) =>
+          decideTabNavigation(action, controller, page.navigating)
         }
-        onUserActivation={noteUserActivation}
+        onUserActivation={page.activation.note}
         onProgress={onProgress}
         onWebResourceError={onWebResourceError}
         onContentProcessGone={page.viewGone}

@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 import { pageViewSettings } from './page_view_settings';
 import { WebviewScreenOne } from './webview_screen';
 import { decideNavigation } from '../links/link_policy';
+import { UserActivation } from '../links/user_activation';
 import type { NavigationAction, NavigationAnswer } from '../platform/web_view.types';
 import { FirebaseMessageService } from '../services/firebase_message_service';
 import { openPage } from '../services/open_page';
@@ -262,7 +263,11 @@ describe('navigation', () => {
     expect(view().navigate(action)).toBe(answer);
     // With the page's own say on navigations (its features'), which the policy asks first.
     expect(jest.mocked(decideNavigation).mock.calls).toEqual([
-      [view().handle, action, expect.any(Function)],
+      [
+        view().handle,
+        action,
+        { activation: expect.any(UserActivation), takeNavigation: expect.any(Function) },
+      ],
     ]);
     expect(layers()).toEqual(['loading-spinner']);
   });

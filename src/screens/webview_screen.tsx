@@ -5,7 +5,6 @@ import { pageViewSettings } from './page_view_settings';
 import { FIRST_VIEW_KEY, useSitePage } from './site_page';
 import { OfflinePanel } from '../components/offline_panel';
 import { SnackBarHost } from '../helpers/snack_helper';
-import { noteUserActivation } from '../links/hand_off';
 import { decideNavigation } from '../links/link_policy';
 import { reportError } from '../platform/console';
 import { platform } from '../platform/platform';
@@ -82,6 +81,7 @@ export function WebviewScreenOne() {
   const page = useSitePage({
     view: () => _controller,
     handlesBack: true,
+    isShown: true,
     takesPageRequests: true,
     onNewPageShown: () => change({ hasError: false }),
     onRetry: () => change({ hasError: false, isLoading: true }),
@@ -124,9 +124,9 @@ export function WebviewScreenOne() {
             onLoadError={() => change({ hasError: true })}
             onProgress={onProgress}
             shouldOverrideUrlLoading={(handle, action) =>
-              decideNavigation(handle, action, page.takeNavigation)
+              decideNavigation(handle, action, page.navigating)
             }
-            onUserActivation={noteUserActivation}
+            onUserActivation={page.activation.note}
             onDownload={page.onDownload}
             features={page.features}
             onRenderProcessGone={page.viewGone}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { AsyncOp } from './async_op';
+import { TEST_HOME_URL } from './fake_build_settings';
 import { FakeWebViewCommands } from './fake_web_view_commands';
 import type {
   AdvancedWebViewProps,
@@ -68,6 +69,14 @@ export class FakeAdvancedWebViewInstance {
   /** What the view would be told for a navigation it offers for interception. */
   navigate(action: NavigationAction): NavigationAnswer {
     return this.props.shouldOverrideUrlLoading(this.handle, action);
+  }
+  /** The user taps the page. */
+  tap(): void {
+    this.props.onUserActivation('touch');
+  }
+  /** The site's page reports a trusted click or key press, as its gesture script posts it. */
+  pageGesture(origin = new URL(TEST_HOME_URL).origin): void {
+    this.props.features?.onMessage?.({ origin, data: JSON.stringify({ type: 'userGesture' }) });
   }
   renderProcessGone(): void {
     this.props.onRenderProcessGone();

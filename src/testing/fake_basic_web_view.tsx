@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { TEST_HOME_URL } from './fake_build_settings';
 import { FakeWebViewCommands } from './fake_web_view_commands';
 import type { BasicWebViewProps, NavigationDecision } from '../platform/web_view.types';
 
@@ -30,11 +31,15 @@ export class FakeBasicWebViewInstance {
   }
   /** `isTopFrame` as iOS sends it; pass undefined for Android, which does not say. */
   navigationRequest(url: string, isTopFrame: boolean | undefined = true): NavigationDecision {
-    return this.props.onNavigationRequest(url, isTopFrame, this.controller.currentUrl());
+    return this.props.onNavigationRequest({ url, isTopFrame }, this.controller);
   }
   /** The user taps the page. */
   tap(): void {
-    this.props.onUserActivation();
+    this.props.onUserActivation('touch');
+  }
+  /** The site's page reports a trusted click or key press, as its gesture script posts it. */
+  pageGesture(origin = new URL(TEST_HOME_URL).origin): void {
+    this.props.features?.onMessage?.({ origin, data: JSON.stringify({ type: 'userGesture' }) });
   }
   progress(percent: number): void {
     this.props.onProgress(percent);

@@ -14,6 +14,12 @@ export class FakeWebViewCommands implements AdvancedWebViewHandle, BasicWebViewC
   /** What `currentUrl` answers: a page of the site, unless the test says the view shows another. */
   shownUrl: string | undefined = TEST_HOME_URL;
   currentUrl = () => this.shownUrl;
+  /** What `committedUrl` answers: the site's home, unless the test says the document is another. */
+  committed: string | undefined = TEST_HOME_URL;
+  committedUrl = () => this.committed;
+  /** Whether a top-frame load is pending; none unless the test says so. */
+  loading = false;
+  isLoading = () => this.loading;
   isAlive = this.isAliveOp.run;
   readonly runScriptOp = new AsyncOp<[source: string], void>(undefined);
   canGoBack = this.canGoBackOp.run;

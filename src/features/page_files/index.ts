@@ -36,7 +36,7 @@ export function feature(): PageFeature | undefined {
         // Any script of the site could post one: only a file the user's tap asked for is saved.
         if (
           read === undefined ||
-          !mayHandOff(read.kind === 'file' ? read.file.name : read.name, true)
+          !mayHandOff(read.kind === 'file' ? read.file.name : read.name, page.activation, true)
         ) {
           return;
         }

@@ -11,7 +11,7 @@ import {
 } from './share_script';
 import { webOriginOf } from '../../common/site_origin';
 import { SnackBarContext } from '../../helpers/snack_helper';
-import { noteUserActivation, USER_ACTIVATION_MS } from '../../links/hand_off';
+import { USER_ACTIVATION_MS, UserActivation } from '../../links/user_activation';
 import { TEST_HOME_URL, fakeConsole, fakePlatform, fakeShareSheet } from '../../testing/fakes';
 import type { PageContext } from '../page_feature';
 
@@ -317,7 +317,12 @@ describe("the app's reading of a request", () => {
 });
 
 describe('a share from a page of the site, on Android', () => {
-  beforeEach(() => fakePlatform.runAs('android'));
+  let activation = new UserActivation();
+  const noteUserActivation = () => activation.note('touch');
+  beforeEach(() => {
+    fakePlatform.runAs('android');
+    activation = new UserActivation();
+  });
 
   /** A page with the feature's script, wired to the feature's handler as the view wires them. */
   function appPage() {
@@ -326,6 +331,7 @@ describe('a share from a page of the site, on Android', () => {
     page.run(shared.beforeContent!.source);
     const context: PageContext = {
       snackBars: new SnackBarContext(),
+      activation,
       view: () => undefined,
       runScript: page.run,
     };

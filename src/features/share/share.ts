@@ -9,7 +9,6 @@ import {
   type ShareAnswer,
 } from './share_script';
 import { safeFileName } from '../../common/file_names';
-import { takeUserActivation } from '../../links/hand_off';
 import { reportError } from '../../platform/console';
 import type { PageFile } from '../../platform/downloads.types';
 import { shareSheet } from '../../platform/share_sheet';
@@ -120,7 +119,7 @@ export async function handleShare(
   if ('answer' in read) return answer(read.answer);
   // As a browser: one share at a time, and each needs a tap on the page, which it uses up.
   if (sharing) return answer(refused('InvalidStateError', 'An earlier share has not completed.'));
-  if (!takeUserActivation()) {
+  if (!page.activation.take()) {
     return answer(refused('NotAllowedError', 'Must be handling a user gesture to share.'));
   }
   sharing = true;

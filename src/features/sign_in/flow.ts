@@ -71,10 +71,15 @@ function startSignIn(url: string, page: PageContext, setting: SignInSetting): vo
 
 /**
  * Takes the page's navigation to a listed host: the view loads nothing, and the sign-in goes on
- * in the system's session. Anything else is left to the link policy.
+ * in the system's session if the user's gesture in the site's own page asked for it, which it
+ * uses up. A touch alone is not enough: it may have been on a frame of another site. Anything
+ * else is left to the link policy.
  */
 export function takeSignIn(url: string, page: PageContext, setting: SignInSetting): boolean {
   if (!isSignInAddress(url, setting.hosts)) return false;
-  startSignIn(url, page, setting);
+  void page.activation.takeSoon({ fromPage: true }).then((asked) => {
+    if (asked) startSignIn(url, page, setting);
+    else reportError(new Error('No sign-in: no unused gesture in the page of the site'), url);
+  });
   return true;
 }

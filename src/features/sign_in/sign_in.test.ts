@@ -1,4 +1,5 @@
 import { type SnackBar, SnackBarContext } from '../../helpers/snack_helper';
+import { LATE_GESTURE_MS, UserActivation } from '../../links/user_activation';
 import { FakeWebViewCommands } from '../../testing/fake_web_view_commands';
 import { fakeAuthSession, fakeBuildSettings, fakeConsole, fakePlatform } from '../../testing/fakes';
 import { pageFeatures } from '../index';
@@ -19,12 +20,15 @@ function makePage(): Page {
   const snackBars = new SnackBarContext();
   const page: Page = {
     snackBars,
+    activation: new UserActivation(),
     commands: new FakeWebViewCommands(),
     bars: [],
     view: () => page.commands,
     runScript: () => {},
   };
   snackBars.attach((bar) => page.bars.push(bar));
+  // Unless a test says otherwise, the user has just clicked the page's sign-in button.
+  page.activation.note('page');
   return page;
 }
 
@@ -59,18 +63,61 @@ describe('the sign-in feature', () => {
 });
 
 describe('a sign-in at a listed host', () => {
-  it('opens the session for the address, to come back at the return path on the site', () => {
+  it('opens the session for the address, to come back at the return path on the site', async () => {
     const take = turnOn();
     expect(take(GOOGLE, makePage())).toBe(true);
+    await flush();
     expect(fakeAuthSession.openOp.calls).toEqual([[GOOGLE, RETURN]]);
   });
 
-  it('comes back to the return path the address names, of those listed', () => {
+  describe('only at a gesture in the page of the site, which it uses up', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, (activation: UserActivation) => void, number]>([
+      ['a click in the page', (activation) => activation.note('page'), 1],
+      // It may have been on a frame of another site inside the page.
+      ['a touch alone', (activation) => activation.note('touch'), 0],
+      ['no gesture at all', () => {}, 0],
+      [
+        'a click 6 s before',
+        (activation) => {
+          activation.note('page');
+          jest.advanceTimersByTime(6000);
+        },
+        0,
+      ],
+    ])('%s: %i sessions', async (_case, gesture, sessions) => {
+      const take = turnOn();
+      const page = { ...makePage(), activation: new UserActivation() };
+      gesture(page.activation);
+      expect(take(GOOGLE, page)).toBe(true);
+      await flush();
+      jest.advanceTimersByTime(LATE_GESTURE_MS);
+      await flush();
+      expect(fakeAuthSession.openOp.calls).toHaveLength(sessions);
+      expect(fakeConsole.errors.map(({ context }) => context)).toEqual(sessions ? [] : [GOOGLE]);
+    });
+
+    it('the click reported just after the navigation, as Android posts it', async () => {
+      const take = turnOn();
+      const page = { ...makePage(), activation: new UserActivation() };
+      take(GOOGLE, page);
+      page.activation.note('page');
+      await flush();
+      expect(fakeAuthSession.openOp.calls).toHaveLength(1);
+    });
+  });
+
+  it('comes back to the return path the address names, of those listed', async () => {
     const take = turnOn(['appleid.apple.com'], ['/auth/google', '/auth/apple']);
     const apple = `https://appleid.apple.com/auth/authorize?redirect_uri=${encodeURIComponent(
       'https://site.example/auth/apple',
     )}`;
     take(apple, makePage());
+    await flush();
     expect(fakeAuthSession.openOp.calls).toEqual([[apple, 'https://site.example/auth/apple']]);
   });
 
@@ -168,6 +215,7 @@ describe('a sign-in at a listed host', () => {
     const [first, second] = [makePage(), makePage()];
     expect(take(GOOGLE, first)).toBe(true);
     expect(take(GOOGLE, second)).toBe(true);
+    await flush();
     expect(fakeAuthSession.openOp.calls).toHaveLength(1);
     expect(fakeConsole.errors).toEqual([
       { error: new Error('A sign-in is open already'), context: GOOGLE },
@@ -177,8 +225,10 @@ describe('a sign-in at a listed host', () => {
     await flush();
     expect(first.commands!.loadUrlOp.calls).toEqual([[RETURNED]]);
     expect(second.commands!.loadUrlOp.calls).toEqual([]);
-    // Once it has ended, the next one opens.
+    // Once it has ended, the next one opens, at the user's next click.
+    second.activation.note('page');
     take(GOOGLE, second);
+    await flush();
     expect(fakeAuthSession.openOp.calls).toHaveLength(2);
   });
 });
