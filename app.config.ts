@@ -279,11 +279,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
       ['./plugins/with_english_only', { locales: ['en'] }],
+      // The opt-ins' own plugins (APP_LINKS). Before the dev client, so that its scheme is added
+      // first: it goes onto every VIEW filter of the activity and then off the verified ones, so
+      // with the links' filter already there it would end up nowhere.
+      ...optIns.plugins,
       // The dev client answers exp+the-korvani:// links by loading whatever bundle they name:
       // only development builds carry that scheme.
       ['expo-dev-client', { addGeneratedScheme: variant === 'development' }],
-      // The opt-ins' own plugins (APP_LINKS).
-      ...optIns.plugins,
       [
         'expo-build-properties',
         {

@@ -8,7 +8,8 @@
 #
 # Usage: npm run check:native   (the environment's HOME_URL, identifiers and Firebase files apply;
 #                                APP_VARIANT is set per generated project, and one more production
-#                                project claims links to the site with APP_LINKS=1, one
+#                                and one more development project claim links to the site with
+#                                APP_LINKS=1, one
 #                                more asks for the phone's location with LOCATION=1, one
 #                                more for the camera and microphone with CAMERA=1, one more
 #                                signs in through other sites with SIGN_IN_HOSTS, and one
@@ -26,8 +27,9 @@ variants=(development preview production)
 # Links to the site are opt-in: unless this run claims them already, one more production project
 # is generated with APP_LINKS=1, which needs an https site.
 names=("${variants[@]}")
+# A development build with them too: the dev client's own scheme must survive the links' filter.
 if [ "${APP_LINKS:-}" != "1" ] && [[ "${HOME_URL:-https://example.com/}" == https://* ]]; then
-  names+=("production+links")
+  names+=("production+links" "development+links")
 fi
 # So is the location: one more production project with LOCATION=1, unless this run has it on.
 if [ "${LOCATION:-}" != "1" ]; then

@@ -93,6 +93,18 @@ fun main() {
     expectBrowsableView(recorder.started[0], "tg://resolve?domain=korvani", null)
   }
 
+  case("a scheme in capitals is handed on in lower case, as intent filters name schemes; the rest as it is") {
+    for ((address, handed) in listOf(
+      "TG://resolve?domain=Korvani" to "tg://resolve?domain=Korvani",
+      "Market://details?id=a.B" to "market://details?id=a.B",
+      "tg://resolve" to "tg://resolve"
+    )) {
+      val recorder = Recorder(takes = true)
+      open(AppContext(activity(recorder), null), address, null)
+      expectBrowsableView(recorder.started.single(), handed, null)
+    }
+  }
+
   case("an intent address that names its app goes to that app only") {
     val recorder = Recorder(takes = true)
     open(AppContext(activity(recorder), null), "zxing://scan/", "com.example.scan")

@@ -432,6 +432,16 @@ fun main() {
     expect(phone.window.viewTreeObserver.stubListenerCount() == 0, "the window still holds the dropped view")
   }
 
+  case("with no activity yet, the module still answers, and the view made later answers by origin") {
+    val phone = Phone()
+    val nativeId = "web-view-no-activity"
+    val definition = attached(WebPermissionsModule(), AppContext(null, phone.context)).definition()
+    definition.asyncFunctions.getValue("answerByOrigin").call(listOf(nativeId, listOf(SITE), emptyList<String>()))
+    phone.wrapper.setTag(R.id.view_tag_native_id, nativeId)
+    ReactFindViewUtil.notifyViewRendered(phone.wrapper)
+    expect(phone.client is OriginChromeClient, "the library's client was left: ${phone.client}")
+  }
+
   case("the module finds the view by nativeID, made before or after the call, on the main thread") {
     for (madeFirst in listOf(true, false)) {
       val phone = Phone(FINE)

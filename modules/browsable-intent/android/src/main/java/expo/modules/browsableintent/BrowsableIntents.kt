@@ -10,7 +10,9 @@ import android.net.Uri
  * name a component or a selector.
  */
 fun browsableViewIntent(address: String, packageName: String?): Intent {
-  val intent = Intent(Intent.ACTION_VIEW, Uri.parse(address))
+  // Intent filters match schemes exactly and in lower case: "TG://…" would reach no app
+  // (React Native's IntentModule.openURL normalizes it too).
+  val intent = Intent(Intent.ACTION_VIEW, Uri.parse(address).normalizeScheme())
   intent.addCategory(Intent.CATEGORY_BROWSABLE)
   if (packageName != null) intent.setPackage(packageName)
   return intent

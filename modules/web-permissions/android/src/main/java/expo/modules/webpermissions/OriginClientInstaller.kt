@@ -62,10 +62,10 @@ object OriginClientInstaller {
   }
 
   /**
-   * Finds the library's view that carries `nativeId` once it is made (or now, if it already is)
-   * and keeps its client answering by origin.
+   * Finds the library's view that carries `nativeId` once it is made (or now, if it already is
+   * under `root`) and keeps its client answering by origin.
    */
-  fun whenFound(root: View, nativeId: String, found: (RNCWebView) -> Unit) {
+  fun whenFound(root: View?, nativeId: String, found: (RNCWebView) -> Unit) {
     val listener = object : ReactFindViewUtil.OnViewFoundListener {
       var seen = false
 
@@ -78,6 +78,7 @@ object OriginClientInstaller {
         found(webView)
       }
     }
+    if (root == null) return ReactFindViewUtil.addViewListener(listener)
     ReactFindViewUtil.findView(root, listener)
     // Found at once: findView still left the listener waiting for a later one.
     if (listener.seen) ReactFindViewUtil.removeViewListener(listener)

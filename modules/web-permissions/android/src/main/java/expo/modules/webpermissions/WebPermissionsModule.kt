@@ -1,6 +1,5 @@
 package expo.modules.webpermissions
 
-import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -20,10 +19,11 @@ class WebPermissionsModule : Module() {
 
     // The view names itself by its nativeID and calls this before its native view exists, so the
     // client answers by origin before the view's first page can ask anything.
+    // Never refused for want of an activity (the app started in the background, say): a refusal
+    // would leave the library's client, which gives every origin what the app holds.
     AsyncFunction("answerByOrigin") { nativeId: String, geolocation: List<String>, media: List<String> ->
-      val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
       val allowed = AllowedOrigins(geolocation.toSet(), media.toSet())
-      OriginClientInstaller.whenFound(activity.window.decorView, nativeId) { webView ->
+      OriginClientInstaller.whenFound(appContext.currentActivity?.window?.decorView, nativeId) { webView ->
         OriginClientInstaller.keep(webView, allowed, questions)
       }
     }.runOnQueue(Queues.MAIN)
