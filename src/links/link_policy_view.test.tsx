@@ -439,6 +439,28 @@ describe("the user's gesture, as each phone delivers it", () => {
   );
 
   it.each([
+    ['nothing else', [], false],
+    // Android does not say which frame asks: an ad frame's reload keeps no tap alive.
+    ['a navigation Android does not place, at once', ['ask'], false],
+    ['the page loading its next document since', ['ask', 'commit'], true],
+  ] as const)(
+    'Android: after a tap, %s, the page opens an app 6 s later: %s',
+    async (_case, steps, opens) => {
+      renderView();
+      finishLoad('android', HOME);
+      tap();
+      for (const step of steps) {
+        if (step === 'ask') expect(ask('android', HOME, 'https://ads.example/next')).toBe(true);
+        else startLoad('android', HOME, `${HOME}live`);
+      }
+      act(() => jest.advanceTimersByTime(6000));
+      expect(ask('android', HOME, MARKET)).toBe(false);
+      await flush();
+      expect(fakeUrlOpener.opened).toEqual(opens ? [MARKET] : []);
+    },
+  );
+
+  it.each([
     ['a tap, then a navigation whose server answers 6 s later', true, true],
     ['a tap, then a download 6 s later with no navigation', true, false],
     ['no tap, then a navigation whose server answers 6 s later', false, false],

@@ -50,7 +50,10 @@ function advancedEvents(
 ) {
   const goesOn = (action: NavigationAction): boolean => {
     const on = latest.current.shouldOverrideUrlLoading(handle, action) !== 'cancel';
-    if (on && action.isTopFrame !== false && !action.newWindow) pageEvents.navigates();
+    // Only a known top frame's load is pending from its question on: Android, which never says,
+    // reports its own load start as the document commits, and an ad frame's reloads must not keep
+    // a tap alive.
+    if (on && action.isTopFrame === true && !action.newWindow) pageEvents.navigates();
     return on;
   };
   return {
