@@ -1,7 +1,7 @@
 // Start-up times in the browser preview: the app's and the baseline's web builds, each run in a
 // fresh phone-sized context of one Chromium, read from marks the pages set themselves (so the
-// driver's own latency is not in them).
-import type { Browser } from 'playwright-core';
+// driver's own latency is not in them), and the memory the page holds once the site has loaded.
+import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
 import { PHONE_VIEWPORT } from '../e2e/harness';
@@ -18,8 +18,16 @@ interface Marks {
   gateOpened?: number;
   /** The web view's frame entered the document. */
   frameInserted?: number;
-  /** The demo site's home page, in the frame, drew its first content (its own paint timing). */
+  /**
+   * The demo site's home page, in the frame, drew its first content (its own paint timing). A
+   * frame under a transparent layer is not painted, so under the splash this comes only once the
+   * splash has gone: it is when the user sees the site.
+   */
   siteContentfulPaint?: number;
+  /** The home page's load event in the frame. */
+  siteLoaded?: number;
+  /** The splash left the document (the app's commit that shows the main screen). */
+  splashGone?: number;
 }
 
 declare global {
@@ -42,6 +50,9 @@ function probe({ splash, sitePath }: ProbeTargets): void {
   if (window.top !== window) {
     if (location.pathname !== sitePath) return;
     const top = window.top as Window;
+    addEventListener('load', () => {
+      (top.__benchMarks ??= {}).siteLoaded ??= performance.timeOrigin + performance.now();
+    });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (entry.name !== 'first-contentful-paint') continue;
@@ -68,52 +79,109 @@ function probe({ splash, sitePath }: ProbeTargets): void {
         element.setAttribute('elementtiming', 'splash');
       }
     }
+    if (tagged && !root) marks.splashGone ??= performance.timeOrigin + performance.now();
     if (marks.frameInserted === undefined && document.querySelector('iframe')) {
       marks.frameInserted = performance.timeOrigin + performance.now();
     }
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** What the page holds once the site has loaded in its frames (Chrome DevTools Protocol). */
+export interface Memory {
+  /** Used JavaScript heap of the page's process (its same-origin frames share it), after a GC. */
+  jsHeapBytes: number;
+  /** DOM nodes of the page and its frames. */
+  nodes: number;
+  documents: number;
+  frames: number;
+}
+
 export interface StartUp {
   /** App: navigation to the splash image painted. Baseline: navigation to the site's first paint. */
   firstContentMs: number;
   /**
-   * App: gate opened to the site's first contentful paint in the frame. Baseline, measured the
-   * same way from its nearest moment: its frame entering the document to that paint.
+   * App: the splash lifting (the gate's mark) to the site's first contentful paint in the frame,
+   * which can only be painted once the splash has gone. Baseline, measured from the moment its
+   * frame starts loading: its frame entering the document to that paint.
    */
-  siteAfterGateMs: number;
-  /** Both: the frame entering the document to the site's first contentful paint in it. */
-  siteAfterFrameMs: number;
+  siteAfterLiftMs: number;
+  /** App: the gate's mark to the splash leaving the document, part of `siteAfterLiftMs`. */
+  liftCommitMs?: number;
+  /** App: read under the splash, the site loaded in the main screen. Baseline: its site loaded. */
+  memory?: Memory;
+}
+
+/** Garbage-collects, then reads the page's metrics. */
+async function readMemory(page: Page): Promise<Memory> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name: string) => {
+      const found = metrics.find((entry) => entry.name === name);
+      if (!found) throw new Error(`Chromium reported no ${name}`);
+      return found.value;
+    };
+    return {
+      jsHeapBytes: metric('JSHeapUsedSize'),
+      nodes: metric('Nodes'),
+      documents: metric('Documents'),
+      frames: metric('Frames'),
+    };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const gateMarkSet = (page: Page) =>
+  page.evaluate((name) => performance.getEntriesByName(name, 'mark').length > 0, GATE_OPENED_MARK);
+
+async function waitForMarks(page: Page, url: string, wanted: (keyof Marks)[]): Promise<void> {
+  await page
+    .waitForFunction(
+      (keys) => keys.every((key) => window.__benchMarks?.[key as keyof Marks] !== undefined),
+      wanted,
+      { timeout: 30_000 },
+    )
+    .catch(async (error: unknown) => {
+      const seen = await page.evaluate(() => Object.keys(window.__benchMarks ?? {}));
+      throw new Error(`${url}: marks seen ${seen.join(', ') || 'none'}`, { cause: error });
+    });
 }
 
 async function openStartUp(
   browser: Browser,
   url: string,
   targets: ProbeTargets,
-): Promise<{ marks: Marks; origin: number }> {
+  withMemory: boolean,
+): Promise<{ marks: Marks; origin: number; memory?: Memory }> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     await context.addInitScript(probe, targets);
     const page = await context.newPage();
     await page.goto(url);
+    let memory: Memory | undefined;
+    if (withMemory) {
+      await waitForMarks(page, url, ['siteLoaded']);
+      // The app's figure is the main screen's while it is still under the splash.
+      if (targets.splash && (await gateMarkSet(page))) {
+        throw new Error(`${url}: the splash lifted before the site had loaded under it`);
+      }
+      memory = await readMemory(page);
+    }
     const wanted: (keyof Marks)[] = ['frameInserted', 'siteContentfulPaint'];
     if (targets.splash) wanted.push('splashPainted');
-    await page
-      .waitForFunction(
-        (keys) => keys.every((key) => window.__benchMarks?.[key as keyof Marks] !== undefined),
-        wanted,
-        { timeout: 30_000 },
-      )
-      .catch(async (error: unknown) => {
-        const seen = await page.evaluate(() => Object.keys(window.__benchMarks ?? {}));
-        throw new Error(`${url}: marks seen ${seen.join(', ') || 'none'}`, { cause: error });
-      });
-    return await page.evaluate((gateMark) => {
-      const marks = { ...window.__benchMarks };
-      const [gate] = performance.getEntriesByName(gateMark, 'mark');
-      if (gate) marks.gateOpened = performance.timeOrigin + gate.startTime;
-      return { marks, origin: performance.timeOrigin };
-    }, GATE_OPENED_MARK);
+    await waitForMarks(page, url, wanted);
+    return await page.evaluate(
+      ({ gateMark, read }) => {
+        const marks = { ...window.__benchMarks };
+        const [gate] = performance.getEntriesByName(gateMark, 'mark');
+        if (gate) marks.gateOpened = performance.timeOrigin + gate.startTime;
+        return { marks, origin: performance.timeOrigin, memory: read };
+      },
+      { gateMark: GATE_OPENED_MARK, read: memory },
+    );
   } finally {
     await context.close();
   }
@@ -124,51 +192,71 @@ const need = (value: number | undefined, what: string): number => {
   return value;
 };
 
-/** The app: splash, the 4-second gate, then the full-screen page with the site in its frame. */
-async function appStartUp(browser: Browser, appUrl: string): Promise<StartUp> {
-  const { marks, origin } = await openStartUp(browser, appUrl, {
-    splash: '[data-testid="splash-image"]',
-    sitePath: SITE_PATH,
-  });
+/** The app: splash, the site loading under it during the 4-second gate, then the main screen. */
+async function appStartUp(browser: Browser, appUrl: string, withMemory: boolean): Promise<StartUp> {
+  const { marks, origin, memory } = await openStartUp(
+    browser,
+    appUrl,
+    { splash: '[data-testid="splash-image"]', sitePath: SITE_PATH },
+    withMemory,
+  );
   const site = need(marks.siteContentfulPaint, 'the site painted');
+  const lifted = need(marks.gateOpened, 'the gate opened');
   return {
     firstContentMs: need(marks.splashPainted, 'the splash painted') - origin,
-    siteAfterGateMs: site - need(marks.gateOpened, 'the gate opened'),
-    siteAfterFrameMs: site - need(marks.frameInserted, 'the frame inserted'),
+    siteAfterLiftMs: site - lifted,
+    liftCommitMs: need(marks.splashGone, 'the splash gone') - lifted,
+    memory,
   };
 }
 
 /** The baseline: its one screen, a frame with the site, from the start. */
-async function baselineStartUp(browser: Browser, baselineUrl: string): Promise<StartUp> {
-  const { marks, origin } = await openStartUp(browser, baselineUrl, {
-    splash: null,
-    sitePath: SITE_PATH,
-  });
+async function baselineStartUp(
+  browser: Browser,
+  baselineUrl: string,
+  withMemory: boolean,
+): Promise<StartUp> {
+  const { marks, origin, memory } = await openStartUp(
+    browser,
+    baselineUrl,
+    { splash: null, sitePath: SITE_PATH },
+    withMemory,
+  );
   const site = need(marks.siteContentfulPaint, 'the site painted');
-  const frame = need(marks.frameInserted, 'the frame inserted');
   return {
     firstContentMs: site - origin,
-    siteAfterGateMs: site - frame,
-    siteAfterFrameMs: site - frame,
+    siteAfterLiftMs: site - need(marks.frameInserted, 'the frame inserted'),
+    memory,
   };
+}
+
+/** The demo site as it is, and with its home page held back by the slow page's delay. */
+export const SITE_SPEEDS = ['demo', 'slow'] as const;
+export type SiteSpeed = (typeof SITE_SPEEDS)[number];
+
+export interface SpeedFigures {
+  /** The app's start-up, by layout (the full-screen page, the tabs). */
+  app: Record<string, StartUp[]>;
+  baseline: StartUp[];
 }
 
 export interface BrowserFigures {
   runs: number;
-  /** The app's start-up, by layout (the full-screen page, the tabs). */
-  app: Record<string, StartUp[]>;
-  baseline: StartUp[];
+  bySpeed: Record<SiteSpeed, SpeedFigures>;
 }
 
 export interface BrowserTargets {
   /** The app's address for each layout. */
   appUrls: Record<string, string>;
   baselineUrl: string;
+  /** Holds the home page back (`slow`) on the servers of both, or not. */
+  setHomeSlow(slow: boolean): void;
 }
 
 /**
- * `runs` rounds of each app layout and the baseline in turn, after one round that is not kept
- * (Chromium's first pages pay for its own start).
+ * For each speed of the site, `runs` rounds of each app layout and the baseline in turn, after one
+ * round that is not kept (Chromium's first pages pay for its own start). Memory is read on the
+ * demo site as it is.
  */
 export async function measureBrowser(
   targets: BrowserTargets,
@@ -176,23 +264,28 @@ export async function measureBrowser(
 ): Promise<BrowserFigures> {
   const browser = await launchChromium();
   const layouts = Object.keys(targets.appUrls);
-  const figures: BrowserFigures = {
-    runs,
+  const empty = (): SpeedFigures => ({
     app: Object.fromEntries(layouts.map((layout) => [layout, []])),
     baseline: [],
-  };
+  });
+  const figures: BrowserFigures = { runs, bySpeed: { demo: empty(), slow: empty() } };
   try {
-    for (let round = 0; round <= runs; round++) {
-      const app: [string, StartUp][] = [];
-      for (const layout of layouts) {
-        app.push([layout, await appStartUp(browser, targets.appUrls[layout]!)]);
+    for (const speed of SITE_SPEEDS) {
+      targets.setHomeSlow(speed === 'slow');
+      const withMemory = speed === 'demo';
+      for (let round = 0; round <= runs; round++) {
+        const app: [string, StartUp][] = [];
+        for (const layout of layouts) {
+          app.push([layout, await appStartUp(browser, targets.appUrls[layout]!, withMemory)]);
+        }
+        const baseline = await baselineStartUp(browser, targets.baselineUrl, withMemory);
+        if (round === 0) continue;
+        for (const [layout, startUp] of app) figures.bySpeed[speed].app[layout]!.push(startUp);
+        figures.bySpeed[speed].baseline.push(baseline);
       }
-      const baseline = await baselineStartUp(browser, targets.baselineUrl);
-      if (round === 0) continue;
-      for (const [layout, startUp] of app) figures.app[layout]!.push(startUp);
-      figures.baseline.push(baseline);
     }
   } finally {
+    targets.setHomeSlow(false);
     await browser.close();
   }
   return figures;

@@ -6,7 +6,15 @@ import os from 'node:os';
 import path from 'node:path';
 import prettier from 'prettier';
 
-import { measureBrowser, median, type BrowserFigures } from './browser';
+import {
+  measureBrowser,
+  median,
+  SITE_SPEEDS,
+  type BrowserFigures,
+  type Memory,
+  type SiteSpeed,
+  type StartUp,
+} from './browser';
 import { extraCost, sizeByPackage, type PackageCost, type SourceMap } from './bundle_breakdown';
 import {
   BASELINE_DIR,
@@ -44,6 +52,10 @@ const LAYOUT_DIR = path.join(PROJECT_ROOT, 'bench', 'layout');
 const LAYOUTS = ['page', 'tabs'] as const;
 type Layout = (typeof LAYOUTS)[number];
 const LAYOUT_NAMES: Record<Layout, string> = { page: 'full-screen page', tabs: 'tabs' };
+const SPEED_NAMES: Record<SiteSpeed, string> = {
+  demo: 'demo home page',
+  slow: 'home page held back 1.5 s',
+};
 
 /**
  * What we aim for, printed beside each figure and never asserted. The web bundle has none: the
@@ -61,7 +73,8 @@ const AIMS = {
   } as Record<PhonePlatform, Partial<Record<Build, BundleAim>>>,
   mountsPerPage: 1,
   rendersPerView: 10,
-  siteAfterGate: 1.3,
+  /** The splash lifting to the site's first paint, over the baseline's frame to its paint. */
+  siteAfterLift: 0.2,
 };
 
 const step = (text: string) => console.log(`bench: ${text}`);
@@ -223,6 +236,10 @@ async function measure(work: string): Promise<Omit<Figures, 'seconds'>> {
       {
         appUrls: { page: appServer.appUrl, tabs: `${appServer.appUrl}?layout=tabs` },
         baselineUrl: baselineServer.appUrl,
+        setHomeSlow: (slow) => {
+          appServer.setHomeSlow(slow);
+          baselineServer.setHomeSlow(slow);
+        },
       },
       BROWSER_RUNS,
     );
@@ -259,6 +276,21 @@ const ms = (value: number) => `${value.toFixed(value < 100 ? 1 : 0)} ms`;
 const us = (value: number) => `${value.toFixed(2)} µs`;
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 const yesNo = (ok: boolean) => (ok ? 'yes' : 'no');
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+
+/** Each figure's median over the runs. */
+function medianMemory(runs: Memory[]): Memory {
+  const of = (key: keyof Memory) => median(runs.map((run) => run[key]));
+  return {
+    jsHeapBytes: of('jsHeapBytes'),
+    nodes: of('nodes'),
+    documents: of('documents'),
+    frames: of('frames'),
+  };
+}
+
+const memoryText = (memory: Memory) =>
+  `JS heap ${mib(memory.jsHeapBytes)}, ${memory.nodes.toFixed(0)} DOM nodes, ${memory.frames.toFixed(0)} frames`;
 
 const PLATFORM_NAMES: Record<BundlePlatform, string> = {
   android: 'Android bundle, shipped form (Hermes bytecode)',
@@ -333,9 +365,9 @@ function table(figures: Figures): string[][] {
   ]);
   const { browser } = figures;
   const runs = `median of ${browser.runs}`;
-  const page = browser.app.page!;
-  const basePaint = median(browser.baseline.map((run) => run.firstContentMs));
-  const appPaint = median(page.map((run) => run.firstContentMs));
+  const demo = browser.bySpeed.demo;
+  const basePaint = median(demo.baseline.map((run) => run.firstContentMs));
+  const appPaint = median(demo.app.page!.map((run) => run.firstContentMs));
   rows.push([
     `First content after navigation, browser (${runs})`,
     `splash image painted ${ms(appPaint)}`,
@@ -344,22 +376,29 @@ function table(figures: Figures): string[][] {
     '—',
     '—',
   ]);
-  const appSite = median(page.map((run) => run.siteAfterGateMs));
-  const baseSite = median(browser.baseline.map((run) => run.siteAfterGateMs));
+  for (const speed of SITE_SPEEDS) {
+    const { app, baseline } = browser.bySpeed[speed];
+    const base = median(baseline.map((run) => run.siteAfterLiftMs));
+    const byLayout = LAYOUTS.map((layout) =>
+      median(app[layout]!.map((run) => run.siteAfterLiftMs)),
+    );
+    rows.push([
+      `Splash lifts → site's first contentful paint, ${SPEED_NAMES[speed]}, browser (${runs})`,
+      LAYOUTS.map((layout, i) => `${LAYOUT_NAMES[layout]} ${ms(byLayout[i]!)}`).join(', '),
+      `baseline: its frame starts loading → the same paint ${ms(base)}`,
+      byLayout.map((value) => ratio(value / base)).join(', '),
+      `≤ ${ratio(AIMS.siteAfterLift)}`,
+      byLayout.map((value) => yesNo(value / base <= AIMS.siteAfterLift)).join(', '),
+    ]);
+  }
+  const memoryOf = (startUps: StartUp[]) => medianMemory(startUps.map((run) => run.memory!));
+  const baseMemory = memoryOf(demo.baseline);
+  const appMemory = LAYOUTS.map((layout) => memoryOf(demo.app[layout]!));
   rows.push([
-    `Gate opened → site's first contentful paint in the frame, browser (${runs})`,
-    `${ms(appSite)} (tabs ${ms(median(browser.app.tabs!.map((run) => run.siteAfterGateMs)))})`,
-    `baseline: its frame inserted → the same paint ${ms(baseSite)}`,
-    ratio(appSite / baseSite),
-    `≤ ${ratio(AIMS.siteAfterGate)}`,
-    yesNo(appSite / baseSite <= AIMS.siteAfterGate),
-  ]);
-  const appFrame = median(page.map((run) => run.siteAfterFrameMs));
-  rows.push([
-    `Frame inserted → site's first contentful paint, browser (${runs})`,
-    ms(appFrame),
-    `baseline ${ms(baseSite)}`,
-    ratio(appFrame / baseSite),
+    `Memory under the splash, the demo site loaded in the main screen, browser (${runs})`,
+    LAYOUTS.map((layout, i) => `${LAYOUT_NAMES[layout]} ${memoryText(appMemory[i]!)}`).join('; '),
+    `baseline, its site loaded: ${memoryText(baseMemory)}`,
+    appMemory.map((memory) => ratio(memory.jsHeapBytes / baseMemory.jsHeapBytes)).join(', '),
     '—',
     '—',
   ]);
@@ -408,18 +447,41 @@ function details(figures: Figures): string {
     const runs = values.map((value) => value.toFixed(1)).join(', ');
     return `median ${median(values).toFixed(0)}, quartiles ${quartile(0.25)}–${quartile(0.75)}; ${runs}`;
   };
-  const perRun: [string, number[]][] = [
-    ...Object.entries(browser.app).flatMap(([layout, startUps]): [string, number[]][] => [
-      [`App (${layout}), splash image painted`, startUps.map((run) => run.firstContentMs)],
-      [`App (${layout}), gate opened → site painted`, startUps.map((run) => run.siteAfterGateMs)],
+  const perRun: [string, number[]][] = SITE_SPEEDS.flatMap((speed): [string, number[]][] => {
+    const { app, baseline } = browser.bySpeed[speed];
+    return [
+      ...Object.entries(app).flatMap(([layout, startUps]): [string, number[]][] => [
+        ...(speed === 'demo'
+          ? [
+              [
+                `App (${layout}), splash image painted`,
+                startUps.map((run) => run.firstContentMs),
+              ] as [string, number[]],
+            ]
+          : []),
+        [
+          `App (${layout}), ${SPEED_NAMES[speed]}, splash lifts → site painted`,
+          startUps.map((run) => run.siteAfterLiftMs),
+        ],
+        [
+          `App (${layout}), ${SPEED_NAMES[speed]}, of which the app's own commit (splash lifts → splash out of the document)`,
+          startUps.map((run) => run.liftCommitMs!),
+        ],
+      ]),
+      ...(speed === 'demo'
+        ? [
+            [
+              'Baseline, site painted after navigation',
+              baseline.map((run) => run.firstContentMs),
+            ] as [string, number[]],
+          ]
+        : []),
       [
-        `App (${layout}), frame inserted → site painted`,
-        startUps.map((run) => run.siteAfterFrameMs),
+        `Baseline, ${SPEED_NAMES[speed]}, frame inserted → site painted`,
+        baseline.map((run) => run.siteAfterLiftMs),
       ],
-    ]),
-    ['Baseline, site painted after navigation', browser.baseline.map((run) => run.firstContentMs)],
-    ['Baseline, frame inserted → site painted', browser.baseline.map((run) => run.siteAfterGateMs)],
-  ];
+    ];
+  });
   const onList = figures.onFlags.map((flag) => `\`${flag}=1\``).join(', ');
   const leftOut = figures.leftOut.map(({ flag, why }) => `; \`${flag}\` is left out: it ${why}`);
   const lines = [
@@ -429,7 +491,7 @@ function details(figures: Figures): string {
     `- Bundles: one \`expo export --source-maps\` of the app and one of bench/baseline/ in this run, all three platforms each, with the demo site's address as \`HOME_URL\` (app ${figures.homeUrls.app}, baseline ${figures.homeUrls.baseline}); sizes of the files under \`_expo/static/js/<platform>/\`, gzip with zlib's default level. With a source map, hermesc keeps debug info out of the bytecode, as release builds compile it (React Native's Gradle plugin runs it with \`-O -output-source-map\`): this is the shipped form, about a fifth smaller than a plain export. The aims apply to the stored size. The web bundle per layout comes from bench/layout/, the same app with its main screen fixed to one layout; the web bundle has no aim (it is the preview, and the baseline there is a bare frame).`,
     `- Mounts: bench/mounts.bench.tsx renders the app from its root with the test fakes, passes the splash, then runs random steps (bench/session.tsx, seeded mulberry32) until 1,000 of them have changed the screen, on the full-screen page (Android) and on the tabbed pages (iOS).`,
     `- Renders: bench/renders.bench.tsx runs the same session with the app's real web view adapter over a mocked react-native-webview, whose element counts its renders (the first one included) and hands the session its event props.`,
-    `- Browser: one Chromium, ${browser.runs} rounds after one that is not kept, each load in a fresh phone-sized context; the app in both layouts. Times come from the pages' own clocks: the splash image's paint from Element Timing (its render time, which comes after the splash's first frame because the image arrives later); the splash's user timing mark when the gate lets the app through; the moment the web view's frame enters the document; and the demo home page's first contentful paint inside that frame (its own paint timing). The baseline is measured the same way: its frame entering the document to the site's first contentful paint in it. Its web screen is a plain iframe, since react-native-webview draws nothing in a browser.`,
+    `- Browser: one Chromium, ${browser.runs} rounds after one that is not kept, each load in a fresh phone-sized context; the app in both layouts, then the same again with the preview server holding the demo home page back by the slow page's delay (as a slow network would). Times come from the pages' own clocks: the splash image's paint from Element Timing (its render time, which comes after the splash's first frame because the image arrives later); the splash's user timing mark when the gate lets the app through, which is when the splash lifts; and the demo home page's first contentful paint inside its frame (its own paint timing). The app loads the site under the splash, in a transparent layer where Chromium paints nothing: the frame's first contentful paint comes only once the splash has gone, so it is when the user sees the site. The baseline's figure runs from the moment its frame enters the document (where it starts loading) to the same paint. Its web screen is a plain iframe, since react-native-webview draws nothing in a browser. Memory: Chromium's own metrics over the DevTools protocol (used JavaScript heap after a garbage collection, DOM nodes, frames), read once the demo home page has loaded in the frame: for the app while the splash is still up, for the baseline once its site has loaded; the page and its same-origin frames share one heap.`,
     `- Links: bench/links.ts, ${links.corpusSize.toLocaleString('en-US')} generated addresses, ${links.rounds} rounds after a warm-up, timing the whole synchronous decision the page makes before its first wait: the app hand-off test (Android's intent addresses), the outside-link scan, the scheme test and, for an outside link, the encoding of the address. The alternative scans pattern by pattern with \`includes\`, with the same scheme test and encoding. The growth rows time one address of each size, median of many calls: a site address (scanned whole, nothing encoded) and a share link (scan, then encoding).`,
     '',
     '## Per run (ms)',
