@@ -1,6 +1,6 @@
 package android;
 
-// Stands for android.Manifest.permission: the names the web view's permissions map to.
+// Stands for android.Manifest.permission (API 1): the names the web view's permissions map to.
 public final class Manifest {
   public static final class permission {
     public static final String ACCESS_COARSE_LOCATION = "android.permission.ACCESS_COARSE_LOCATION";

@@ -1,6 +1,6 @@
 package android.content;
 
-// Stands for android.content.ComponentName; the module only ever clears one.
+// Stands for android.content.ComponentName (API 1); the module only ever clears one.
 public final class ComponentName {
   public ComponentName(String pkg, String cls) {}
 }

@@ -10,10 +10,11 @@ import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
 
-// Stands for android.content.ContentResolver over MediaStore's Downloads collection, as it
-// answers an app on Android 10+: insert makes a row (a name already taken in the same folder
-// gets " (1)", " (2)"… before its extension, as MediaStore does), openOutputStream writes the
-// row's bytes, query reads its values, update and delete change or drop it. Every call is recorded in order.
+// Stands for android.content.ContentResolver (API 1; the Downloads collection API 29) over
+// MediaStore's Downloads collection, as it answers an app on Android 10+: insert makes a row (a
+// name already taken in the same folder gets " (1)", " (2)"… before its extension, as MediaStore
+// does), openOutputStream writes the row's bytes, query reads its values, update and delete change
+// or drop it. Every call is recorded in order.
 public class ContentResolver {
   /** A row of the collection: its values and the bytes written to it. */
   public static final class Row {

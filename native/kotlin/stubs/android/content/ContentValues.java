@@ -4,7 +4,7 @@ import java.util.Map;
 import java.util.Set;
 import java.util.TreeMap;
 
-// Stands for android.content.ContentValues: named column values, as put by the module.
+// Stands for android.content.ContentValues (API 1): named column values, as put by the module.
 public final class ContentValues {
   private final Map<String, Object> values = new TreeMap<>();
 

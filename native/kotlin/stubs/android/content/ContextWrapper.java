@@ -4,7 +4,7 @@ import android.content.pm.PackageManager;
 import androidx.annotation.Nullable;
 import java.io.File;
 
-// Stands for android.content.ContextWrapper: every call handed to the base context, which
+// Stands for android.content.ContextWrapper (API 1): every call handed to the base context, which
 // attachBaseContext sets (Android attaches the application's when it makes it).
 public class ContextWrapper extends Context {
   private Context mBase;

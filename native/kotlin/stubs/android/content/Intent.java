@@ -6,9 +6,9 @@ import java.util.LinkedHashSet;
 import java.util.List;
 import java.util.Set;
 
-// Stands for android.content.Intent: the constants, constructors and setters the module calls,
-// with Android's names and values. Every setter call is recorded in order, so a check can say
-// exactly what was asked of the intent, not only what a fresh one already holds.
+// Stands for android.content.Intent (API 1): the constants, constructors and setters the module
+// calls, with Android's names and values. Every setter call is recorded in order, so a check can
+// say exactly what was asked of the intent, not only what a fresh one already holds.
 public class Intent {
   public static final String ACTION_VIEW = "android.intent.action.VIEW";
   public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";

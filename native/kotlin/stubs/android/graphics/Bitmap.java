@@ -1,4 +1,4 @@
 package android.graphics;
 
-// Stands for android.graphics.Bitmap: only handed on here.
+// Stands for android.graphics.Bitmap (API 1): only handed on here.
 public final class Bitmap {}

@@ -6,8 +6,8 @@ import java.io.File;
 import java.util.ArrayList;
 import java.util.List;
 
-// Stands for android.media.MediaScannerConnection.scanFile: indexes each file and calls back,
-// later and on another thread as Android does, with the file's content address (null for a
+// Stands for android.media.MediaScannerConnection.scanFile (API 8): indexes each file and calls
+// back, later and on another thread as Android does, with the file's content address (null for a
 // file that is not there). Records each path asked for.
 public class MediaScannerConnection {
   public interface OnScanCompletedListener {

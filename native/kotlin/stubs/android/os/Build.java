@@ -1,7 +1,8 @@
 package android.os;
 
-// Stands for android.os.Build.VERSION: SDK_INT is final but no compile-time constant, as in
-// Android, so code is compiled once and each run says its level (system property stub.sdk_int).
+// Stands for android.os.Build.VERSION (API 1; each VERSION_CODES constant is the level it names):
+// SDK_INT is final but no compile-time constant, as in Android, so code is compiled once and each
+// run says its level (system property stub.sdk_int).
 public class Build {
   public static class VERSION {
     public static final int SDK_INT = Integer.getInteger("stub.sdk_int", 34);

@@ -1,4 +1,4 @@
 package android.os;
 
-// Stands for android.os.Bundle, only named in a listener's signature here.
+// Stands for android.os.Bundle (API 1), only named in a listener's signature here.
 public final class Bundle {}

@@ -1,8 +1,8 @@
 package android.util;
 
-// Stands for android.util.Base64 with DEFAULT: like Android's decoder, the MIME decoder passes
-// over characters outside the alphabet (line breaks) and throws IllegalArgumentException on a
-// broken end ("bad base-64").
+// Stands for android.util.Base64 (API 8) with DEFAULT: like Android's decoder, the MIME decoder
+// passes over characters outside the alphabet (line breaks) and throws IllegalArgumentException on
+// a broken end ("bad base-64").
 public class Base64 {
   public static final int DEFAULT = 0;
 

@@ -1,4 +1,4 @@
 package android.webkit;
 
-// Stands for android.webkit.ConsoleMessage: only handed on here.
+// Stands for android.webkit.ConsoleMessage (API 7): only handed on here.
 public class ConsoleMessage {}

@@ -3,8 +3,9 @@ package android.webkit;
 import java.util.ArrayList;
 import java.util.List;
 
-// Stands for android.webkit.CookieManager: abstract as in Android, one instance per process
-// from getInstance(). That instance records each call so a check can read what was asked.
+// Stands for android.webkit.CookieManager (API 1; flush API 21): abstract as in Android, one
+// instance per process from getInstance(). That instance records each call so a check can read what
+// was asked.
 public abstract class CookieManager {
   private static final List<String> calls = new ArrayList<>();
   private static final CookieManager instance = new CookieManager() {

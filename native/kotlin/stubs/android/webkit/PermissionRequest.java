@@ -2,8 +2,8 @@ package android.webkit;
 
 import android.net.Uri;
 
-// Stands for android.webkit.PermissionRequest, abstract as in Android: the page waits until
-// grant or deny is called once; the check's subclass records which.
+// Stands for android.webkit.PermissionRequest (API 21), abstract as in Android: the page waits
+// until grant or deny is called once; the check's subclass records which.
 public abstract class PermissionRequest {
   public static final String RESOURCE_VIDEO_CAPTURE = "android.webkit.resource.VIDEO_CAPTURE";
   public static final String RESOURCE_AUDIO_CAPTURE = "android.webkit.resource.AUDIO_CAPTURE";

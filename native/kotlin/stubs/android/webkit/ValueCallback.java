@@ -1,6 +1,6 @@
 package android.webkit;
 
-// Stands for android.webkit.ValueCallback.
+// Stands for android.webkit.ValueCallback (API 7).
 public interface ValueCallback<T> {
   void onReceiveValue(T value);
 }

@@ -5,9 +5,10 @@ import android.net.Uri;
 import android.os.Message;
 import android.view.View;
 
-// Stands for android.webkit.WebChromeClient: the callbacks react-native-webview's client
-// overrides, with Android's defaults (a permission request the client leaves alone is denied by
-// the web view itself; a geolocation prompt is left waiting).
+// Stands for android.webkit.WebChromeClient (API 1; the permission requests and the file chooser
+// API 21): the callbacks react-native-webview's client overrides, with Android's defaults (a
+// permission request the client leaves alone is denied by the web view itself; a geolocation prompt
+// is left waiting).
 public class WebChromeClient {
   public interface CustomViewCallback {
     void onCustomViewHidden();

@@ -1,7 +1,8 @@
 package android.webkit;
 
-// Stands for android.webkit.WebSettings: the geolocation switch (on by default in Android; the
-// library's prop turns it off unless a page feature asks for it).
+// Stands for android.webkit.WebSettings (API 1; setGeolocationEnabled API 5): the geolocation
+// switch (on by default in Android; the library's prop turns it off unless a page feature asks for
+// it).
 public class WebSettings {
   private boolean geolocation = false;
 

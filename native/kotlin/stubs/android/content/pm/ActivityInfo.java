@@ -1,6 +1,6 @@
 package android.content.pm;
 
-// Stands for android.content.pm.ActivityInfo: an activity of some package.
+// Stands for android.content.pm.ActivityInfo (API 1): an activity of some package.
 public class ActivityInfo extends ComponentInfo {
   public ActivityInfo() {}
 }

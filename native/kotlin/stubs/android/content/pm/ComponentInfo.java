@@ -1,6 +1,6 @@
 package android.content.pm;
 
-// Stands for android.content.pm.ComponentInfo, between PackageItemInfo and ActivityInfo.
+// Stands for android.content.pm.ComponentInfo (API 1), between PackageItemInfo and ActivityInfo.
 public class ComponentInfo extends PackageItemInfo {
   public ComponentInfo() {}
 }

@@ -1,4 +1,4 @@
 package android.content.res;
 
-// Stands for android.content.res.Configuration, only named in a listener's signature here.
+// Stands for android.content.res.Configuration (API 1), only named in a listener's signature here.
 public final class Configuration {}
