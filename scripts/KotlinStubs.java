@@ -9,8 +9,8 @@
 //   java -cp <kotlin-compiler.jar>:<kotlin-stdlib.jar> scripts/KotlinStubs.java [--check]
 //
 // --check writes nothing and fails when a file in generated/ differs from what the sources give,
-// or when a public member of the hand-written expo-modules-core stand-ins (stubs/expo/) is not
-// declared the same way in the library's own file.
+// or when a public or protected member, a supertype or a constructor property of the hand-written
+// expo-modules-core stand-ins (stubs/expo/) is not declared the same way in the library's own file.
 import com.intellij.openapi.util.Disposer;
 import com.intellij.psi.PsiElement;
 import com.intellij.psi.util.PsiTreeUtil;
@@ -176,10 +176,24 @@ public class KotlinStubs {
 
   static final Path EXPO = Path.of("node_modules/expo-modules-core/android/src/main/java/expo/modules/kotlin");
   static final Map<String, List<String>> EXPO_SOURCES = Map.of(
-      "ObjectDefinitionBuilder.kt", List.of("objects/ObjectDefinitionBuilder.kt"),
+      "ObjectDefinitionBuilder.kt", List.of("objects/ObjectDefinitionBuilder.kt", "objects/ObjectDefinitionData.kt"),
       "Promise.kt", List.of("Promise.kt"),
       "CodedException.kt", List.of("exception/CodedException.kt", "exception/CommonExceptions.kt"),
-      "AppContext.kt", List.of("AppContext.kt"));
+      "AppContext.kt", List.of("AppContext.kt"),
+      "Module.kt", List.of("modules/Module.kt", "modules/ModuleDefinitionBuilder.kt",
+          "modules/ModuleDefinitionData.kt", "modules/DefinitionMarker.kt"),
+      "ModuleDefinitionBuilderWithCompose.kt",
+          List.of("../../../../../withoutCompose/expo/modules/kotlin/views/ModuleDefinitionBuilderComposeExtension.kt"),
+      "AppContextProvider.kt", List.of("providers/AppContextProvider.kt"),
+      "Functions.kt", List.of("functions/AnyFunction.kt", "functions/BaseAsyncFunctionComponent.kt",
+          "functions/AsyncFunctionComponent.kt", "functions/AsyncFunctionWithPromiseComponent.kt",
+          "functions/UntypedAsyncFunctionComponent.kt"),
+      "AnyType.kt", List.of("types/AnyType.kt"));
+
+  // Supertypes a stand-in declares otherwise, and why.
+  static final Map<String, String> SUPERTYPES_AS_STOOD_IN = Map.of(
+      "AppContext : ", "its interfaces (CurrentActivityProvider, ConverterContext) are never named by the modules",
+      "CodedException : Exception", "JavaScriptThrowable ships compiled, without a source in node_modules");
 
   /** Each public member of the stand-ins that the library's files do not declare alike. */
   static List<String> compareExpo() throws IOException {
@@ -188,16 +202,17 @@ public class KotlinStubs {
       Set<String> real = new LinkedHashSet<>();
       for (String source : entry.getValue()) real.addAll(signatures(Files.readString(EXPO.resolve(source))));
       for (String member : signatures(Files.readString(STUBS.resolve("expo").resolve(entry.getKey())))) {
-        if (!real.contains(member)) unlike.add(entry.getKey() + ": " + member);
+        if (!real.contains(member) && !SUPERTYPES_AS_STOOD_IN.containsKey(member)) unlike.add(entry.getKey() + ": " + member);
       }
     }
     return unlike;
   }
 
   /**
-   * The public declarations of a file, each as one line: where it is, its modifiers (less
-   * override and final, which follow from supertypes the stand-ins leave out), type parameters,
-   * receiver, name, parameters and declared type.
+   * The public and protected declarations of a file, each as one line: where it is, its modifiers
+   * (less override and final, which follow from supertypes the stand-ins leave out), type
+   * parameters, receiver, name, parameters and declared type. A class's supertypes get a line of
+   * their own, and so does each property its primary constructor declares.
    */
   static List<String> signatures(String text) {
     KtFile file = kotlin.createFile("Source.kt", text);
@@ -231,6 +246,19 @@ public class KotlinStubs {
         if (c.getPrimaryConstructor() != null) {
           header = header.replace(c.getPrimaryConstructor().getText(), "");
         }
+        // A subclass or cast the real hierarchy would refuse must fail here too.
+        List<String> supertypes = new ArrayList<>();
+        for (var entry : c.getSuperTypeListEntries()) {
+          if (entry.getTypeReference() != null) supertypes.add(entry.getTypeReference().getText().replaceAll("\\s+", ""));
+        }
+        out.add(where + c.getName() + " : " + String.join(", ", supertypes.stream().sorted().toList()));
+        for (var parameter : c.getPrimaryConstructorParameters()) {
+          if (!parameter.hasValOrVar() || parameter.hasModifier(KtTokens.PRIVATE_KEYWORD)
+              || parameter.hasModifier(KtTokens.INTERNAL_KEYWORD) || hidden(c)) continue;
+          String property = parameter.getText().replaceAll("@[A-Za-z.:]+(\\([^)]*\\))?", " ")
+              .replaceAll("(?s)\\s*=.*$", "").replaceAll("\\s+", " ").strip();
+          out.add(where + c.getName() + ". " + property);
+        }
       } else if (d instanceof KtSecondaryConstructor sc) {
         header = text.substring(sc.getTextRange().getStartOffset(), sc.getValueParameterList().getTextRange().getEndOffset());
       } else if (d instanceof org.jetbrains.kotlin.psi.KtPrimaryConstructor pc) {
@@ -247,12 +275,14 @@ public class KotlinStubs {
     return out;
   }
 
-  /** Not part of what the modules can reach: private, internal, or inside such a declaration. */
+  /**
+   * Not part of what the modules can reach: private, internal, or inside such a declaration
+   * (protected members are: a module's subclass reaches them).
+   */
   static boolean hidden(KtDeclaration d) {
     for (PsiElement up = d; up != null; up = up.getParent()) {
       if (up instanceof KtDeclaration decl && !(up instanceof org.jetbrains.kotlin.psi.KtPrimaryConstructor && up != d)
-          && (decl.hasModifier(KtTokens.PRIVATE_KEYWORD) || decl.hasModifier(KtTokens.INTERNAL_KEYWORD)
-              || decl.hasModifier(KtTokens.PROTECTED_KEYWORD))) {
+          && (decl.hasModifier(KtTokens.PRIVATE_KEYWORD) || decl.hasModifier(KtTokens.INTERNAL_KEYWORD))) {
         return true;
       }
     }

@@ -8,9 +8,10 @@ import expo.modules.kotlin.functions.Queues
 fun main() {
   val definition = attached(WebCookiesModule(), AppContext(null, null)).definition()
 
-  case("the module is WebCookies, with flushCookies") {
+  case("the module is WebCookies, with flushCookies (and the two event observers every object gets)") {
     expect(definition.name == "WebCookies", "module name ${definition.name}")
-    expect(definition.asyncFunctions.keys == setOf("flushCookies"), "${definition.asyncFunctions.keys}")
+    val functions = setOf("flushCookies", "startObserving", "stopObserving")
+    expect(definition.asyncFunctions.keys == functions, "${definition.asyncFunctions.keys}")
   }
 
   case("flushCookies writes the cookie manager's cookies to disk, once per call, then resolves") {
@@ -26,7 +27,7 @@ fun main() {
 
   case("flushCookies runs on a thread of its own, neither the main thread nor the modules queue") {
     val flush = definition.asyncFunctions.getValue("flushCookies")
-    expect(flush.queue == Queues.DEFAULT, "queue ${flush.queue}")
+    expect(flush.dispatchQueue == Queues.DEFAULT, "queue ${flush.dispatchQueue}")
     val promise = Settled()
     flush.call(emptyList(), promise)
     promise.await()

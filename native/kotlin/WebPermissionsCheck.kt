@@ -456,7 +456,7 @@ fun main() {
       val before = viewListeners()
       val definition = attached(WebPermissionsModule(), AppContext(phone.activity, phone.context)).definition()
       val function = definition.asyncFunctions.getValue("answerByOrigin")
-      expect(function.queue == Queues.MAIN, "queue ${function.queue}")
+      expect(function.dispatchQueue == Queues.MAIN, "queue ${function.dispatchQueue}")
       function.call(listOf(nativeId, listOf(SITE), listOf(LISTED)))
       if (!madeFirst) placed()
       expect(phone.client is OriginChromeClient, "madeFirst=$madeFirst: not installed")

@@ -1,20 +1,24 @@
-// Stands for expo-modules-core's modules/Module.kt, ModuleDefinitionBuilder.kt and
-// ModuleDefinitionData.kt: the module reads a read-only appContext, which the library (here the
-// check, through the internal holder) attaches once the module is made.
+// Stands for expo-modules-core's modules/Module.kt, ModuleDefinitionBuilder.kt,
+// ModuleDefinitionData.kt and DefinitionMarker.kt: the module reads a read-only appContext,
+// which the library (here the check, through the internal holder) attaches once the module is
+// made. Only what the modules use of the definition DSL; the data's constructor is internal here,
+// as nothing of the app makes one.
 @file:Suppress("FunctionName")
 
 package expo.modules.kotlin.modules
 
 import expo.modules.kotlin.AppContext
-import expo.modules.kotlin.functions.AsyncFunctionComponent
 import expo.modules.kotlin.objects.ObjectDefinitionBuilder
+import expo.modules.kotlin.objects.ObjectDefinitionData
+import expo.modules.kotlin.providers.AppContextProvider
+import expo.modules.kotlin.views.ModuleDefinitionBuilderWithCompose
 import java.lang.ref.WeakReference
 
-abstract class Module {
+abstract class Module : AppContextProvider {
   @Suppress("PropertyName")
-  internal var _appContextHolder: WeakReference<AppContext> = WeakReference<AppContext>(null)
+  internal var _appContextHolder: WeakReference<AppContext> = WeakReference(null)
 
-  val appContext: AppContext
+  override val appContext: AppContext
     get() = requireNotNull(_appContextHolder.get()) {
       "You attempted to access the app context before the module was created."
     }
@@ -22,25 +26,34 @@ abstract class Module {
   abstract fun definition(): ModuleDefinitionData
 }
 
-class ModuleDefinitionData(
-  val name: String,
-  val asyncFunctions: Map<String, AsyncFunctionComponent>
-)
+inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData =
+  ModuleDefinitionBuilder(this).also { it.block() }.buildModule()
 
-class ModuleDefinitionBuilder(@PublishedApi internal val module: Module? = null) :
-  ObjectDefinitionBuilder() {
+class ModuleDefinitionData internal constructor(
+  val name: String,
+  val objectDefinition: ObjectDefinitionData
+) {
+  val asyncFunctions = objectDefinition.asyncFunctions
+}
+
+@DslMarker
+internal annotation class DefinitionMarker
+
+class ModuleDefinitionBuilder(
+  module: Module? = null
+) : ModuleDefinitionBuilderWithCompose(module)
+
+@DefinitionMarker
+open class InternalModuleDefinitionBuilder internal constructor(
+  @PublishedApi internal val module: Module?
+) : ObjectDefinitionBuilder() {
   @PublishedApi
   internal var name: String? = null
+
+  fun buildModule(): ModuleDefinitionData =
+    ModuleDefinitionData(requireNotNull(name ?: module?.javaClass?.simpleName), buildObject())
 
   fun Name(name: String) {
     this.name = name
   }
-
-  fun buildModule() = ModuleDefinitionData(
-    requireNotNull(name ?: module?.javaClass?.simpleName),
-    asyncFunctions.toMap()
-  )
 }
-
-inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData =
-  ModuleDefinitionBuilder(this).also { it.block() }.buildModule()
