@@ -1,11 +1,13 @@
 // The phone adapters over the app's module (Android) and @react-native-cookies/cookies (iOS),
 // each replaced by a stand-in that answers as its native code does: the Kotlin WebCookiesModule
-// (check:kotlin checks that the call reaches CookieManager.flush), and RNCookieManagerIOS.m,
-// whose `get` with useWebKit keeps every cookie of the view's store whose domain the host merely
-// contains, and `getAll` every cookie, each keyed by name (a later one of the same name wins),
-// with `expires` written in the phone's locale (testing/library_cookie_dates.ts). Neither answer
-// holds a cookie that has expired: WebKit's store drops them itself.
+// (check:kotlin checks that the call reaches CookieManager.flush), and RNCookieManagerIOS.m over
+// the phone's two stores (testing/ios_download_session.ts), whose `get` with useWebKit keeps
+// every cookie of the view's store whose domain the host merely contains, and `getAll` every
+// cookie, each keyed by name (a later one of the same name wins), with `expires` written in the
+// phone's locale (testing/library_cookie_dates.ts). Neither answer holds a cookie that has
+// expired: WebKit's store drops them itself.
 import type { WebCookies } from './web_cookies.types';
+import { PhoneCookieStores } from '../testing/ios_download_session';
 import { libraryExpires, type PhoneLocale } from '../testing/library_cookie_dates';
 
 jest.unmock('./web_cookies');
@@ -17,62 +19,28 @@ jest.mock('../../modules/web-cookies', () => ({
   },
 }));
 
-interface MockCookie {
-  name: string;
-  value: string;
-  domain: string;
-  path: string;
-  secure: boolean;
-  expiresAt?: Date;
-}
-const mockStore: MockCookie[] = [];
+const mockPhone = { stores: new PhoneCookieStores() };
 const mockGets: unknown[][] = [];
-const mockAppStore: MockCookie[] = [];
-const mockPhone: { locale: PhoneLocale } = { locale: { locale: 'en-US', timeZone: 'UTC' } };
-/** What the view's store still holds, described as createCookieData does. */
-const mockLive = () =>
-  mockStore
-    .filter(({ expiresAt }) => expiresAt === undefined || expiresAt.getTime() > Date.now())
-    .map(({ expiresAt, ...cookie }) => ({
-      ...cookie,
-      ...(expiresAt && { expires: libraryExpires(expiresAt, mockPhone.locale) }),
-    }));
 jest.mock('@react-native-cookies/cookies', () => ({
-  get: async (url: string, useWebKit: boolean) => {
+  get: (url: string, useWebKit: boolean) => {
     mockGets.push([url, useWebKit]);
-    const host = new URL(url).host;
-    const byName: Record<string, object> = {};
-    for (const cookie of mockLive()) {
-      if (host.includes(cookie.domain) || cookie.domain === host) byName[cookie.name] = cookie;
-    }
-    return byName;
+    return mockPhone.stores.library.get(url, useWebKit);
   },
-  getAll: async (useWebKit: boolean) => {
+  getAll: (useWebKit: boolean) => {
     mockGets.push(['all', useWebKit]);
-    return Object.fromEntries(mockLive().map((cookie) => [cookie.name, cookie]));
+    return mockPhone.stores.library.getAll(useWebKit);
   },
   // The app's own store (NSHTTPCookieStorage), as the lent cookies reach it.
-  set: async (url: string, cookie: MockCookie, useWebKit: boolean) => {
-    expect(useWebKit).toBe(false);
-    expect(new URL(url).hostname.includes(cookie.domain.replace(/^\./, ''))).toBe(true);
-    mockAppStore.push(cookie);
-    return true;
-  },
-  clearAll: async (useWebKit: boolean) => {
-    expect(useWebKit).toBe(false);
-    mockAppStore.length = 0;
-    return true;
-  },
+  set: (...args: [string, never, boolean]) => mockPhone.stores.library.set(...args),
+  clearAll: (useWebKit: boolean) => mockPhone.stores.library.clearAll(useWebKit),
 }));
 
 const adapter = (file: string) => jest.requireActual<{ webCookies: WebCookies }>(file).webCookies;
 
 beforeEach(() => {
   mockFlushes.length = 0;
-  mockStore.length = 0;
   mockGets.length = 0;
-  mockAppStore.length = 0;
-  mockPhone.locale = { locale: 'en-US', timeZone: 'UTC' };
+  mockPhone.stores = new PhoneCookieStores();
 });
 
 describe('flushing the web view cookies', () => {
@@ -90,7 +58,7 @@ describe("the Cookie header of an iOS download, from the view's own store", () =
   const ios = () => adapter('./web_cookies.ios.ts');
 
   it("sends the site's session and nothing the library's loose match lets through", async () => {
-    mockStore.push(
+    mockPhone.stores.view.push(
       { name: 'session', value: 's1', domain: 'site.example', path: '/', secure: true },
       { name: 'tracker', value: 't1', domain: 'te.example', path: '/', secure: false },
       { name: 'area', value: 'a1', domain: '.site.example', path: '/account', secure: true },
@@ -110,11 +78,11 @@ describe("the Cookie header of an iOS download, from the view's own store", () =
       ['https://site.example/account/1.pdf', true],
       ['all', true],
     ]);
-    expect(mockAppStore.map(({ name }) => name)).toEqual(['area', 'session']);
+    expect(mockPhone.stores.app.map(({ name }) => name)).toEqual(['area', 'session']);
   });
 
   it('finds a cookie another domain hides in the whole store under the same name', async () => {
-    mockStore.push(
+    mockPhone.stores.view.push(
       { name: 'session', value: 'mine', domain: 'site.example', path: '/', secure: true },
       { name: 'session', value: 'theirs', domain: 'ads.example', path: '/', secure: true },
     );
@@ -136,8 +104,8 @@ describe("the Cookie header of an iOS download, from the view's own store", () =
     ];
 
     it.each(phones)('sends a live session from a phone in %j', async (phone, oldReading) => {
-      mockPhone.locale = phone;
-      mockStore.push({
+      mockPhone.stores.locale = phone;
+      mockPhone.stores.view.push({
         name: 'session',
         value: 's1',
         domain: 'site.example',

@@ -4,10 +4,13 @@
 //   read the view's WKHTTPCookieStore (get keeps a cookie whose domain the host merely contains),
 //   keyed by name; `set`/`clearAll` without it write NSHTTPCookieStorage.sharedHTTPCookieStorage,
 //   `set` refusing a domain the address's host does not contain (makeHTTPCookieObject).
+//   Each cookie is described as createCookieData does, `expires` in the phone's locale.
 // - WebKit never hands back a cookie that has expired.
 // - expo-file-system's foreground session (NetworkingHelpers.swift createUrlSession) is
 //   URLSessionConfiguration.default: the shared store's cookies for each address it requests,
 //   redirects followed with the first request's header fields copied into the next.
+
+import { libraryExpires, type PhoneLocale } from './library_cookie_dates';
 
 export interface PhoneCookie {
   name: string;
@@ -35,20 +38,37 @@ export class PhoneCookieStores {
   /** NSHTTPCookieStorage.sharedHTTPCookieStorage: the app's own, on disk. */
   readonly app: PhoneCookie[] = [];
 
-  private live = () =>
-    this.view.filter((c) => c.expiresAt === undefined || c.expiresAt.getTime() > Date.now());
+  /** The phone's locale, in which the library writes a cookie's `expires`. */
+  locale: PhoneLocale = { locale: 'en-US', timeZone: 'UTC' };
+
+  /** The view's live cookies `keep` lets through, keyed by name: a later one of a name wins. */
+  private answer(keep: (cookie: PhoneCookie) => boolean) {
+    const live = this.view.filter(
+      (c) => (c.expiresAt === undefined || c.expiresAt.getTime() > Date.now()) && keep(c),
+    );
+    return Object.fromEntries(
+      live.map(({ expiresAt, ...c }) => [
+        c.name,
+        {
+          ...c,
+          version: '0',
+          ...(expiresAt && { expires: libraryExpires(expiresAt, this.locale) }),
+          httpOnly: false,
+        },
+      ]),
+    );
+  }
 
   /** The library's module as JS calls it. */
   readonly library = {
     get: async (url: string, useWebKit: boolean) => {
       if (!useWebKit) throw new Error('The app reads only the view');
       const host = new URL(url).hostname;
-      const found = this.live().filter((c) => host.includes(c.domain) || c.domain === host);
-      return Object.fromEntries(found.map(({ expiresAt: _e, ...c }) => [c.name, c]));
+      return this.answer((c) => host.includes(c.domain) || c.domain === host);
     },
     getAll: async (useWebKit: boolean) => {
       if (!useWebKit) throw new Error('The app reads only the view');
-      return Object.fromEntries(this.live().map(({ expiresAt: _e, ...c }) => [c.name, c]));
+      return this.answer(() => true);
     },
     set: async (url: string, cookie: PhoneCookie, useWebKit: boolean) => {
       if (useWebKit) throw new Error('The app writes only its own store');
