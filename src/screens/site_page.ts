@@ -139,7 +139,7 @@ export function useSitePage(options: SitePageOptions) {
     /** For the view's reports of the user's gestures on it. */
     activation,
     /** For the page's link policy: the gesture, and whether a feature takes a navigation. */
-    navigating: { activation, takeNavigation } as NavigatingPage,
+    navigating: { activation, takeNavigation } satisfies NavigatingPage,
     // Like a hand-off, a download raises something over the app (the share sheet), and the view
     // does not say which frame asked: only one the user's gesture started goes on, however long
     // its server took to answer (the navigation carried the gesture).
