@@ -50,10 +50,7 @@ function advancedEvents(
 ) {
   const goesOn = (action: NavigationAction): boolean => {
     const on = latest.current.shouldOverrideUrlLoading(handle, action) !== 'cancel';
-    // Only a known top frame's load is pending from its question on: Android, which never says,
-    // reports its own load start as the document commits, and an ad frame's reloads must not keep
-    // a tap alive.
-    if (on && action.isTopFrame === true && !action.newWindow) pageEvents.navigates();
+    pageEvents.asked(action, on);
     return on;
   };
   return {

@@ -41,10 +41,7 @@ function basicEvents(
 ) {
   const goesOn = (action: NavigationAction & { url: string }): boolean => {
     const on = latest.current.onNavigationRequest(action, controller) === 'navigate';
-    // Only a known top frame's load is pending from its question on: Android, which never says,
-    // reports its own load start as the document commits, and an ad frame's reloads must not keep
-    // a tap alive.
-    if (on && action.isTopFrame === true && !action.newWindow) pageEvents.navigates();
+    pageEvents.asked(action, on);
     return on;
   };
   return {

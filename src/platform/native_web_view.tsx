@@ -12,7 +12,13 @@ import type {
 import { reportError } from './console';
 import { platform } from './platform';
 import { webPermissions } from './web_permissions';
-import type { Download, FeatureViewProps, ViewFeatures, WebViewCommands } from './web_view.types';
+import type {
+  Download,
+  FeatureViewProps,
+  NavigationAction,
+  ViewFeatures,
+  WebViewCommands,
+} from './web_view.types';
 import { isWebAddress } from '../common/schemes';
 import { webOriginOf } from '../common/site_origin';
 
@@ -286,9 +292,13 @@ function pageEventsOf(android: boolean) {
   const shown = { committed: undefined as string | undefined, loading: false };
   return {
     shown: shown as Readonly<typeof shown>,
-    /** The view goes on with a top-frame navigation it asked about. */
-    navigates() {
-      shown.loading = true;
+    /**
+     * The view answered a navigation it asked about. Only a known top frame's load is pending
+     * from its question on: Android, which never says, reports its own load start as the
+     * document commits, and an ad frame's reloads must not keep a tap alive.
+     */
+    asked(action: NavigationAction, goesOn: boolean) {
+      if (goesOn && action.isTopFrame === true && !action.newWindow) shown.loading = true;
     },
     started({ nativeEvent }: WebViewNavigationEvent) {
       if (android) {
