@@ -21,6 +21,8 @@ interface MockResponse extends Partial<DownloadResult> {
   length?: number;
   /** The file is saved and the promise settled before the progress events reach JS. */
   eventsLate?: boolean;
+  /** The body is all written before a cancel reaches the session, which then has nothing to stop. */
+  cancelLate?: boolean;
 }
 const mockState = {
   saveFails: false,
@@ -68,7 +70,14 @@ const mockFileSystem: NativeFileSystem = {
       throw new Error(`Directory '${mockParentOf(path)}' doesn't exist`);
     }
     if (mockState.downloadFails) throw new Error('The Internet connection appears to be offline.');
-    const { bytes = 2, length = bytes, eventsLate = false, ...response } = mockState.download;
+    const {
+      bytes = 2,
+      length = bytes,
+      eventsLate = false,
+      cancelLate = false,
+      ...response
+    } = mockState.download;
+    const stopped = () => !cancelLate && mockCancelled.has(uuid);
     const events: DownloadProgressEvent[] = [];
     for (let written = Math.min(bytes, MOCK_PIECE_BYTES); written > 0;) {
       const event = {
@@ -79,14 +88,14 @@ const mockFileSystem: NativeFileSystem = {
         events.push(event);
       } else {
         await mockTick();
-        if (mockCancelled.has(uuid)) return null;
+        if (stopped()) return null;
         mockProgress.push(written);
         for (const listener of [...mockListeners]) listener(event);
       }
       written = written === bytes ? 0 : Math.min(bytes, written + MOCK_PIECE_BYTES);
     }
     await mockTick();
-    if (mockCancelled.has(uuid)) return null;
+    if (stopped()) return null;
     mockRemove(path);
     mockFiles.set(path, { folder: false, size: bytes });
     setImmediate(() => {
@@ -303,6 +312,12 @@ describe('iOS: the size limit', () => {
     ['an empty file, which sends no progress', { bytes: 0 }, 'done', 0],
     ['a file whose length says it is larger', { bytes: MAX_FILE_BYTES + 1 }, 'refused', 1],
     ['a file that says it is larger than it is', { bytes: MB, length: 50 * MB }, 'refused', 1],
+    [
+      'a file that says it is larger, all written before the stop lands',
+      { bytes: MB, length: 50 * MB, cancelLate: true },
+      'refused',
+      1,
+    ],
     ['a file with no length that grows past it', { bytes: 50 * MB, length: -1 }, 'refused', 11],
     ['a file that says it is smaller than it is', { bytes: 50 * MB, length: MB }, 'refused', 11],
     [
