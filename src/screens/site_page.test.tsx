@@ -1,10 +1,12 @@
 // What both layouts do when a view's content goes: the system says so, or the page stops
 // answering once the app is back from the background. A fresh view goes where the old one was.
 import { act, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { ALIVE_TIMEOUT_MS } from './site_page';
 import { HomeScreen } from './tabs_screen';
 import { WebviewScreenOne } from './webview_screen';
+import { MainScreenShown } from '../common/on_screen';
 import type { AppActivity } from '../platform/app_state.types';
 import type { FakeWebViewCommands } from '../testing/fake_web_view_commands';
 import {
@@ -29,6 +31,7 @@ const appGoes = (...states: AppActivity[]) => act(async () => states.forEach(fak
 
 interface Layout {
   name: string;
+  element(): ReactElement;
   show(): void;
   /** The commands and first address of the Home page's view mounted now. */
   home(): { commands: FakeWebViewCommands; url: string; mounts: number };
@@ -50,6 +53,7 @@ type Covers = { loading: boolean; panel: boolean };
 const layouts: Layout[] = [
   {
     name: 'the full-screen page',
+    element: () => <WebviewScreenOne />,
     show: () => render(<WebviewScreenOne />),
     home: () => {
       const view = fakeAdvancedWebViews.view;
@@ -80,6 +84,7 @@ const layouts: Layout[] = [
   },
   {
     name: 'the Home tab',
+    element: () => <HomeScreen />,
     show: () => render(<HomeScreen />),
     home: () => {
       const view = fakeBasicWebViews.mounted.find((v) => !/ao-vivo|pre-jogo/.test(v.url))!;
@@ -225,5 +230,21 @@ describe.each(layouts)('$name', (layout) => {
     await act(async () => {});
     expect(fakeDownloads.shareAddressOp.calls).toEqual([[receipt]]);
     expect(fakeConsole.errors.map(({ context }) => context)).toEqual([receipt, receipt]);
+  });
+
+  it('keeps no tap its view heard while the main screen was still under the splash', async () => {
+    fakePlatform.runAs('ios');
+    const { rerender } = render(
+      <MainScreenShown.Provider value={false}>{layout.element()}</MainScreenShown.Provider>,
+    );
+    await act(async () => {});
+    layout.home().commands.shownUrl = WAS_ON;
+    act(() => layout.tap());
+    rerender(<MainScreenShown.Provider value>{layout.element()}</MainScreenShown.Provider>);
+    await act(async () => {});
+    const receipt = `${TEST_HOME_URL}receipts/1.pdf`;
+    act(() => layout.download(receipt));
+    await act(async () => {});
+    expect(fakeDownloads.shareAddressOp.calls).toEqual([]);
   });
 });
