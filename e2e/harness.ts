@@ -224,6 +224,8 @@ export interface PhoneOptions {
    * a connection: a route added after the app opened could come too late.
    */
   holdSite?: boolean;
+  /** Runs before the app's page opens, e.g. to add an init script every frame runs first. */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /**
@@ -270,6 +272,7 @@ export async function openPhone(harness: Harness, options: PhoneOptions = {}): P
     await context.clock.pauseAt(Date.now() + 1000);
   }
   if (options.offline) await context.setOffline(true);
+  await options.prepare?.(context);
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));

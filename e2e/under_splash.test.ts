@@ -32,12 +32,25 @@ const layouts = [
 interface AtLift {
   readyState?: string;
   heading?: string;
+  /** The home page's first contentful paint had happened, under the splash. */
+  painted?: boolean;
 }
 
 declare global {
   interface Window {
     __atLift?: AtLift;
+    __contentfulPaint?: boolean;
   }
+}
+
+/**
+ * Runs in every frame first: notes the frame's first contentful paint. The paused clock's fake
+ * `performance` lists no entries; the observer is the browser's own.
+ */
+function notePaint(): void {
+  new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length) window.__contentfulPaint = true;
+  }).observe({ type: 'paint', buffered: true });
 }
 
 /**
@@ -55,6 +68,7 @@ function noteFrameAtLift(frame: string): void {
     window.__atLift = {
       readyState: document_?.readyState,
       heading: document_?.querySelector('h1')?.textContent ?? undefined,
+      painted: document_?.defaultView?.__contentfulPaint ?? false,
     };
   }).observe(document, { childList: true, subtree: true });
 }
@@ -82,7 +96,11 @@ async function closing(phone: Phone, test: () => Promise<void>): Promise<void> {
 describe('the main screen under the splash, in the browser', { timeout: 90_000 }, () => {
   for (const layout of layouts) {
     it(`${layout.name}: loads the site out of sight and reach, and lifts the splash onto it painted`, async () => {
-      const phone = await openPhone(harness, { pausedClock: true, query: layout.query });
+      const phone = await openPhone(harness, {
+        pausedClock: true,
+        query: layout.query,
+        prepare: (context) => context.addInitScript(notePaint),
+      });
       const { page } = phone;
       await closing(phone, async () => {
         await page.evaluate(noteFrameAtLift, layout.frame);
@@ -99,10 +117,19 @@ describe('the main screen under the splash, in the browser', { timeout: 90_000 }
             opacity: getComputedStyle(element).opacity,
             pointerEvents: getComputedStyle(element).pointerEvents,
           })),
-          { hidden: 'true', inert: true, opacity: '0', pointerEvents: 'none' },
+          { hidden: 'true', inert: true, opacity: '1', pointerEvents: 'none' },
+        );
+        // Drawn, but all of it under the splash's opaque backdrop.
+        const viewport = page.viewportSize()!;
+        assert.deepEqual(
+          await page.getByTestId('splash-screen').evaluate((element) => {
+            const { left, top, right, bottom } = element.getBoundingClientRect();
+            const { backgroundColor } = getComputedStyle(element);
+            return { backgroundColor, box: [left, top, right, bottom] };
+          }),
+          { backgroundColor: 'rgb(5, 10, 48)', box: [0, 0, viewport.width, viewport.height] },
         );
         // A tap anywhere lands on the splash; the keyboard reaches nothing behind it.
-        const viewport = page.viewportSize()!;
         for (const [x, y] of [
           [viewport.width / 2, viewport.height / 2],
           [10, 10],
@@ -130,6 +157,7 @@ describe('the main screen under the splash, in the browser', { timeout: 90_000 }
         assert.deepEqual(await page.evaluate(() => window.__atLift), {
           readyState: 'complete',
           heading: 'Demo site',
+          painted: true,
         });
         assert.equal(await page.locator(layout.indicators).count(), 0, 'a loading indicator');
         assert.equal(await layer.getAttribute('aria-hidden'), null);

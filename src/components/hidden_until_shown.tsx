@@ -10,9 +10,11 @@ export interface HiddenUntilShownProps {
 }
 
 /**
- * Holds the main screen under the splash: laid out and alive (its web views load), but invisible,
- * untouchable and hidden from screen readers until `shown`. The same views are then shown as they
- * are, so nothing loads again.
+ * Holds the main screen under the splash: laid out, alive and drawn (its web views load and
+ * paint), but covered by the opaque splash, untouchable and hidden from screen readers until
+ * `shown`. The same views are then shown as they are, so nothing loads again. It is not made
+ * transparent: a browser paints nothing in a layer of opacity 0, and the site's first paint would
+ * then wait until after the splash had gone.
  */
 export function HiddenUntilShown({ shown, children }: HiddenUntilShownProps) {
   const layer = useInertRef(!shown);
@@ -30,4 +32,4 @@ export function HiddenUntilShown({ shown, children }: HiddenUntilShownProps) {
   );
 }
 
-const styles = StyleSheet.create({ hidden: { opacity: 0, pointerEvents: 'none' } });
+const styles = StyleSheet.create({ hidden: { pointerEvents: 'none' } });

@@ -19,6 +19,7 @@ import {
   fakePlatform,
   fakeTracking,
 } from '../testing/fakes';
+import { colors } from '../theme';
 
 jest.useFakeTimers();
 
@@ -92,10 +93,15 @@ describe('the main screen under the splash', () => {
     expect(views()).toHaveLength(bundleLayout === 'tabs' ? 3 : 1);
 
     const layer = mounted('main-screen-layer')!;
-    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({
-      opacity: 0,
-      pointerEvents: 'none',
+    // Drawn, so its pages paint before the splash goes; the splash covers it whole.
+    const layerStyle = StyleSheet.flatten(layer.props.style);
+    expect(layerStyle.pointerEvents).toBe('none');
+    expect(layerStyle.opacity).toBeUndefined();
+    expect(StyleSheet.flatten(seen('splash-screen')!.props.style)).toMatchObject({
+      flex: 1,
+      backgroundColor: colors.brand,
     });
+    expect(colors.brand).toMatch(/^#[0-9a-f]{6}$/i);
     // React Native's View resolves it to accessibilityElementsHidden (iOS) and
     // no-hide-descendants (Android); react-native-web writes it out.
     expect(layer.props['aria-hidden']).toBe(true);
