@@ -19,15 +19,18 @@ interface Marks {
   /** The web view's frame entered the document. */
   frameInserted?: number;
   /**
-   * The demo site's home page, in the frame, drew its first content (its own paint timing). A
-   * frame under a transparent layer is not painted, so under the splash this comes only once the
-   * splash has gone: it is when the user sees the site.
+   * The demo site's home page, in the frame, drew its first content (its own paint timing: when
+   * that frame was presented). In the app this comes under the splash, which hides it.
    */
   siteContentfulPaint?: number;
   /** The home page's load event in the frame. */
   siteLoaded?: number;
   /** The splash left the document (the app's commit that shows the main screen). */
   splashGone?: number;
+  /** The first frame without the splash was presented: what the user saw it lift. */
+  splashOffScreen?: number;
+  /** The first frame with the baseline's web view in it was presented. */
+  frameOnScreen?: number;
 }
 
 declare global {
@@ -63,13 +66,22 @@ function probe({ splash, sitePath }: ProbeTargets): void {
   }
   const marks: Marks = (window.__benchMarks ??= {});
   // Element Timing reports an image (or background image) once it is painted, if its element
-  // carries the attribute by then; the image arrives after the splash's first frame.
+  // carries the attribute by then; the image arrives after the splash's first frame. Its render
+  // time is when the frame that first held it was presented.
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number })[]) {
-      if (entry.name !== 'image-paint' && !('renderTime' in entry)) continue;
-      marks.splashPainted ??= performance.timeOrigin + (entry.renderTime || entry.startTime);
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      renderTime: number;
+      identifier: string;
+    })[]) {
+      const presented = performance.timeOrigin + (entry.renderTime || entry.startTime);
+      if (entry.identifier === 'splash') marks.splashPainted ??= presented;
+      if (entry.identifier === 'splash-off-screen') marks.splashOffScreen ??= presented;
+      if (entry.identifier === 'frame-on-screen') marks.frameOnScreen ??= presented;
     }
   }).observe({ type: 'element', buffered: true });
+  // A speck of text with its own Element Timing, added in the task that changed the screen, so it
+  // is painted in the same frame as that change: its render time tells when the change was seen.
+  const seenWith: string[] = [];
   let tagged = false;
   new MutationObserver(() => {
     const root = splash ? document.querySelector(splash) : null;
@@ -79,9 +91,20 @@ function probe({ splash, sitePath }: ProbeTargets): void {
         element.setAttribute('elementtiming', 'splash');
       }
     }
-    if (tagged && !root) marks.splashGone ??= performance.timeOrigin + performance.now();
+    if (tagged && !root && marks.splashGone === undefined) {
+      marks.splashGone = performance.timeOrigin + performance.now();
+      seenWith.push('splash-off-screen');
+    }
     if (marks.frameInserted === undefined && document.querySelector('iframe')) {
       marks.frameInserted = performance.timeOrigin + performance.now();
+      if (!splash) seenWith.push('frame-on-screen');
+    }
+    for (const identifier of seenWith.splice(0)) {
+      const speck = document.createElement('span');
+      speck.setAttribute('elementtiming', identifier);
+      speck.textContent = '.';
+      speck.style.cssText = 'position:fixed;right:0;bottom:0;font-size:6px;z-index:2147483647';
+      document.documentElement.appendChild(speck);
     }
   }).observe(document, { childList: true, subtree: true });
 }
@@ -100,13 +123,21 @@ export interface StartUp {
   /** App: navigation to the splash image painted. Baseline: navigation to the site's first paint. */
   firstContentMs: number;
   /**
-   * App: the splash lifting (the gate's mark) to the site's first contentful paint in the frame,
-   * which can only be painted once the splash has gone. Baseline, measured from the moment its
-   * frame starts loading: its frame entering the document to that paint.
+   * On screen, as the user sees it. App: the first frame without the splash to the first frame
+   * with the site's content (0 when the site had painted under the splash). Baseline: the first
+   * frame with its web view to the site's first contentful paint.
    */
-  siteAfterLiftMs: number;
-  /** App: the gate's mark to the splash leaving the document, part of `siteAfterLiftMs`. */
+  siteOnScreenMs: number;
+  /**
+   * From the decision to show the site to its content on screen. App: the gate's mark to the
+   * later of the first frame without the splash and the site's first paint. Baseline: its frame
+   * entering the document, where it starts loading, to the site's first paint.
+   */
+  siteAfterDecisionMs: number;
+  /** App: the gate's mark to the splash leaving the document, part of `siteAfterDecisionMs`. */
   liftCommitMs?: number;
+  /** App: how long before the splash went off the screen the site had painted under it. */
+  paintedAheadMs?: number;
   /** App: read under the splash, the site loaded in the main screen. Baseline: its site loaded. */
   memory?: Memory;
 }
@@ -171,6 +202,7 @@ async function openStartUp(
       memory = await readMemory(page);
     }
     const wanted: (keyof Marks)[] = ['frameInserted', 'siteContentfulPaint'];
+    wanted.push(targets.splash ? 'splashOffScreen' : 'frameOnScreen');
     if (targets.splash) wanted.push('splashPainted');
     await waitForMarks(page, url, wanted);
     return await page.evaluate(
@@ -202,10 +234,14 @@ async function appStartUp(browser: Browser, appUrl: string, withMemory: boolean)
   );
   const site = need(marks.siteContentfulPaint, 'the site painted');
   const lifted = need(marks.gateOpened, 'the gate opened');
+  const offScreen = need(marks.splashOffScreen, 'the splash off the screen');
+  const seen = Math.max(site, offScreen);
   return {
     firstContentMs: need(marks.splashPainted, 'the splash painted') - origin,
-    siteAfterLiftMs: site - lifted,
+    siteOnScreenMs: seen - offScreen,
+    siteAfterDecisionMs: seen - lifted,
     liftCommitMs: need(marks.splashGone, 'the splash gone') - lifted,
+    paintedAheadMs: offScreen - site,
     memory,
   };
 }
@@ -225,7 +261,8 @@ async function baselineStartUp(
   const site = need(marks.siteContentfulPaint, 'the site painted');
   return {
     firstContentMs: site - origin,
-    siteAfterLiftMs: site - need(marks.frameInserted, 'the frame inserted'),
+    siteOnScreenMs: site - need(marks.frameOnScreen, 'the frame on screen'),
+    siteAfterDecisionMs: site - need(marks.frameInserted, 'the frame inserted'),
     memory,
   };
 }

@@ -73,8 +73,11 @@ const AIMS = {
   } as Record<PhonePlatform, Partial<Record<Build, BundleAim>>>,
   mountsPerPage: 1,
   rendersPerView: 10,
-  /** The splash lifting to the site's first paint, over the baseline's frame to its paint. */
-  siteAfterLift: 0.2,
+  /**
+   * On screen: the splash going to the site's first content, over the baseline's web view showing
+   * to its site's first paint.
+   */
+  siteOnScreen: 0.2,
 };
 
 const step = (text: string) => console.log(`bench: ${text}`);
@@ -376,19 +379,36 @@ function table(figures: Figures): string[][] {
     '—',
     '—',
   ]);
-  for (const speed of SITE_SPEEDS) {
+  const sideBySide = (speed: SiteSpeed, figure: (run: StartUp) => number) => {
     const { app, baseline } = browser.bySpeed[speed];
-    const base = median(baseline.map((run) => run.siteAfterLiftMs));
-    const byLayout = LAYOUTS.map((layout) =>
-      median(app[layout]!.map((run) => run.siteAfterLiftMs)),
-    );
+    const base = median(baseline.map(figure));
+    const byLayout = LAYOUTS.map((layout) => median(app[layout]!.map(figure)));
+    return {
+      base,
+      app: LAYOUTS.map((layout, i) => `${LAYOUT_NAMES[layout]} ${ms(byLayout[i]!)}`).join(', '),
+      ratios: byLayout.map((value) => value / base),
+    };
+  };
+  for (const speed of SITE_SPEEDS) {
+    const { base, app, ratios } = sideBySide(speed, (run) => run.siteOnScreenMs);
     rows.push([
-      `Splash lifts → site's first contentful paint, ${SPEED_NAMES[speed]}, browser (${runs})`,
-      LAYOUTS.map((layout, i) => `${LAYOUT_NAMES[layout]} ${ms(byLayout[i]!)}`).join(', '),
-      `baseline: its frame starts loading → the same paint ${ms(base)}`,
-      byLayout.map((value) => ratio(value / base)).join(', '),
-      `≤ ${ratio(AIMS.siteAfterLift)}`,
-      byLayout.map((value) => yesNo(value / base <= AIMS.siteAfterLift)).join(', '),
+      `Splash lifts → site's first contentful paint, on screen, ${SPEED_NAMES[speed]}, browser (${runs})`,
+      app,
+      `baseline: its web view on screen → the site's first contentful paint ${ms(base)}`,
+      ratios.map(ratio).join(', '),
+      `≤ ${ratio(AIMS.siteOnScreen)}`,
+      ratios.map((value) => yesNo(value <= AIMS.siteOnScreen)).join(', '),
+    ]);
+  }
+  for (const speed of SITE_SPEEDS) {
+    const { base, app, ratios } = sideBySide(speed, (run) => run.siteAfterDecisionMs);
+    rows.push([
+      `Gate opens → site's first content on screen, ${SPEED_NAMES[speed]}, browser (${runs})`,
+      app,
+      `baseline: its frame starts loading → the site's first contentful paint ${ms(base)}`,
+      ratios.map(ratio).join(', '),
+      '—',
+      '—',
     ]);
   }
   const memoryOf = (startUps: StartUp[]) => medianMemory(startUps.map((run) => run.memory!));
@@ -460,11 +480,19 @@ function details(figures: Figures): string {
             ]
           : []),
         [
-          `App (${layout}), ${SPEED_NAMES[speed]}, splash lifts → site painted`,
-          startUps.map((run) => run.siteAfterLiftMs),
+          `App (${layout}), ${SPEED_NAMES[speed]}, splash off the screen → site on screen`,
+          startUps.map((run) => run.siteOnScreenMs),
         ],
         [
-          `App (${layout}), ${SPEED_NAMES[speed]}, of which the app's own commit (splash lifts → splash out of the document)`,
+          `App (${layout}), ${SPEED_NAMES[speed]}, site painted under the splash this long before it went`,
+          startUps.map((run) => run.paintedAheadMs!),
+        ],
+        [
+          `App (${layout}), ${SPEED_NAMES[speed]}, gate opens → site on screen`,
+          startUps.map((run) => run.siteAfterDecisionMs),
+        ],
+        [
+          `App (${layout}), ${SPEED_NAMES[speed]}, of which the app's own commit (gate opens → splash out of the document)`,
           startUps.map((run) => run.liftCommitMs!),
         ],
       ]),
@@ -477,8 +505,12 @@ function details(figures: Figures): string {
           ]
         : []),
       [
+        `Baseline, ${SPEED_NAMES[speed]}, web view on screen → site painted`,
+        baseline.map((run) => run.siteOnScreenMs),
+      ],
+      [
         `Baseline, ${SPEED_NAMES[speed]}, frame inserted → site painted`,
-        baseline.map((run) => run.siteAfterLiftMs),
+        baseline.map((run) => run.siteAfterDecisionMs),
       ],
     ];
   });
@@ -491,7 +523,7 @@ function details(figures: Figures): string {
     `- Bundles: one \`expo export --source-maps\` of the app and one of bench/baseline/ in this run, all three platforms each, with the demo site's address as \`HOME_URL\` (app ${figures.homeUrls.app}, baseline ${figures.homeUrls.baseline}); sizes of the files under \`_expo/static/js/<platform>/\`, gzip with zlib's default level. With a source map, hermesc keeps debug info out of the bytecode, as release builds compile it (React Native's Gradle plugin runs it with \`-O -output-source-map\`): this is the shipped form, about a fifth smaller than a plain export. The aims apply to the stored size. The web bundle per layout comes from bench/layout/, the same app with its main screen fixed to one layout; the web bundle has no aim (it is the preview, and the baseline there is a bare frame).`,
     `- Mounts: bench/mounts.bench.tsx renders the app from its root with the test fakes, passes the splash, then runs random steps (bench/session.tsx, seeded mulberry32) until 1,000 of them have changed the screen, on the full-screen page (Android) and on the tabbed pages (iOS).`,
     `- Renders: bench/renders.bench.tsx runs the same session with the app's real web view adapter over a mocked react-native-webview, whose element counts its renders (the first one included) and hands the session its event props.`,
-    `- Browser: one Chromium, ${browser.runs} rounds after one that is not kept, each load in a fresh phone-sized context; the app in both layouts, then the same again with the preview server holding the demo home page back by the slow page's delay (as a slow network would). Times come from the pages' own clocks: the splash image's paint from Element Timing (its render time, which comes after the splash's first frame because the image arrives later); the splash's user timing mark when the gate lets the app through, which is when the splash lifts; and the demo home page's first contentful paint inside its frame (its own paint timing). The app loads the site under the splash, in a transparent layer where Chromium paints nothing: the frame's first contentful paint comes only once the splash has gone, so it is when the user sees the site. The baseline's figure runs from the moment its frame enters the document (where it starts loading) to the same paint. Its web screen is a plain iframe, since react-native-webview draws nothing in a browser. Memory: Chromium's own metrics over the DevTools protocol (used JavaScript heap after a garbage collection, DOM nodes, frames), read once the demo home page has loaded in the frame: for the app while the splash is still up, for the baseline once its site has loaded; the page and its same-origin frames share one heap.`,
+    `- Browser: one Chromium, ${browser.runs} rounds after one that is not kept, each load in a fresh phone-sized context; the app in both layouts, then the same again with the preview server holding the demo home page back by the slow page's delay (as a slow network would). Times come from the pages' own clocks, and a screen's change is timed by when Chromium presented the frame that held it: the splash image's paint from Element Timing (its render time, which comes after the splash's first frame because the image arrives later); the demo home page's first contentful paint inside its frame (its own paint timing, also a presentation time); and, for a change that paints nothing new (the splash leaving, the baseline's frame entering the document), a one-character text with Element Timing that the bench's probe adds in the same task, so it is painted in the same frame. The app loads the site under the opaque splash, which Chromium paints beneath it: the "on screen" row runs from the first frame without the splash to the first frame with the site's content, 0 when the site had already painted under the splash. The baseline's row runs from the first frame with its web view to the site's first paint. The "gate opens" row starts at the splash's user timing mark, when the gate lets the app through, for the baseline at the moment its frame enters the document, where it starts loading; it includes Chromium's own path from a change in the document to a presented frame, one to two frame intervals at 60 Hz, which alone is more than 0.2 of the baseline's figure on the demo site: the aim is set on the on-screen row, what the user sees. Its web screen is a plain iframe, since react-native-webview draws nothing in a browser. Memory: Chromium's own metrics over the DevTools protocol (used JavaScript heap after a garbage collection, DOM nodes, frames), read once the demo home page has loaded in the frame: for the app while the splash is still up, for the baseline once its site has loaded; the page and its same-origin frames share one heap.`,
     `- Links: bench/links.ts, ${links.corpusSize.toLocaleString('en-US')} generated addresses, ${links.rounds} rounds after a warm-up, timing the whole synchronous decision the page makes before its first wait: the app hand-off test (Android's intent addresses), the outside-link scan, the scheme test and, for an outside link, the encoding of the address. The alternative scans pattern by pattern with \`includes\`, with the same scheme test and encoding. The growth rows time one address of each size, median of many calls: a site address (scanned whole, nothing encoded) and a share link (scan, then encoding).`,
     '',
     '## Per run (ms)',
