@@ -76,6 +76,9 @@ import org.jetbrains.kotlin.psi.KtTypeParameter;
 public class KotlinStubs {
   static final List<String> SOURCE_ROOTS = List.of(
       "node_modules/react-native-webview/android/src/main/java",
+      // The library's native module as React Native's new architecture (the only one from 0.82)
+      // builds it.
+      "node_modules/react-native-webview/android/src/newarch",
       "node_modules/react-native/ReactAndroid/src/main/java",
       "node_modules/expo-modules-core/android/src/main/java");
   static final Path STUBS = Path.of("native/kotlin/stubs");
@@ -428,7 +431,9 @@ public class KotlinStubs {
       } else if (member instanceof VariableTree v && v.getInitializer() != null) {
           Tree init = v.getInitializer();
           boolean literal = init instanceof LiteralTree || (init instanceof UnaryTree u && u.getExpression() instanceof LiteralTree);
-          if (!literal) {
+          // An enum constant's initializer is the parser's own, with no place in the text: it stays.
+          boolean enumConstant = (int) positions.getEndPosition(unit, init) < 0;
+          if (!literal && !enumConstant) {
           int initStart = (int) positions.getStartPosition(unit, init);
           int initEnd = (int) positions.getEndPosition(unit, init);
           int equals = text.lastIndexOf('=', initStart);

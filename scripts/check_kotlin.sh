@@ -40,7 +40,9 @@ for name in Package ApplicationLifecycleListener ReactActivityLifecycleListener 
 done
 mapfile -t library_stubs < <(find native/kotlin/stubs/generated -name '*.kt' | sort)
 kotlin_compile -nowarn -module-name libraries -d "$out/libraries" "${library_stubs[@]}" "${java_stubs[@]}" 2>&1
-javac -nowarn -d "$out/classes" -cp "$out/libraries:$kotlin_home/lib/kotlin-stdlib.jar" "${java_stubs[@]}"
+# React Native's own sources use APIs they deprecate; javac says so in a note, which is noise here.
+javac -nowarn -d "$out/classes" -cp "$out/libraries:$kotlin_home/lib/kotlin-stdlib.jar" "${java_stubs[@]}" 2>&1 |
+  { grep -v '^Note: ' || true; }
 stubs="$out/classes:$out/libraries"
 
 mapfile -t expo_stubs < <(find native/kotlin/stubs/expo -name '*.kt' | sort)

@@ -32,7 +32,12 @@ class HostApplication : Context() {
   override fun getContentResolver(): ContentResolver = throw UnsupportedOperationException("not used here")
   override fun getExternalFilesDir(type: String?) = throw UnsupportedOperationException("not used here")
   override fun getApplicationContext(): Context = this
-  override fun getSystemService(name: String): Any? = null
+  // One download manager for the app, as Android's system service is.
+  override fun getSystemService(name: String): Any? = if (name == Context.DOWNLOAD_SERVICE) downloadManager else null
+
+  companion object {
+    val downloadManager = android.app.DownloadManager()
+  }
 }
 
 /**
@@ -96,7 +101,16 @@ class AppReactContext : ReactApplicationContext(HostApplication()) {
   override fun isBridgeless() = true
   override fun <T : NativeModule> hasNativeModule(nativeModuleInterface: Class<T>) = false
   override fun getNativeModules(): MutableCollection<NativeModule> = mutableListOf()
-  override fun <T : NativeModule> getNativeModule(nativeModuleInterface: Class<T>): T? = null
+  // ReactContext.getSystemService: its own layout inflater, every other service the base context's
+  // (no view is inflated here).
+  override fun getSystemService(name: String): Any? = baseContext.getSystemService(name)
+
+  /** The native modules the app's React instance holds, by class: none until a check adds one. */
+  val nativeModules = mutableMapOf<Class<*>, NativeModule>()
+
+  @Suppress("UNCHECKED_CAST")
+  override fun <T : NativeModule> getNativeModule(nativeModuleInterface: Class<T>): T? =
+    nativeModules[nativeModuleInterface] as T?
   override fun getNativeModule(moduleName: String): NativeModule? = null
   override fun getCatalystInstance(): CatalystInstance = throw UnsupportedOperationException("bridgeless")
   override fun getRuntimeExecutor(): RuntimeExecutor? = null

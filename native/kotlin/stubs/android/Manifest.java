@@ -1,11 +1,13 @@
 package android;
 
-// Stands for android.Manifest.permission (API 1): the names the web view's permissions map to.
+// Stands for android.Manifest.permission (API 1): the names the web view's permissions map to, and
+// the storage one its downloads need before Android 10.
 public final class Manifest {
   public static final class permission {
     public static final String ACCESS_COARSE_LOCATION = "android.permission.ACCESS_COARSE_LOCATION";
     public static final String ACCESS_FINE_LOCATION = "android.permission.ACCESS_FINE_LOCATION";
     public static final String CAMERA = "android.permission.CAMERA";
     public static final String RECORD_AUDIO = "android.permission.RECORD_AUDIO";
+    public static final String WRITE_EXTERNAL_STORAGE = "android.permission.WRITE_EXTERNAL_STORAGE";
   }
 }

@@ -1,7 +1,7 @@
 // Stands for expo-modules-core's modules/Module.kt, ModuleDefinitionBuilder.kt,
 // ModuleDefinitionData.kt and DefinitionMarker.kt: the module reads a read-only appContext,
 // which the library (here the check, through the internal holder) attaches once the module is
-// made. Only what the modules use of the definition DSL; the data's constructor is internal here,
+// made, and sends the events its definition names. Only what the modules use of the definition DSL; the data's constructor is internal here,
 // as nothing of the app makes one.
 @file:Suppress("FunctionName")
 
@@ -24,6 +24,19 @@ abstract class Module : AppContextProvider {
     }
 
   abstract fun definition(): ModuleDefinitionData
+
+  // The events its definition names, set as it is built.
+  internal var stubEvents: List<String> = emptyList()
+
+  /** Each event sent, in order: the check reads them as JS would get them. */
+  internal val stubSent = mutableListOf<Pair<String, Map<String, Any?>>>()
+
+  // The real one refuses an event the definition does not name (KModuleEventEmitterWrapper
+  // checkIfEventWasExported) and hands the rest to JS, where it reaches the listeners there are.
+  fun sendEvent(name: String, body: Map<String, Any?>) {
+    require(name in stubEvents) { "Unsupported event: $name" }
+    stubSent.add(name to body)
+  }
 }
 
 inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData =
@@ -51,7 +64,9 @@ open class InternalModuleDefinitionBuilder internal constructor(
   internal var name: String? = null
 
   fun buildModule(): ModuleDefinitionData =
-    ModuleDefinitionData(requireNotNull(name ?: module?.javaClass?.simpleName), buildObject())
+    ModuleDefinitionData(requireNotNull(name ?: module?.javaClass?.simpleName), buildObject()).also {
+      module?.stubEvents = it.objectDefinition.events
+    }
 
   fun Name(name: String) {
     this.name = name

@@ -1,5 +1,5 @@
 // Stands for expo-modules-core's objects/ObjectDefinitionBuilder.kt and ObjectDefinitionData.kt:
-// the AsyncFunction overloads with the real set of shapes (no arguments; one to eight; up to seven and a trailing Promise) and
+// the events a module sends and their observers, and the AsyncFunction overloads with the real set of shapes (no arguments; one to eight; up to seven and a trailing Promise) and
 // return type, so a body the real builder would not take fails to compile here too. The real
 // builder converts each JS argument to the parameter's type; here the check passes Kotlin values
 // and the cast stands for that conversion (a null for a non-null parameter fails).
@@ -34,13 +34,36 @@ open class ObjectDefinitionBuilder {
   ): AsyncFunctionComponent =
     AsyncFunctionWithPromiseComponent(name, Array(arity) { AnyType() }, body).also { asyncFunctions[name] = it }
 
+  @PublishedApi
+  internal var events: List<String> = emptyList()
+
+  // Each OnStartObserving or OnStopObserving: its function's name, the event and the body.
+  private val eventObservers = mutableListOf<Triple<String, String, () -> Unit>>()
+
   // As the real one: every object also gets the event observers' two functions, unless it
-  // defines its own (no events here, so they do nothing).
+  // defines its own; JS calls startObserving with an event's name as its first listener comes,
+  // stopObserving as its last goes (EventEmitter.cpp), and each runs the observers of that event.
   fun buildObject(): ObjectDefinitionData {
     for (observer in listOf("startObserving", "stopObserving")) {
-      if (!asyncFunctions.containsKey(observer)) AsyncFunction(observer) { _: String -> }
+      if (!asyncFunctions.containsKey(observer)) {
+        AsyncFunction(observer) { eventName: String ->
+          eventObservers.filter { it.first == observer && it.second == eventName }.forEach { it.third() }
+        }
+      }
     }
-    return ObjectDefinitionData(asyncFunctions.toMap())
+    return ObjectDefinitionData(asyncFunctions.toMap(), events)
+  }
+
+  fun Events(vararg events: String) {
+    this.events = events.toList()
+  }
+
+  fun OnStartObserving(eventName: String, body: () -> Unit) {
+    eventObservers.add(Triple("startObserving", eventName, body))
+  }
+
+  fun OnStopObserving(eventName: String, body: () -> Unit) {
+    eventObservers.add(Triple("stopObserving", eventName, body))
   }
 
   @JvmName("AsyncFunctionWithoutArgs")
@@ -144,7 +167,8 @@ open class ObjectDefinitionBuilder {
 }
 
 class ObjectDefinitionData internal constructor(
-  asyncFunctions: Map<String, BaseAsyncFunctionComponent>
+  asyncFunctions: Map<String, BaseAsyncFunctionComponent>,
+  internal val events: List<String>
 ) {
   val asyncFunctions: Map<String, BaseAsyncFunctionComponent> = asyncFunctions
 }

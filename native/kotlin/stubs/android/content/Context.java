@@ -8,6 +8,8 @@ import java.io.File;
 // Stands for android.content.Context (API 1): what the modules and the libraries' stand-ins call,
 // abstract as in Android, so each check's context records or answers them.
 public abstract class Context {
+  public static final String DOWNLOAD_SERVICE = "download";
+
   public abstract void startActivity(@NonNull Intent intent);
 
   @NonNull

@@ -6,11 +6,13 @@ import androidx.annotation.NonNull;
 import androidx.annotation.Nullable;
 import stub.Since;
 
-// Stands for android.webkit.WebView (API 1): its settings, its clients and its address.
+// Stands for android.webkit.WebView (API 1): its settings, its clients, its download listener and
+// its address.
 public class WebView extends AbsoluteLayout {
   private final WebSettings settings = new WebSettings();
   private WebChromeClient chromeClient;
   private WebViewClient viewClient;
+  private DownloadListener downloadListener;
 
   public WebView(@NonNull Context context) {
     super(context);
@@ -39,6 +41,16 @@ public class WebView extends AbsoluteLayout {
   @Since(26)
   public WebViewClient getWebViewClient() {
     return viewClient;
+  }
+
+  public void setDownloadListener(@Nullable DownloadListener listener) {
+    downloadListener = listener;
+  }
+
+  /** The listener set last: the web view has no getter; a check plays a download through it. */
+  @Nullable
+  public DownloadListener stubDownloadListener() {
+    return downloadListener;
   }
 
   @Nullable
