@@ -19,6 +19,8 @@ import {
   SAFETY_PROPS,
   tapEvents,
   toWholePercent,
+  useHeldDownloads,
+  useNativeId,
   usePermissionProps,
   useWebViewCommands,
 } from './native_web_view';
@@ -120,7 +122,9 @@ export function AdvancedWebView(props: AdvancedWebViewProps) {
   const { onTouchStart, onTouchEnd, onTouchCancel, ...navigationEvents } = events;
   const [features] = useState(() => featureProps(latest, props.features, answered));
   const onLoad = usePageScript(view, props.features?.siteScript, commands.pageEvents.finished);
-  const permissionProps = usePermissionProps(props.features);
+  const nativeID = useNativeId();
+  const permissionProps = usePermissionProps(props.features, nativeID);
+  useHeldDownloads(latest, nativeID);
 
   const reportCreated = useEffectEvent(() => {
     // On iOS the full clear also removes the site's local storage and databases, which the

@@ -18,6 +18,8 @@ import {
   SAFETY_PROPS,
   tapEvents,
   toWholePercent,
+  useHeldDownloads,
+  useNativeId,
   usePermissionProps,
   useWebViewCommands,
 } from './native_web_view';
@@ -83,7 +85,9 @@ export function BasicWebView(props: BasicWebViewProps) {
   const [downloadEvents] = useState(() => downloadProps(latest, platform.isAndroid()));
   const [features] = useState(() => featureProps(latest, props.features, answered));
   const onLoad = usePageScript(view, props.features?.siteScript, commands.pageEvents.finished);
-  const permissionProps = usePermissionProps(props.features);
+  const nativeID = useNativeId();
+  const permissionProps = usePermissionProps(props.features, nativeID);
+  useHeldDownloads(latest, nativeID);
   const reportCreated = useEffectEvent(() => props.onCreated(controller));
   useEffect(() => {
     reportCreated();

@@ -114,4 +114,7 @@ export const downloads: Downloads = {
       await fileSystem.deleteAsync(folder, { idempotent: true });
     }
   },
+  // WebKit holds nothing back: the view reports what it will not show (onFileDownload) instead.
+  async holdDownloads() {},
+  onHeldDownload: () => () => {},
 };

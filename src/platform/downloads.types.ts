@@ -18,6 +18,19 @@ export interface SavedFile {
   open(): Promise<void>;
 }
 
+/** An http(s) download an Android view holds (see Downloads.holdDownloads), as the web view gave it. */
+export interface HeldDownload {
+  url: string;
+  userAgent: string | null;
+  contentDisposition: string | null;
+  mimetype: string | null;
+  /** In bytes, as the response said. */
+  contentLength: number;
+}
+
+/** Whether a held download goes on: the system's download manager fetches it only on true. */
+export type HeldDownloadDecision = (download: HeldDownload) => boolean;
+
 export interface Downloads {
   /**
    * iOS: fetches an address the view would not show, with the cookies the view has shared with
@@ -30,4 +43,15 @@ export interface Downloads {
    * share sheet, 'shared' once the sheet has closed.
    */
   savePageFile(file: PageFile): Promise<SavedFile | 'cancelled' | 'shared'>;
+  /**
+   * Android: the library's view whose nativeID is `viewId` (made already, or once it is) stops
+   * handing its pages' http(s) downloads to the system's download manager by itself. Each waits
+   * for the view's decision (onHeldDownload): on true the manager fetches it as the library did
+   * (with the page's cookies and user agent, into Downloads, with a notification); with no
+   * decision for the view, false, or no answer within 10 s, nothing downloads. Call it before
+   * the view is made. Elsewhere nothing is held, and this does nothing.
+   */
+  holdDownloads(viewId: string): Promise<void>;
+  /** The decision for the held downloads of the view `viewId`, until the returned removal. */
+  onHeldDownload(viewId: string, decide: HeldDownloadDecision): () => void;
 }

@@ -9,4 +9,6 @@ const browserDownloads = async (): Promise<never> => {
 export const downloads: Downloads = {
   shareAddress: browserDownloads,
   savePageFile: browserDownloads,
+  async holdDownloads() {},
+  onHeldDownload: () => () => {},
 };

@@ -1,5 +1,5 @@
 // What both phone web views share over react-native-webview.
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 import type {
   FileDownloadEvent,
@@ -10,6 +10,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { reportError } from './console';
+import { downloads } from './downloads';
 import { platform } from './platform';
 import { webPermissions } from './web_permissions';
 import type {
@@ -138,37 +139,51 @@ export function tapEvents(onTap: (source: 'touch') => void) {
   };
 }
 
+// Counted for the whole app: React's useId repeats across roots, and the app's modules look
+// through every view of the activity.
+let viewsNamed = 0;
+
 /**
- * Android: the view's nativeID, by which the app's module finds the native view and answers its
- * pages' permission requests by origin. Asked during the first render, before the native view
- * exists, so that the module is waiting for it: the view's first page cannot ask before.
+ * Android: the view's nativeID, made once per view, by which the app's module finds the native
+ * view to answer its pages' permission requests and hold their downloads. iOS needs none.
+ */
+export function useNativeId(): string | undefined {
+  const [nativeID] = useState(() => {
+    if (!platform.isAndroid()) return undefined;
+    viewsNamed += 1;
+    return `web-view-${viewsNamed}`;
+  });
+  return nativeID;
+}
+
+/**
+ * Android: the view's nativeID; the module answers the view's pages' permission requests by
+ * origin, asked during the first render, before the native view exists, so that the module is
+ * waiting for it: the view's first page cannot ask before.
  * iOS: the origins granted the camera and microphone, compared whole (scheme, host and port) by
  * the library as the install patches it (patches/react-native-webview+*.patch,
  * requestMediaCapturePermissionForOrigin in apple/RNCWebViewImpl.m); every other origin gets the
  * grant type of SAFETY_PROPS. The library's own 'grantIfSameHost…' compares hosts alone, with
  * the page on top, whatever site that is.
  */
-// Counted for the whole app: React's useId repeats across roots, and the module looks through
-// every view of the activity.
-let viewsNamed = 0;
-
-export function usePermissionProps(features: ViewFeatures | undefined): {
-  nativeID?: string;
-  mediaCaptureAllowedOrigins?: readonly string[];
-} {
+export function usePermissionProps(
+  features: ViewFeatures | undefined,
+  nativeID: string | undefined,
+): { nativeID?: string; mediaCaptureAllowedOrigins?: readonly string[] } {
   const [props] = useState(() => {
     const origins = features?.permissionOrigins;
-    if (!origins) return {};
-    if (!platform.isAndroid()) {
-      const media = origins.media ?? [];
-      return media.length === 0 ? {} : { mediaCaptureAllowedOrigins: [...media] };
+    if (nativeID !== undefined) {
+      if (origins) {
+        webPermissions
+          .answerByOrigin(nativeID, origins)
+          .catch((error: unknown) =>
+            reportError(error, 'The web view answers no permission request'),
+          );
+      }
+      return { nativeID };
     }
-    viewsNamed += 1;
-    const nativeID = `web-view-permissions-${viewsNamed}`;
-    webPermissions
-      .answerByOrigin(nativeID, origins)
-      .catch((error: unknown) => reportError(error, 'The web view answers no permission request'));
-    return { nativeID };
+    const media = origins?.media ?? [];
+    return media.length === 0 ? {} : { mediaCaptureAllowedOrigins: [...media] };
   });
   return props;
 }
@@ -321,6 +336,33 @@ function pageEventsOf(android: boolean) {
   };
 }
 
+type DownloadHandler = { readonly current: { onDownload?(download: Download): void } };
+
+/**
+ * Android: the app's module holds each http(s) download of the view (from its first render on,
+ * before the native view exists) in place of the library's listener, which gave every one to the
+ * system's download manager; the view hands it over as a held download, which goes on only if
+ * the page starts it while onDownload runs. With no onDownload, or an address of no web scheme,
+ * nothing downloads.
+ */
+export function useHeldDownloads(latest: DownloadHandler, nativeID: string | undefined): void {
+  useState(() => {
+    if (nativeID === undefined) return;
+    downloads
+      .holdDownloads(nativeID)
+      .catch((error: unknown) => reportError(error, 'The web view downloads without asking'));
+  });
+  useEffect(() => {
+    if (nativeID === undefined) return undefined;
+    return downloads.onHeldDownload(nativeID, ({ url }) => {
+      if (!isWebAddress(url)) return false;
+      let started = false;
+      latest.current.onDownload?.({ kind: 'held', url, start: () => (started = true) });
+      return started;
+    });
+  }, [latest, nativeID]);
+}
+
 /**
  * iOS: the view's props for downloads it does not complete itself, made once per view. With
  * onFileDownload set, apple/RNCWebViewImpl.m `decidePolicyForNavigationResponse` cancels an
@@ -328,13 +370,9 @@ function pageEventsOf(android: boolean) {
  * silently does nothing. The app's download reads the view's cookies itself (web_cookies.ios.ts):
  * sharedCookiesEnabled would copy each one into the app's cookie store but never its deletion,
  * and write that store back into the view at each source load (apple/RNCWebViewImpl.m), so a
- * sign-out would not outlive a restart. Android hands http(s) downloads to the system's download
- * manager, with the page's cookies, by itself.
+ * sign-out would not outlive a restart. Android holds http(s) downloads (useHeldDownloads).
  */
-export function downloadProps(
-  latest: { readonly current: { onDownload?(download: Download): void } },
-  android: boolean,
-) {
+export function downloadProps(latest: DownloadHandler, android: boolean) {
   if (android) return {};
   return {
     onFileDownload: ({ nativeEvent }: FileDownloadEvent) => {

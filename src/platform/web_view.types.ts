@@ -5,11 +5,17 @@ import type { PageFile } from './downloads.types';
 
 /**
  * A download the view does not complete by itself: on iOS an address WebKit would not show (an
- * attachment, or a type it cannot display); on Android a file a page of the site made
- * (`blob:`, `data:`), read out of the page, or the name of one it could not read out.
+ * attachment, or a type it cannot display); on Android an http(s) download the view holds, or a
+ * file a page of the site made (`blob:`, `data:`), read out of the page, or the name of one it
+ * could not read out.
  */
 export type Download =
   | { kind: 'address'; url: string }
+  /**
+   * Android: the system's download manager fetches it once `start` is called, during the
+   * onDownload call that handed it over (later is too late); otherwise nothing downloads.
+   */
+  | { kind: 'held'; url: string; start(): void }
   | { kind: 'page-file'; file: PageFile }
   | { kind: 'unreadable'; name: string };
 

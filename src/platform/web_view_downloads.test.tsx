@@ -5,7 +5,7 @@ import { render, screen } from '@testing-library/react-native';
 import { BasicWebView } from './tab_web_view';
 import { AdvancedWebView } from './web_view';
 import type { Download } from './web_view.types';
-import { fakeConsole, fakePlatform, TEST_HOME_URL } from '../testing/fakes';
+import { fakeConsole, fakeDownloads, fakePlatform, TEST_HOME_URL } from '../testing/fakes';
 import { PhoneCookieStores, ViewCookieSync } from '../testing/library_cookie_sync';
 import { advancedViewProps, basicViewProps } from '../testing/view_props';
 import { fileDownloadEvent } from '../testing/web_view_events';
@@ -71,6 +71,52 @@ describe.each<Views>(['basic', 'advanced'])('the %s view on Android', (kind) => 
     const props = renderView(kind, jest.fn());
     expect(props.onFileDownload).toBeUndefined();
     expect(props.sharedCookiesEnabled).toBeUndefined();
+  });
+
+  it('has the module hold its downloads by a nativeID of its own, from its first render', () => {
+    const first = renderView(kind, jest.fn()).nativeID;
+    const second = renderView(kind, jest.fn()).nativeID;
+    expect(typeof first).toBe('string');
+    expect(first).not.toBe(second);
+    expect(fakeDownloads.holdOp.calls).toEqual([[first], [second]]);
+    expect(fakeDownloads.decidingViews).toEqual([first, second]);
+  });
+
+  const receipt = `${TEST_HOME_URL}receipts/receipt.pdf`;
+
+  it.each<[string, string, (download: Download) => void, boolean]>([
+    ['started while the page decides', receipt, (d) => d.kind === 'held' && d.start(), true],
+    ['left by the page', receipt, () => {}, false],
+    [
+      'started only after the page has decided',
+      receipt,
+      (d) => d.kind === 'held' && setTimeout(d.start, 0),
+      false,
+    ],
+  ])('lets a held download go on only when %s', (_case, url, decide, allowed) => {
+    const onDownload = jest.fn(decide);
+    const viewId = renderView(kind, onDownload).nativeID as string;
+    expect(fakeDownloads.hold(viewId, { url })).toBe(allowed);
+    expect(onDownload).toHaveBeenCalledWith({ kind: 'held', url, start: expect.any(Function) });
+  });
+
+  it('refuses a held address of no web scheme without asking the page', () => {
+    const onDownload = jest.fn((d: Download) => d.kind === 'held' && d.start());
+    const viewId = renderView(kind, onDownload).nativeID as string;
+    expect(fakeDownloads.hold(viewId, { url: 'file:///sdcard/receipt.pdf' })).toBe(false);
+    expect(onDownload).not.toHaveBeenCalled();
+  });
+
+  it('decides nothing once it is gone: its held downloads are refused', () => {
+    const onDownload = jest.fn((d: Download) => d.kind === 'held' && d.start());
+    const view =
+      kind === 'basic'
+        ? render(<BasicWebView {...basicViewProps({ onDownload })} />)
+        : render(<AdvancedWebView {...advancedViewProps({ onDownload })} />);
+    const viewId = screen.getByTestId('native-web-view').props.nativeID as string;
+    view.unmount();
+    expect(fakeDownloads.hold(viewId, { url: receipt })).toBe(false);
+    expect(onDownload).not.toHaveBeenCalled();
   });
 });
 

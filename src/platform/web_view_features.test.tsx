@@ -117,9 +117,11 @@ describe.each(cases)('the $kind view on $os', ({ kind, os }) => {
     second.unmount();
   });
 
-  it('names no origins and no nativeID without a feature that asks', () => {
+  it('names no origins without a feature that asks; only Android names the view, for its downloads', () => {
     const { native } = renderView(kind, { viewProps: { allowsInlineMediaPlayback: true } });
-    expect(native()).not.toHaveProperty('nativeID');
+    if (os === 'android') expect(typeof native().nativeID).toBe('string');
+    else expect(native()).not.toHaveProperty('nativeID');
+    expect(native()).not.toHaveProperty('mediaCaptureAllowedOrigins');
     expect(fakeWebPermissions.answerOp.calls).toEqual([]);
   });
 

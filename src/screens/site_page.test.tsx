@@ -8,6 +8,7 @@ import { HomeScreen } from './tabs_screen';
 import { WebviewScreenOne } from './webview_screen';
 import { MainScreenShown } from '../common/on_screen';
 import type { AppActivity } from '../platform/app_state.types';
+import type { Download } from '../platform/web_view.types';
 import type { FakeWebViewCommands } from '../testing/fake_web_view_commands';
 import {
   TEST_HOME_URL,
@@ -25,6 +26,9 @@ jest.mock('../services/firebase_message_service', () => ({
 
 const WAS_ON = `${TEST_HOME_URL}match/42`;
 
+/** How many held downloads the page let go on. */
+let started = 0;
+
 afterEach(() => jest.restoreAllMocks());
 
 const appGoes = (...states: AppActivity[]) => act(async () => states.forEach(fakeAppState.change));
@@ -35,7 +39,7 @@ interface Layout {
   show(): void;
   /** The commands and first address of the Home page's view mounted now. */
   home(): { commands: FakeWebViewCommands; url: string; mounts: number };
-  download(url: string): void;
+  download(download: Download): void;
   tap(): void;
   gone(): void;
   error(): void;
@@ -60,7 +64,7 @@ const layouts: Layout[] = [
       return { commands: view.handle, url: view.url, mounts: fakeAdvancedWebViews.mounts };
     },
     gone: () => fakeAdvancedWebViews.view.renderProcessGone(),
-    download: (url) => fakeAdvancedWebViews.view.props.onDownload!({ kind: 'address', url }),
+    download: (download) => fakeAdvancedWebViews.view.props.onDownload!(download),
     tap: () => fakeAdvancedWebViews.view.tap(),
     error: () => fakeAdvancedWebViews.view.loadError(),
     loaded: () => {
@@ -92,11 +96,10 @@ const layouts: Layout[] = [
     },
     gone: () =>
       fakeBasicWebViews.mounted.find((v) => !/ao-vivo|pre-jogo/.test(v.url))!.contentProcessGone(),
-    download: (url) =>
-      fakeBasicWebViews.mounted.find((v) => !/ao-vivo|pre-jogo/.test(v.url))!.props.onDownload!({
-        kind: 'address',
-        url,
-      }),
+    download: (download) =>
+      fakeBasicWebViews.mounted.find((v) => !/ao-vivo|pre-jogo/.test(v.url))!.props.onDownload!(
+        download,
+      ),
     tap: () => fakeBasicWebViews.mounted.find((v) => !/ao-vivo|pre-jogo/.test(v.url))!.tap(),
     error: () =>
       fakeBasicWebViews.mounted.find((v) => !/ao-vivo|pre-jogo/.test(v.url))!.webResourceError(),
@@ -219,18 +222,35 @@ describe.each(layouts)('$name', (layout) => {
     expect(kept.isAliveOp.calls).toHaveLength(1);
   });
 
-  it('downloads an attachment only right after a tap on the page, once for each tap', async () => {
-    fakePlatform.runAs('ios');
-    await showOn(WAS_ON);
-    const receipt = `${TEST_HOME_URL}receipts/1.pdf`;
-    act(() => layout.download(receipt));
-    act(() => layout.tap());
-    act(() => layout.download(receipt));
-    act(() => layout.download(receipt));
-    await act(async () => {});
-    expect(fakeDownloads.shareAddressOp.calls).toEqual([[receipt]]);
-    expect(fakeConsole.errors.map(({ context }) => context)).toEqual([receipt, receipt]);
-  });
+  const receipt = `${TEST_HOME_URL}receipts/1.pdf`;
+
+  it.each([
+    {
+      os: 'ios' as const,
+      download: (): Download => ({ kind: 'address', url: receipt }),
+      done: () => fakeDownloads.shareAddressOp.calls.length,
+    },
+    {
+      // The view's module holds it; only `start` lets the download manager fetch it.
+      os: 'android' as const,
+      download: (): Download => ({ kind: 'held', url: receipt, start: () => (started += 1) }),
+      done: () => started,
+    },
+  ])(
+    'downloads an attachment only right after a tap on the page, once for each tap ($os)',
+    async ({ os, download, done }) => {
+      started = 0;
+      fakePlatform.runAs(os);
+      await showOn(WAS_ON);
+      act(() => layout.download(download()));
+      act(() => layout.tap());
+      act(() => layout.download(download()));
+      act(() => layout.download(download()));
+      await act(async () => {});
+      expect(done()).toBe(1);
+      expect(fakeConsole.errors.map(({ context }) => context)).toEqual([receipt, receipt]);
+    },
+  );
 
   it('keeps no tap its view heard while the main screen was still under the splash', async () => {
     fakePlatform.runAs('ios');
@@ -242,8 +262,7 @@ describe.each(layouts)('$name', (layout) => {
     act(() => layout.tap());
     rerender(<MainScreenShown.Provider value>{layout.element()}</MainScreenShown.Provider>);
     await act(async () => {});
-    const receipt = `${TEST_HOME_URL}receipts/1.pdf`;
-    act(() => layout.download(receipt));
+    act(() => layout.download({ kind: 'address', url: receipt }));
     await act(async () => {});
     expect(fakeDownloads.shareAddressOp.calls).toEqual([]);
   });

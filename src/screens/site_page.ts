@@ -140,11 +140,13 @@ export function useSitePage(options: SitePageOptions) {
     activation,
     /** For the page's link policy: the gesture, and whether a feature takes a navigation. */
     navigating: { activation, takeNavigation } satisfies NavigatingPage,
-    // Like a hand-off, a download raises something over the app (the share sheet), and the view
-    // does not say which frame asked: only one the user's gesture started goes on, however long
-    // its server took to answer (the navigation carried the gesture).
+    // Like a hand-off, a download raises something over the app (the share sheet, or the
+    // download manager's notification), and the view does not say which frame asked: only one
+    // the user's gesture started goes on; on iOS however long its server took to answer (the
+    // navigation carried the gesture).
     onDownload: (download: Download) => {
-      if (download.kind === 'address' && !mayHandOff(download.url, activation, true)) return;
+      const byAddress = download.kind === 'address' || download.kind === 'held';
+      if (byAddress && !mayHandOff(download.url, activation, true)) return;
       receiveDownload(download, snackBars);
     },
     /** For the view's own report that the system ended its content. */

@@ -24,6 +24,16 @@ describe('a download handed over by the view', () => {
     expect(bars).toEqual([]);
   });
 
+  it("a held download is started, once, for the download manager's own notification", async () => {
+    const { context, bars } = barsShown();
+    const start = jest.fn();
+    receiveDownload({ kind: 'held', url: RECEIPT, start }, context);
+    await settled();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(fakeDownloads.shareAddressOp.calls).toEqual([]);
+    expect(bars).toEqual([]);
+  });
+
   it('a page file is saved, and a bar says so, whose Open opens it', async () => {
     const { context, bars } = barsShown();
     receiveDownload({ kind: 'page-file', file: FILE }, context);

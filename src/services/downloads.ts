@@ -28,6 +28,11 @@ export function receiveDownload(download: Download, bars: SnackBarContext): void
     });
     return;
   }
+  // The system's download manager takes it from here, with its own notification.
+  if (download.kind === 'held') {
+    download.start();
+    return;
+  }
   const done =
     download.kind === 'address'
       ? downloads.shareAddress(download.url)

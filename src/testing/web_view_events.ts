@@ -205,3 +205,21 @@ export function messageEvent(
 export function iosMessageEvent(page: PageNow, frameUrl: string, data: string) {
   return { ...iosBase(page, false), url: frameUrl, data };
 }
+
+/**
+ * The app's own module's event for a download a view holds (onDownloadRequest,
+ * modules/web-permissions/android/.../DownloadGate.kt `hold`): a request id (a counter, as text),
+ * the view's nativeID, and what the web view's DownloadListener.onDownloadStart was given, a null
+ * where it gave none, the length as a double.
+ */
+export function downloadRequestEvent(viewId: string, url: string, requestId = '1') {
+  return {
+    requestId,
+    viewId,
+    url,
+    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/UQ1A; wv) AppleWebKit/537.36',
+    contentDisposition: 'attachment; filename="receipt.pdf"',
+    mimetype: 'application/pdf',
+    contentLength: 48213,
+  };
+}
