@@ -11,12 +11,15 @@ afterAll(() => jest.useRealTimers());
 
 const HOUR = 60 * 60 * 1000;
 const ADDRESS = 'market://details?id=com.example.casino';
+const RECEIPT = `${TEST_HOME_URL}receipts/1.pdf`;
 
 /**
  * `tap` (a touch), `page` (the site's page reports a trusted click or key press), `wait:<ms>`,
  * `clock:<ms>` (the wall clock set by that much), `navigate` (a navigation of the view starts and
  * stays pending), `loaded` (it has finished), `hide` / `show` (the tab's page), `open` (one
  * hand-off, download or saved file), or `sign-in` (which needs the page's own gesture).
+ * `asked:<address>` is a navigation to that address the view goes on with but never reports as
+ * pending (Android's questions), and `download:<address>` a download arriving from there.
  */
 type Step =
   | 'tap'
@@ -28,7 +31,9 @@ type Step =
   | 'hide'
   | 'show'
   | `wait:${number}`
-  | `clock:${number}`;
+  | `clock:${number}`
+  | `asked:${string}`
+  | `download:${string}`;
 
 /** Runs the steps on one view's activation; what each `open` and `sign-in` was answered. */
 function run(steps: readonly Step[], activation?: UserActivation): boolean[] {
@@ -44,7 +49,11 @@ function run(steps: readonly Step[], activation?: UserActivation): boolean[] {
       loading = true;
       gesture.navigationStarts();
     } else if (step === 'loaded') loading = false;
-    else if (step === 'hide') gesture.setShown(false);
+    else if (step.startsWith('asked:')) gesture.navigationStarts(step.slice('asked:'.length));
+    else if (step.startsWith('download:')) {
+      const address = step.slice('download:'.length);
+      answers.push(mayHandOff(ADDRESS, gesture, true, { address }));
+    } else if (step === 'hide') gesture.setShown(false);
     else if (step === 'show') gesture.setShown(true);
     else {
       const [kind, amount] = step.split(':') as ['wait' | 'clock', string];
@@ -138,6 +147,54 @@ describe('the gesture gate of one view', () => {
       [false],
     ],
     ['a carried tap, spent once', ['tap', 'navigate', 'wait:6000', 'open', 'open'], [true, false]],
+    // Android: only the address ties a download to the navigation its tap started.
+    [
+      'a tap, a navigation, the download at that address 8 s later',
+      ['tap', `asked:${RECEIPT}`, 'wait:8000', `download:${RECEIPT}`],
+      [true],
+    ],
+    [
+      'the same, the navigation with a fragment',
+      ['tap', `asked:${RECEIPT}#page=2`, 'wait:8000', `download:${RECEIPT}`],
+      [true],
+    ],
+    [
+      "a tap, a navigation, another address's download 8 s later",
+      ['tap', `asked:${RECEIPT}`, 'wait:8000', `download:${RECEIPT}?copy=2`],
+      [false],
+    ],
+    [
+      'a tap, a navigation, its download after the carrying time',
+      ['tap', `asked:${RECEIPT}`, `wait:${CARRIED_ACTIVATION_MS + 1}`, `download:${RECEIPT}`],
+      [false],
+    ],
+    [
+      'a tap, a navigation, its download twice',
+      ['tap', `asked:${RECEIPT}`, 'wait:8000', `download:${RECEIPT}`, `download:${RECEIPT}`],
+      [true, false],
+    ],
+    [
+      'a navigation 6 s after the tap, its download',
+      ['tap', 'wait:6000', `asked:${RECEIPT}`, `download:${RECEIPT}`],
+      [false],
+    ],
+    [
+      "an ad frame's reload between the tap's navigation and its download",
+      [
+        'tap',
+        `asked:${RECEIPT}`,
+        'wait:1000',
+        `asked:${TEST_HOME_URL}`,
+        'wait:8000',
+        `download:${RECEIPT}`,
+      ],
+      [true],
+    ],
+    [
+      'a carried tap spent by another hand-off first',
+      ['tap', `asked:${RECEIPT}`, 'wait:1000', 'open', 'wait:8000', `download:${RECEIPT}`],
+      [true, false],
+    ],
     // A hidden tab never spends the tap the user gave the shown one, nor one given before.
     ['a tap, then the page hidden', ['tap', 'hide', 'open'], [false]],
     ['a tap on a hidden page', ['hide', 'tap', 'open'], [false]],
@@ -154,8 +211,10 @@ describe('the gesture gate of one view', () => {
   ])('%s', (_case, steps, answers) => {
     expect(run(steps)).toEqual(answers);
     // Each refused hand-off is reported once; a sign-in reports its own.
-    const asked = steps.filter((step) => step === 'open' || step === 'sign-in');
-    const refusedOpens = asked.filter((step, at) => step === 'open' && !answers[at]);
+    const asked = steps.filter(
+      (step) => step === 'open' || step === 'sign-in' || step.startsWith('download:'),
+    );
+    const refusedOpens = asked.filter((step, at) => step !== 'sign-in' && !answers[at]);
     expect(fakeConsole.errors).toEqual(
       refusedOpens.map(() => ({ error: expect.any(Error), context: ADDRESS })),
     );

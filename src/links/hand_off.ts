@@ -1,6 +1,6 @@
 // The one way a page's address reaches another app, for both layouts: what a browser would
 // refuse to hand over is refused here too, whichever policy asks.
-import { USER_ACTIVATION_MS, type UserActivation } from './user_activation';
+import { USER_ACTIVATION_MS, type SpendOptions, type UserActivation } from './user_activation';
 import { isDeviceAddress } from '../common/schemes';
 import { isSiteAddress } from '../common/site_origin';
 import { reportError } from '../platform/console';
@@ -24,8 +24,13 @@ function refused(address: string): void {
  * the next seconds. Call it once per thing, only for one that would leave the page. A refusal
  * is reported here, once, and the page stays where it is.
  */
-export function mayHandOff(address: string, activation: UserActivation, gated: boolean): boolean {
-  if (!gated || activation.take()) return true;
+export function mayHandOff(
+  address: string,
+  activation: UserActivation,
+  gated: boolean,
+  options: SpendOptions = {},
+): boolean {
+  if (!gated || activation.take(options)) return true;
   refused(address);
   return false;
 }

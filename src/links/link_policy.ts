@@ -57,7 +57,7 @@ export function decideNavigation(
     case 'web-view':
     case 'no-scheme':
       // The gesture goes with the navigation, for what its response turns out to be.
-      if (action.newWindow !== true) activation.navigationStarts();
+      if (action.newWindow !== true) activation.navigationStarts(address);
       return undefined;
   }
 }

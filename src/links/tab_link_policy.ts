@@ -49,7 +49,7 @@ export function decideTabNavigation(
   if (isOwnNavigation(view, action) && page.takeNavigation?.(address)) return 'prevent';
   if (!isOutbound(address)) {
     // The gesture goes with the navigation, for what its response turns out to be.
-    if (action.newWindow !== true) page.activation.navigationStarts();
+    if (action.newWindow !== true) page.activation.navigationStarts(address);
     return 'navigate';
   }
   const gated = handOffNeedsTap(view) || action.newWindow === true;

@@ -31,12 +31,26 @@ interface Gesture {
   fromPage: boolean;
   /** Since when a navigation that started while it was fresh carries it. */
   carriedAt?: number;
+  /**
+   * The addresses of the navigations that started while it was fresh, each with since when:
+   * Android asks about a frame's navigation as about the page's, so an ad frame's reload may
+   * come between the tap and its download.
+   */
+  carriedTo?: Map<string, number>;
 }
 
 export interface SpendOptions {
   /** Only a gesture the site's page reported: a touch may have been on a frame inside it. */
   fromPage?: boolean;
+  /**
+   * The address of what is to be spent on: a download at the address a carrying navigation went
+   * to is that navigation's response, even where the view cannot say that its load is pending.
+   */
+  address?: string;
 }
+
+/** An address without its fragment, which no request or response carries. */
+const withoutFragment = (address: string) => address.replace(/#.*$/s, '');
 
 // performance.now() is monotonic: the wall clock (Date.now) moves when the user or the network
 // sets the phone's time, and a clock set back would keep one old tap fresh for as long.
@@ -58,8 +72,13 @@ export class UserActivation {
     if (!this.shown) return;
     // A page's report of a click the view has already heard as a touch is the same gesture, and
     // goes with the navigation that touch started.
-    const carriedAt = source === 'page' ? this.gesture?.carriedAt : undefined;
-    this.gesture = { at: now(), fromPage: source === 'page', carriedAt };
+    const carried = source === 'page' ? this.gesture : undefined;
+    this.gesture = {
+      at: now(),
+      fromPage: source === 'page',
+      carriedAt: carried?.carriedAt,
+      carriedTo: carried?.carriedTo,
+    };
     // Only the page's report can come after what the gesture started: a touch reaches JS before
     // the view hears of it (see native_web_view.tsx tapEvents), so a later one is a new gesture.
     if (source === 'page') for (const wake of [...this.waiting]) wake();
@@ -71,26 +90,35 @@ export class UserActivation {
     if (!shown) this.gesture = undefined;
   }
 
-  private usable({ fromPage = false }: SpendOptions): boolean {
+  private usable({ fromPage = false, address }: SpendOptions): boolean {
     const gesture = this.gesture;
     // A hidden view has none: it forgets its gesture as it is hidden, and hears none after.
     if (!gesture || (fromPage && !gesture.fromPage)) return false;
     const time = now();
     if (time - gesture.at <= USER_ACTIVATION_MS) return true;
-    return (
-      gesture.carriedAt !== undefined &&
-      time - gesture.carriedAt <= CARRIED_ACTIVATION_MS &&
-      this.isNavigating()
-    );
+    if (gesture.carriedAt === undefined || time - gesture.carriedAt > CARRIED_ACTIVATION_MS) {
+      return false;
+    }
+    // Android asks about a frame's navigations as about the page's and reports a load only as its
+    // document commits, which a download's never does: there only the address ties the two.
+    const carriedTo =
+      address === undefined ? undefined : gesture.carriedTo?.get(withoutFragment(address));
+    if (carriedTo !== undefined && time - carriedTo <= CARRIED_ACTIVATION_MS) return true;
+    return this.isNavigating();
   }
 
   /**
-   * A navigation of the page starts: a fresh gesture goes with it until its response, unused.
-   * Call it for each navigation the view goes on with.
+   * A navigation of the page starts, to `address` when the view said: a fresh gesture goes with
+   * it until its response, unused. Call it for each navigation the view goes on with.
    */
-  navigationStarts(): void {
+  navigationStarts(address?: string): void {
     const gesture = this.gesture;
-    if (gesture && this.usable({})) gesture.carriedAt = now();
+    if (!gesture || !this.usable({})) return;
+    const time = now();
+    gesture.carriedAt = time;
+    if (address !== undefined) {
+      gesture.carriedTo = new Map(gesture.carriedTo).set(withoutFragment(address), time);
+    }
   }
 
   /** Uses up the gesture, if there is one: one gesture allows one thing. */

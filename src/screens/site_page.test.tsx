@@ -41,6 +41,8 @@ interface Layout {
   home(): { commands: FakeWebViewCommands; url: string; mounts: number };
   download(download: Download): void;
   tap(): void;
+  /** The view asks about a navigation of its page to `url`, as Android asks: no frame said. */
+  ask(url: string): void;
   gone(): void;
   error(): void;
   /** A load of the page that ran to its end. */
@@ -66,6 +68,7 @@ const layouts: Layout[] = [
     gone: () => fakeAdvancedWebViews.view.renderProcessGone(),
     download: (download) => fakeAdvancedWebViews.view.props.onDownload!(download),
     tap: () => fakeAdvancedWebViews.view.tap(),
+    ask: (url) => fakeAdvancedWebViews.view.navigate({ url }),
     error: () => fakeAdvancedWebViews.view.loadError(),
     loaded: () => {
       const view = fakeAdvancedWebViews.view;
@@ -101,6 +104,10 @@ const layouts: Layout[] = [
         download,
       ),
     tap: () => fakeBasicWebViews.mounted.find((v) => !/ao-vivo|pre-jogo/.test(v.url))!.tap(),
+    ask: (url) =>
+      fakeBasicWebViews.mounted
+        .find((v) => !/ao-vivo|pre-jogo/.test(v.url))!
+        .navigationRequest(url, undefined),
     error: () =>
       fakeBasicWebViews.mounted.find((v) => !/ao-vivo|pre-jogo/.test(v.url))!.webResourceError(),
     loaded: () =>
@@ -251,6 +258,28 @@ describe.each(layouts)('$name', (layout) => {
       expect(fakeConsole.errors.map(({ context }) => context)).toEqual([receipt, receipt]);
     },
   );
+
+  // A download's response commits no document, so Android never says its load is pending: the
+  // address alone ties it to the navigation the tap started, however long its server took.
+  it.each([
+    ['from the address the tapped navigation went to, 8 s later, goes on', receipt, 8000, 1],
+    ['from another address, 8 s later, does not', `${receipt}?copy=2`, 8000, 0],
+    ['from that address, after a minute, does not', receipt, 61_000, 0],
+  ])('Android: a held download %s', async (_case, url, after, times) => {
+    jest.useFakeTimers();
+    try {
+      started = 0;
+      fakePlatform.runAs('android');
+      await showOn(WAS_ON);
+      act(() => layout.tap());
+      act(() => layout.ask(receipt));
+      act(() => jest.advanceTimersByTime(after));
+      act(() => layout.download({ kind: 'held', url, start: () => (started += 1) }));
+      expect(started).toBe(times);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('keeps no tap its view heard while the main screen was still under the splash', async () => {
     fakePlatform.runAs('ios');

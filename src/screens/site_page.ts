@@ -142,11 +142,13 @@ export function useSitePage(options: SitePageOptions) {
     navigating: { activation, takeNavigation } satisfies NavigatingPage,
     // Like a hand-off, a download raises something over the app (the share sheet, or the
     // download manager's notification), and the view does not say which frame asked: only one
-    // the user's gesture started goes on; on iOS however long its server took to answer (the
-    // navigation carried the gesture).
+    // the user's gesture started goes on, however long its server took to answer (the
+    // navigation carried the gesture: on Android to its own address only).
     onDownload: (download: Download) => {
       const byAddress = download.kind === 'address' || download.kind === 'held';
-      if (byAddress && !mayHandOff(download.url, activation, true)) return;
+      if (byAddress && !mayHandOff(download.url, activation, true, { address: download.url })) {
+        return;
+      }
       receiveDownload(download, snackBars);
     },
     /** For the view's own report that the system ended its content. */
