@@ -47,7 +47,7 @@ function run(steps: readonly Step[], activation?: UserActivation): boolean[] {
     else if (step === 'sign-in') answers.push(gesture.take({ fromPage: true }));
     else if (step === 'navigate') {
       loading = true;
-      gesture.navigationStarts();
+      gesture.navigationStarts(`${TEST_HOME_URL}next`);
     } else if (step === 'loaded') loading = false;
     else if (step.startsWith('asked:')) gesture.navigationStarts(step.slice('asked:'.length));
     else if (step.startsWith('download:')) {

@@ -29,14 +29,12 @@ export const LATE_GESTURE_MS = 1000;
 interface Gesture {
   at: number;
   fromPage: boolean;
-  /** Since when a navigation that started while it was fresh carries it. */
-  carriedAt?: number;
   /**
-   * The addresses of the navigations that started while it was fresh, each with since when:
-   * Android asks about a frame's navigation as about the page's, so an ad frame's reload may
-   * come between the tap and its download.
+   * The addresses of the navigations that started while it was fresh, each with since when it
+   * carries the gesture: Android asks about a frame's navigation as about the page's, so an ad
+   * frame's reload may come between the tap and its download.
    */
-  carriedTo?: Map<string, number>;
+  carried?: Map<string, number>;
 }
 
 export interface SpendOptions {
@@ -72,13 +70,8 @@ export class UserActivation {
     if (!this.shown) return;
     // A page's report of a click the view has already heard as a touch is the same gesture, and
     // goes with the navigation that touch started.
-    const carried = source === 'page' ? this.gesture : undefined;
-    this.gesture = {
-      at: now(),
-      fromPage: source === 'page',
-      carriedAt: carried?.carriedAt,
-      carriedTo: carried?.carriedTo,
-    };
+    const carried = source === 'page' ? this.gesture?.carried : undefined;
+    this.gesture = { at: now(), fromPage: source === 'page', carried };
     // Only the page's report can come after what the gesture started: a touch reaches JS before
     // the view hears of it (see native_web_view.tsx tapEvents), so a later one is a new gesture.
     if (source === 'page') for (const wake of [...this.waiting]) wake();
@@ -96,29 +89,24 @@ export class UserActivation {
     if (!gesture || (fromPage && !gesture.fromPage)) return false;
     const time = now();
     if (time - gesture.at <= USER_ACTIVATION_MS) return true;
-    if (gesture.carriedAt === undefined || time - gesture.carriedAt > CARRIED_ACTIVATION_MS) {
-      return false;
-    }
+    if (!gesture.carried) return false;
+    const carries = (since: number) => time - since <= CARRIED_ACTIVATION_MS;
     // Android asks about a frame's navigations as about the page's and reports a load only as its
     // document commits, which a download's never does: there only the address ties the two.
-    const carriedTo =
-      address === undefined ? undefined : gesture.carriedTo?.get(withoutFragment(address));
-    if (carriedTo !== undefined && time - carriedTo <= CARRIED_ACTIVATION_MS) return true;
-    return this.isNavigating();
+    const toAddress =
+      address === undefined ? undefined : gesture.carried.get(withoutFragment(address));
+    if (toAddress !== undefined && carries(toAddress)) return true;
+    return this.isNavigating() && carries(Math.max(...gesture.carried.values()));
   }
 
   /**
-   * A navigation of the page starts, to `address` when the view said: a fresh gesture goes with
-   * it until its response, unused. Call it for each navigation the view goes on with.
+   * A navigation of the page to `address` starts: a fresh gesture goes with it until its
+   * response, unused. Call it for each navigation the view goes on with.
    */
-  navigationStarts(address?: string): void {
+  navigationStarts(address: string): void {
     const gesture = this.gesture;
     if (!gesture || !this.usable({})) return;
-    const time = now();
-    gesture.carriedAt = time;
-    if (address !== undefined) {
-      gesture.carriedTo = new Map(gesture.carriedTo).set(withoutFragment(address), time);
-    }
+    gesture.carried = new Map(gesture.carried).set(withoutFragment(address), now());
   }
 
   /** Uses up the gesture, if there is one: one gesture allows one thing. */
