@@ -117,7 +117,7 @@ describe('the library the app is built with', () => {
     const at = lines.map((line) => body.indexOf(line));
     expect(at.every((index) => index >= 0)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
-    // The prop reaches the native view: the static view config, codegen's spec, updateProps.
+    // The prop reaches the native view: the static view config, the codegen source, updateProps.
     expect(read('lib/RNCWebViewNativeComponent.js')).toContain('mediaCaptureAllowedOrigins:true');
     expect(read('src/RNCWebViewNativeComponent.ts')).toContain(
       'mediaCaptureAllowedOrigins?: Readonly<string>[];',
