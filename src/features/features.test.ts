@@ -184,14 +184,16 @@ describe('the features a build has', () => {
   });
 });
 
+/** A file a page of the site made, as its message carries it, and the page it was on. */
+const receipt = JSON.stringify({
+  type: PAGE_FILE_MESSAGE,
+  name: 'receipt.csv',
+  mimeType: 'text/csv',
+  base64: 'aXRlbSwxMAo=',
+});
+const shown = { url: `${TEST_HOME_URL}receipts/` };
+
 describe("a page's message", () => {
-  const receipt = JSON.stringify({
-    type: PAGE_FILE_MESSAGE,
-    name: 'receipt.csv',
-    mimeType: 'text/csv',
-    base64: 'aXRlbSwxMAo=',
-  });
-  const shown = { url: `${TEST_HOME_URL}receipts/` };
   const fromView = (event: Record<string, unknown>): PageMessage => ({
     origin: event.url as string,
     data: event.data as string,
@@ -233,13 +235,6 @@ describe("a page's message", () => {
 });
 
 describe("a page's file on iOS, as the view names its sender", () => {
-  const receipt = JSON.stringify({
-    type: PAGE_FILE_MESSAGE,
-    name: 'receipt.csv',
-    mimeType: 'text/csv',
-    base64: 'aXRlbSwxMAo=',
-  });
-  const shown = { url: `${TEST_HOME_URL}receipts/` };
   beforeEach(() => fakePlatform.runAs('ios'));
 
   /** The view's message handler over the features, as both phone views make it. */

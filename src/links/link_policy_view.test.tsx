@@ -71,6 +71,16 @@ const renderView = (overrides: Partial<AdvancedWebViewProps> = {}) => {
   return rendered;
 };
 
+/** A view whose downloads by address go on as the page's do; whether each one went on. */
+function renderSavingView(): boolean[] {
+  const saved: boolean[] = [];
+  renderView({
+    onDownload: (download) =>
+      saved.push(download.kind === 'address' && mayHandOff(download.url, activation, true)),
+  });
+  return saved;
+}
+
 /** The events of a finished load of `url`, in the library's order (src/WebViewShared.tsx). */
 function finishLoad(
   platform: EventPlatform,
@@ -466,11 +476,7 @@ describe("the user's gesture, as each phone delivers it", () => {
     ['no tap, then a navigation whose server answers 6 s later', false, false],
   ])('iOS: %s is saved: %s', async (_case, tapped, navigation) => {
     fakePlatform.runAs('ios');
-    const saved: boolean[] = [];
-    renderView({
-      onDownload: (download) =>
-        saved.push(download.kind === 'address' && mayHandOff(download.url, activation, true)),
-    });
+    const saved = renderSavingView();
     finishLoad('ios', HOME);
     if (tapped) tap();
     const file = `${HOME}report.pdf`;
@@ -507,11 +513,7 @@ describe("the user's gesture, as each phone delivers it", () => {
     'iOS: a key press or VoiceOver activation that %s reports lets the page save a file: %s',
     async (_case, sender, saves) => {
       fakePlatform.runAs('ios');
-      const saved: boolean[] = [];
-      renderView({
-        onDownload: (download) =>
-          saved.push(download.kind === 'address' && mayHandOff(download.url, activation, true)),
-      });
+      const saved = renderSavingView();
       finishLoad('ios', HOME);
       post('ios', sender);
       act(() => native().onFileDownload!(nativeEvent(fileDownloadEvent(`${HOME}report.pdf`))));
