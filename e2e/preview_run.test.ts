@@ -40,12 +40,28 @@ function accepts(port: number): Promise<boolean> {
   });
 }
 
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
+/** Waits for `condition`; fails at once, with what it wrote, if the run ends first. */
+async function until(
+  run: Run,
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+): Promise<void> {
   for (let tries = 0; tries < 1200; tries++) {
     if (await condition()) return;
+    if (run.child.exitCode !== null) {
+      throw new Error(`exited (${run.child.exitCode}) before ${what}:\n${run.output()}`);
+    }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error(`gave up waiting for ${what}`);
+  throw new Error(`gave up waiting for ${what}:\n${run.output()}`);
+}
+
+/** A free port whose next one is free too: the preview serves its second origin there. */
+async function freePortPair(): Promise<number> {
+  for (;;) {
+    const port = await freePort();
+    if (!(await accepts(port + 1))) return port;
+  }
 }
 
 /** What a terminal's Ctrl+C does: SIGINT to every process of the foreground group. */
@@ -59,7 +75,7 @@ async function stopsServing(
   ready: (run: Run, port: number) => Promise<void>,
   start: (port: number) => Run = runPreview,
 ): Promise<void> {
-  const port = await freePort();
+  const port = await freePortPair();
   const run = start(port);
   try {
     await ready(run, port);
@@ -72,11 +88,11 @@ async function stopsServing(
 }
 
 const serving = async (run: Run) => {
-  await until(() => run.output().includes('Press Ctrl+C to stop.'), 'the preview');
+  await until(run, () => run.output().includes('Press Ctrl+C to stop.'), 'the preview');
 };
 const exporting = async (run: Run, port: number) => {
-  await until(() => accepts(port), 'the port');
-  await until(() => run.output().includes('Starting Metro Bundler'), 'the export');
+  await until(run, () => accepts(port), 'the port');
+  await until(run, () => run.output().includes('Starting Metro Bundler'), 'the export');
 };
 
 describe('npm run preview', { timeout: 240_000 }, () => {
@@ -103,8 +119,8 @@ describe('npm run preview', { timeout: 240_000 }, () => {
 // Metro alone, for the HOME_URL of the environment; the port is Metro's.
 describe('npm start', { timeout: 120_000 }, () => {
   const runStart = (port: number) => runNpm(['start', '--', '--port', String(port)], port);
-  const metroUp = async (_run: Run, port: number) => {
-    await until(() => accepts(port), 'Metro');
+  const metroUp = async (run: Run, port: number) => {
+    await until(run, () => accepts(port), 'Metro');
   };
 
   it('stops Metro on SIGTERM', () => stopsServing(sigterm, metroUp, runStart));
